@@ -1,0 +1,21 @@
+// Deployment settings are read from the environment when the bundle is built,
+// so a build can point the app elsewhere without a code change.
+module.exports = {
+  presets: ['module:@react-native/babel-preset'],
+  plugins: [
+    [
+      'transform-inline-environment-variables',
+      {
+        include: [
+          'VARK_DEFAULT_DOMAIN',
+          'VARK_SUPPORT',
+          'VARK_PRODUCT',
+          'VARK_PROMO_DOMAIN',
+          'VARK_GOOGLE_ANALYTICS_ID',
+          'VARK_GCM_SENDER_ID',
+          'VARK_ROOT_PATH',
+        ],
+      },
+    ],
+  ],
+};

@@ -1,0 +1,4 @@
+/**
+ * Phone entry: registers the root component under "varklite".
+ */
+import './src/shell/registerApp';

@@ -1,0 +1,36 @@
+// Runs the tests that need Node rather than Jest: the stand-in back end's
+// (with the server on loopback) and the browser variants of platform modules
+// (over a faithful IndexedDB and Node's WebCrypto).
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+function find(dir, match, out = []) {
+  let entries = [];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return out;
+  }
+  for (const name of entries) {
+    if (name === 'node_modules') continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) find(path, match, out);
+    else if (match(name)) out.push(path);
+  }
+  return out;
+}
+
+const files = [
+  ...find('backend', (n) => n.endsWith('.test.ts')),
+  ...find('src', (n) => /\.web\.test\.tsx?$/.test(n)),
+  ...find('web-app', (n) => n.endsWith('.test.ts')),
+];
+if (files.length === 0) {
+  console.log('no node tests found');
+  process.exit(0);
+}
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,67 @@
+/**
+ * Build-time settings and the code tables the back end and the platform use.
+ *
+ * The deployment settings come from the build's environment (Babel inlines
+ * them into the phone bundle, Vite into the simulator), with production
+ * values as the fallback, so a build can point the app at another back end
+ * without a code change. The simulator sets VARK_DEFAULT_DOMAIN to the local
+ * stand-in back end.
+ */
+
+export const DEFAULT_DOMAIN: string = process.env.VARK_DEFAULT_DOMAIN || 'https://app.vark.example';
+export const VARK_SUPPORT: string = process.env.VARK_SUPPORT || 'support@vark.example';
+export const VARK_PRODUCT: string = process.env.VARK_PRODUCT || 'product@vark.example';
+export const PROMO_DOMAIN: string = process.env.VARK_PROMO_DOMAIN || 'https://www.vark.example';
+export const GOOGLE_ANALYTICS_ID_PROD: string =
+  process.env.VARK_GOOGLE_ANALYTICS_ID || 'UA-00000000-1';
+export const GCM_SENDER_ID: string = process.env.VARK_GCM_SENDER_ID || '000000000000';
+export const PROMO_ROUTE = '/referral-program';
+
+export interface Route {
+  readonly nativePath: string;
+  readonly webState: string;
+}
+
+export const ROUTES = {
+  LOGIN: { nativePath: '/login', webState: 'login' },
+  HOME: { nativePath: '/home', webState: 'app.home' },
+  LOGBOOK: { nativePath: '/logbook', webState: 'app.logbook.list' },
+  SHIFTS: { nativePath: '/shifts', webState: 'app.scheduling-trade' },
+  AVAILABILITY: { nativePath: '/availability', webState: 'app.scheduling-availability' },
+  TIME_OFF: { nativePath: '/time-off', webState: 'app.scheduling-time-off' },
+  LISTS: { nativePath: '/lists', webState: 'app.list-instances.index' },
+  PEOPLE: { nativePath: '/people', webState: 'app.people' },
+  SETTINGS: { nativePath: '/settings', webState: 'app.settings' },
+} as const satisfies Record<string, Route>;
+
+/** Bit flags of a person's rights in the app state's `permissions`. */
+export const USER_PERMISSIONS = {
+  COMPANY_ADMIN: 1,
+  CONTENT_GROUP_ADMIN: 2,
+  LOCATION_ADMIN: 4,
+  LOCATION_EMPLOYEE: 8,
+  COMPANY_EMPLOYEE: 16,
+  DEVICE_ADMIN: 32,
+  LOGBOOK_ACCESS: 64,
+} as const;
+
+/** Plain values (compare for equality; ANY is 0) of `deviceAccessLists`. */
+export const DEVICE_ACCESS = {
+  ANY: 0,
+  PURPOSED: 1,
+  PURPOSED_AND_FENCED: 2,
+} as const;
+
+/** Bit flags of `showPersonContactInfo`. */
+export const PERSON_CONTACT_INFO = {
+  NO_ONE_ELSE_BUT_ONE: 1,
+  EVERYONE_WITH_SAME_GROUP: 2,
+  EVERYONE: 4,
+} as const;
+
+/** Error codes of a position request, as the location service reports them. */
+export const POSITION_ERRORS = {
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+} as const;
