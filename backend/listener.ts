@@ -1,0 +1,64 @@
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import { applyCors, type OriginCheck } from './cors';
+import { deviceUserAgentProblem } from './deviceUserAgent';
+import { HttpError, sendEmpty, sendError, sendJson } from './http';
+import { createRouter, type Route } from './router';
+
+export const REST_PREFIX = '/rest/v1';
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+export interface ListenerOptions {
+  routes: readonly Route[];
+  allowedOrigins: OriginCheck;
+  logError?: (message: string, error: unknown) => void;
+}
+
+const defaultLogError = (message: string, error: unknown): void => console.error(message, error);
+
+/**
+ * The request pipeline: CORS, preflight, the device-header rule of the REST
+ * interface, then the routes. Every failure ends in an answer; none escapes
+ * to the server.
+ */
+export function createListener({
+  routes,
+  allowedOrigins,
+  logError = defaultLogError,
+}: ListenerOptions): RequestListener {
+  const route = createRouter(routes);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const isAllowedOrigin = applyCors(req, res, allowedOrigins);
+    // Preflights carry no cookies or custom headers, so they are answered
+    // before any check that needs those.
+    if (req.method === 'OPTIONS') return sendEmpty(res, 204);
+    // CORS only hides answers from a page; a cross-origin form or no-cors
+    // fetch still reaches the server, so a foreign page must not change state.
+    if (!isAllowedOrigin && !SAFE_METHODS.has(req.method ?? '')) {
+      throw new HttpError(403, 'Requests from this origin are not allowed.');
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === REST_PREFIX || url.pathname.startsWith(`${REST_PREFIX}/`)) {
+      const problem = deviceUserAgentProblem(req);
+      if (problem) throw new HttpError(400, problem);
+    }
+    await route({ req, res, url });
+  }
+
+  return (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        logError('error after the answer had started:', error);
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendError(res, error);
+        return;
+      }
+      logError(`error handling ${req.method} ${req.url}:`, error);
+      sendJson(res, 500, { message: 'Internal server error.' });
+    });
+  };
+}

@@ -1,0 +1,66 @@
+import { byId, errorText } from './dom';
+import { readEnv } from './env';
+import { examples } from './examples';
+import { routeOfHash } from './routes';
+import { createPageBus, hasBridge } from './transport';
+import { mountDeviceQueries } from './ui/deviceQueries';
+import { createMessageLog } from './ui/messageLog';
+import { mountNativeState } from './ui/nativeState';
+import { mountSendForm } from './ui/sendForm';
+import { mountSession } from './ui/session';
+
+const env = readEnv(window.__VARK_SIM__);
+const log = createMessageLog(
+  byId('message-log', HTMLOListElement),
+  byId('clear-log', HTMLButtonElement),
+);
+const bus = createPageBus(env.os, {
+  onTraffic: (entry) => log.add(entry),
+  onProblem: (problem, detail) => {
+    console.warn(`message bus: ${problem}:`, detail);
+    log.problem(problem, detail);
+  },
+});
+
+byId('os-rules', HTMLSpanElement).textContent =
+  `Transport: ${env.os === 'ios' ? 'iOS' : 'Android'} rules`;
+byId('bridge-status', HTMLSpanElement).textContent = hasBridge()
+  ? 'Bridge: ready'
+  : 'Bridge: missing';
+
+const route = byId('route', HTMLOutputElement);
+const showRoute = () => (route.textContent = `#${routeOfHash(window.location.hash)}`);
+window.addEventListener('hashchange', showRoute);
+// A fresh start lands on the login route, as the web app does when nobody is signed in.
+if (!window.location.hash) window.location.hash = '#/login';
+showRoute();
+
+mountNativeState(bus);
+mountSession(bus, env.backend);
+mountDeviceQueries(byId('device-queries', HTMLUListElement), bus);
+mountSendForm(
+  byId('send-form', HTMLFormElement),
+  byId('example', HTMLSelectElement),
+  byId('send-answers', HTMLPreElement),
+  bus,
+  examples(env.backend),
+);
+
+// Uncaught failures of the page reach the native log, as the web app's do.
+window.addEventListener('error', (event) => {
+  try {
+    bus.send('STACKTRACE_MESSAGE', { message: event.message, stack: errorStack(event.error) });
+  } catch {
+    // no bridge: the browser's console already has it
+  }
+});
+
+function errorStack(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+try {
+  bus.send('IS_RN_LOADED');
+} catch (error) {
+  log.problem('IS_RN_LOADED not sent', errorText(error));
+}
