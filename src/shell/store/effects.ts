@@ -1,6 +1,67 @@
-import { all } from 'redux-saga/effects';
+import { all, call, put, takeLatest } from 'redux-saga/effects';
 
-/** Starts the store's long-lived effects side by side. */
+import { restApi } from '../restApi';
+import type { RestResponse } from '../restApi';
+import { SecureStorage, STORAGE_KEYS } from '../SecureStorage';
+import type { AppStateObject } from './actions';
+import { changeLocation, fetchAppState, setAppState } from './actions';
+
+/**
+ * The app state is a JSON object. Any other 200 body (an HTML page from a
+ * wrong domain, a bare text) is refused rather than spread into a state of
+ * indexed characters and announced to the web app.
+ */
+function appStateOf(response: RestResponse): AppStateObject {
+  const body = response.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new Error(`the back end answered no app state object (status ${response.status})`);
+  }
+  return body as AppStateObject;
+}
+
+/** A copy of the state carrying the stored user name (none when nothing is stored). */
+export function* withStoredUsername(state: AppStateObject) {
+  const username: string | undefined = yield call(
+    [SecureStorage, SecureStorage.getItem],
+    STORAGE_KEYS.USERNAME,
+  );
+  return { ...state, username };
+}
+
+// A worker cancelled by a newer action of its type is ended with return(), so
+// its catch block never runs: it neither dispatches nor logs.
+
+export function* fetchAppStateWorker() {
+  try {
+    const response: RestResponse = yield call([restApi, restApi.get], '/app/state');
+    const state: AppStateObject = yield call(withStoredUsername, appStateOf(response));
+    yield put(setAppState(state, false));
+  } catch (error: unknown) {
+    console.error('error fetching app state:', error);
+  }
+}
+
+export function* changeLocationWorker(action: ReturnType<typeof changeLocation>) {
+  try {
+    const response: RestResponse = yield call([restApi, restApi.post], '/app/changeLocation', {
+      locationId: action.payload,
+    });
+    const state: AppStateObject = yield call(withStoredUsername, appStateOf(response));
+    yield put(setAppState(state, false));
+  } catch (error: unknown) {
+    console.error('error changing location:', error);
+  }
+}
+
+export function* fetchAppStateSaga() {
+  yield takeLatest(fetchAppState.type, fetchAppStateWorker);
+}
+
+export function* changeLocationSaga() {
+  yield takeLatest(changeLocation.type, changeLocationWorker);
+}
+
+/** Starts the store's long-lived effects side by side; each only cancels its own workers. */
 export function* rootEffect() {
-  yield all([]);
+  yield all([call(fetchAppStateSaga), call(changeLocationSaga)]);
 }

@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+// Placeholder until the real component lands: an empty view, so the shell's
+// layout can be built and tested around it.
+export function DatePickerOverlay() {
+  return <View testID="date-picker-overlay" />;
+}

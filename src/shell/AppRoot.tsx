@@ -1,0 +1,24 @@
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppShellContainer } from './AppShellContainer';
+import { HistoryRouter } from './HistoryRouter';
+import { routerHistory } from './routerHistory';
+import { store } from './store/store';
+
+export interface AppRootProps {
+  /** Set by the launcher when the app runs in a simulator. */
+  isSimulator?: boolean;
+}
+
+export function AppRoot({ isSimulator = false }: AppRootProps) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <HistoryRouter history={routerHistory}>
+          <AppShellContainer isSimulator={isSimulator} />
+        </HistoryRouter>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CameraOverlay } from '../overlays/CameraOverlay';
+import { CodeScannerOverlay } from '../overlays/CodeScannerOverlay';
+import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
+import { isIOS } from '../platform/os';
+import { setLightStatusBar } from '../platform/statusBar';
+import { AppSideMenuContainer } from '../side-menu/AppSideMenuContainer';
+import { SIDEMENU_WIDTH, STATUS_BAR_COLOR } from '../side-menu/style';
+import { WebAppRoute } from '../webview/WebAppRoute';
+
+export const MENU_SLIDE_DURATION = 150;
+
+export interface AppShellProps {
+  menuOpen: boolean;
+  showCamera: boolean;
+  showCodeScanner: boolean;
+  showDatePicker: boolean;
+  isSimulator: boolean;
+  closeMenu: () => void;
+}
+
+/** Offsets of the sliding row: always opposite, both 0 while the menu is open. */
+const leftOffset = (open: boolean): number => (open ? 0 : -SIDEMENU_WIDTH);
+const rightOffset = (open: boolean): number => (open ? 0 : SIDEMENU_WIDTH);
+
+function animateMenu(left: Animated.Value, right: Animated.Value, open: boolean): void {
+  // Only iOS hands the slide to the native driver; Android drives it from
+  // the script thread. Starting on a value that is still moving stops that
+  // animation and carries on from where the value is.
+  const config = { duration: MENU_SLIDE_DURATION, useNativeDriver: isIOS() };
+  Animated.parallel([
+    Animated.timing(left, { ...config, toValue: leftOffset(open) }),
+    Animated.timing(right, { ...config, toValue: rightOffset(open) }),
+  ]).start();
+}
+
+/**
+ * The native driver cannot animate layout props such as `left` and `right`,
+ * so on iOS the row is moved by `translateX` instead. The row is relatively
+ * positioned, where a left offset of L with right offset −L is a plain shift
+ * by L that leaves the row's width and its siblings alone: exactly what a
+ * translation by L does, so both give the same geometry on screen.
+ */
+function rowOffsetStyle(left: Animated.Value, right: Animated.Value) {
+  return isIOS() ? { transform: [{ translateX: left }] } : { left, right };
+}
+
+export function AppShell(props: AppShellProps) {
+  const { menuOpen, showCamera, showCodeScanner, showDatePicker, isSimulator, closeMenu } = props;
+  const [menuPositionLeft] = useState(() => new Animated.Value(leftOffset(menuOpen)));
+  const [menuPositionRight] = useState(() => new Animated.Value(rightOffset(menuOpen)));
+  const previousMenuOpen = useRef(menuOpen);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    setLightStatusBar();
+  }, []);
+
+  useEffect(() => {
+    if (previousMenuOpen.current === menuOpen) return;
+    previousMenuOpen.current = menuOpen;
+    animateMenu(menuPositionLeft, menuPositionRight, menuOpen);
+  }, [menuOpen, menuPositionLeft, menuPositionRight]);
+
+  return (
+    <View style={styles.container}>
+      {/* Android draws its status bar outside the app's window. */}
+      <View testID="top-spacer" style={{ height: isIOS() ? insets.top : 0 }} />
+      <Animated.View
+        testID="menu-row"
+        style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}
+      >
+        <View style={styles.menuSlot}>
+          <AppSideMenuContainer />
+        </View>
+        {/* As wide as the row, so the web view fills the screen while the menu is closed. */}
+        <View style={styles.webSlot}>
+          <WebAppRoute isSimulator={isSimulator} />
+        </View>
+        {menuOpen && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={closeMenu}
+            style={styles.touchInterceptor}
+          />
+        )}
+      </Animated.View>
+      {showCamera && <CameraOverlay />}
+      {showCodeScanner && <CodeScannerOverlay />}
+      {showDatePicker && <DatePickerOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clips the part of the row that lies beyond the screen (the browser would
+  // otherwise scroll sideways to it).
+  container: { flex: 1, backgroundColor: STATUS_BAR_COLOR, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  menuSlot: { width: SIDEMENU_WIDTH, flexShrink: 0 },
+  webSlot: { width: '100%', flexShrink: 0 },
+  touchInterceptor: {
+    position: 'absolute',
+    top: 0,
+    left: SIDEMENU_WIDTH,
+    width: '100%',
+    height: '100%',
+    zIndex: 1,
+  },
+});

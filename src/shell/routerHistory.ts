@@ -1,0 +1,30 @@
+import { createMemoryHistory } from 'history';
+
+import { showAlert } from '../platform/alert';
+
+/**
+ * Asks the user whether a navigation a guard blocked may go ahead. The answer
+ * reaches the history through `answer`: false for "Cancel", true for "OK".
+ */
+export function confirmNavigation(message: string, answer: (ok: boolean) => void): void {
+  showAlert('Confirm', message, [
+    { text: 'Cancel', style: 'cancel', onPress: () => answer(false) },
+    { text: 'OK', onPress: () => answer(true) },
+  ]);
+}
+
+/**
+ * The app's one navigation history, in memory (a phone has no URL bar).
+ *
+ * history@4 is used because its `block(text)` plus `getUserConfirmation` is
+ * exactly the guard-and-confirm model the app needs, and its push/replace/go
+ * plug straight into react-router 6's `<Router navigator>`. Later histories
+ * (history@5, react-router's own memory history) dropped the confirmation
+ * hook, so a guard there would have to drive its own dialog.
+ */
+export const routerHistory = createMemoryHistory({
+  initialEntries: ['/'],
+  getUserConfirmation: confirmNavigation,
+});
+
+export type RouterHistory = typeof routerHistory;

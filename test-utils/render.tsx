@@ -1,0 +1,63 @@
+import type { Store } from '@reduxjs/toolkit';
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import type { RenderOptions } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import type { History } from 'history';
+import { createMemoryHistory } from 'history';
+import type { ReactElement, ReactNode } from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { HistoryRouter } from '../src/shell/HistoryRouter';
+import type { RootState } from '../src/shell/store/reducers';
+import { rootReducer } from '../src/shell/store/reducers';
+
+export type TestStore = Store<RootState>;
+
+/**
+ * The app's reducers without its effects: components see the same state, and
+ * nothing reaches for the network or the REST client's platform services. A
+ * test that needs the effects passes the app's own `createAppStore()`.
+ */
+export function createTestStore(): TestStore {
+  return configureStore({ reducer: rootReducer, middleware: () => new Tuple(), devTools: false });
+}
+
+export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** A store of the test's own; by default a fresh one without effects. */
+  store?: TestStore;
+  /** The history the router follows; by default a fresh one at "/". */
+  history?: History;
+  /** Safe-area insets of the simulated screen; by default none. */
+  insets?: EdgeInsets;
+}
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * Renders `ui` inside the providers the app's root gives it: the store, the
+ * safe area and a router. Returns the store and history it used, so a test
+ * can dispatch, read state and navigate.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  {
+    store = createTestStore(),
+    history = createMemoryHistory({ initialEntries: ['/'] }),
+    insets = NO_INSETS,
+    ...options
+  }: ProvidersOptions = {},
+) {
+  const metrics = { insets, frame: { x: 0, y: 0, width: 390, height: 844 } };
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <HistoryRouter history={history}>{children}</HistoryRouter>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
+  return { ...render(ui, { wrapper: Wrapper, ...options }), store, history };
+}
