@@ -1,0 +1,53 @@
+import DeviceInfo from 'react-native-device-info';
+import * as Localize from 'react-native-localize';
+
+import { deviceInfo } from './deviceInfo';
+import type { DeviceQueryName } from './deviceInfo.types';
+
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock('react-native-localize', () => require('react-native-localize/mock/jest'));
+
+const library = jest.mocked(DeviceInfo);
+
+describe('deviceInfo (phone)', () => {
+  it('joins version and build number for getReadableVersion', () => {
+    library.getVersion.mockReturnValueOnce('2.1');
+    library.getBuildNumber.mockReturnValueOnce('45');
+    expect(deviceInfo.getReadableVersion()).toBe('2.1.45');
+  });
+
+  it.each<[DeviceQueryName, () => jest.Mock, unknown]>([
+    ['getUniqueID', () => library.getUniqueIdSync as jest.Mock, 'E1A7-55'],
+    ['getInstanceID', () => library.getInstanceIdSync as jest.Mock, 'inst-9'],
+    ['getAPILevel', () => library.getApiLevelSync as jest.Mock, 34],
+    ['getDeviceId', () => library.getDeviceId as jest.Mock, 'iPhone14,2'],
+    ['getManufacturer', () => library.getManufacturerSync as jest.Mock, 'Apple'],
+    ['isEmulator', () => library.isEmulatorSync as jest.Mock, true],
+    ['getFreeDiskStorage', () => library.getFreeDiskStorageSync as jest.Mock, 1024],
+    ['getDeviceCountry', () => Localize.getCountry as jest.Mock, 'NL'],
+    ['getTimezone', () => Localize.getTimeZone as jest.Mock, 'Europe/Amsterdam'],
+    ['is24Hour', () => Localize.uses24HourClock as jest.Mock, false],
+  ])('answers %s with the service’s held value', (query, source, value) => {
+    source().mockReturnValueOnce(value);
+    expect(deviceInfo[query]()).toBe(value);
+  });
+
+  it('answers getDeviceLocale with the first preferred locale', () => {
+    jest.mocked(Localize.getLocales).mockReturnValueOnce([
+      { languageCode: 'nl', countryCode: 'BE', languageTag: 'nl-BE', isRTL: false },
+      { languageCode: 'en', countryCode: 'US', languageTag: 'en-US', isRTL: false },
+    ]);
+    expect(deviceInfo.getDeviceLocale()).toBe('nl-BE');
+  });
+
+  it.each<[DeviceQueryName, jest.Mock]>([
+    ['getIPAddress', library.getIpAddress as jest.Mock],
+    ['getMACAddress', library.getMacAddress as jest.Mock],
+  ])('asks the service anew for %s each time', async (query, source) => {
+    source.mockResolvedValueOnce('first').mockResolvedValueOnce('second');
+    await expect(deviceInfo[query]()).resolves.toBe('first');
+    await expect(deviceInfo[query]()).resolves.toBe('second');
+  });
+});
