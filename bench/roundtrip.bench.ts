@@ -1,0 +1,153 @@
+/**
+ * Round trip of one request through the simulator's message bus (the page
+ * posts GET_DEVICE_INFO "getModel", the app answers DEVICE_INFO_RESPONSE),
+ * against a bare postMessage echo between the same two frames (page to
+ * parent and back, a plain listener in the parent). Both run interleaved in
+ * one page, under each OS's rules; the bus should cost at most 1.5 times the
+ * bare echo.
+ */
+import { resolve } from 'node:path';
+
+import type { Frame } from 'playwright-core';
+
+import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
+import { PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
+
+const TARGET_RATIO = 1.5;
+const WARM_UP = 200;
+const BATCHES = 40;
+const PER_BATCH = 50;
+
+type OSName = 'android' | 'ios';
+
+/** Mean time of one round trip in each batch, in ms. */
+interface Timings {
+  bus: number[];
+  echo: number[];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Runs in the web app's frame: both kinds of round trip, batch by batch,
+ * interleaved. Batches are timed whole because a frame's clock is coarse
+ * (0.1 ms) next to one round trip.
+ */
+async function measureInPage(options: {
+  os: OSName;
+  warmUp: number;
+  batches: number;
+  perBatch: number;
+}): Promise<Timings> {
+  const { os, warmUp, batches, perBatch } = options;
+  const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+    .ReactNativeWebView;
+  const pending = new Map<number, () => void>();
+  const settle = (id: unknown) => {
+    const done = pending.get(id as number);
+    pending.delete(id as number);
+    done?.();
+  };
+
+  // Answers of the bus arrive as the web app would read them.
+  (os === 'ios' ? window : document).addEventListener('message', (event) => {
+    const { data, source } = event as MessageEvent;
+    if (source || typeof data !== 'string') return;
+    const text = os === 'android' ? data.split('%25').join('%') : data;
+    settle((JSON.parse(text) as { id?: unknown }).id);
+  });
+  window.addEventListener('message', (event) => {
+    if (event.source === parent && event.data?.benchEcho !== undefined) {
+      JSON.parse(event.data.text as string);
+      settle(event.data.benchEcho);
+    }
+  });
+
+  let nextId = 0;
+  const busTrip = () =>
+    new Promise<void>((done) => {
+      const id = nextId++;
+      pending.set(id, done);
+      const text = JSON.stringify({ type: 'GET_DEVICE_INFO', payload: 'getModel', id });
+      bridge.postMessage(os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text);
+    });
+  const echoTrip = () =>
+    new Promise<void>((done) => {
+      const id = nextId++;
+      pending.set(id, done);
+      const text = JSON.stringify({ type: 'GET_DEVICE_INFO', payload: 'getModel', id });
+      parent.postMessage({ benchEcho: id, text }, location.origin);
+    });
+
+  const batch = async (trip: () => Promise<void>, count: number) => {
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await trip();
+    return (performance.now() - start) / count;
+  };
+
+  await batch(busTrip, warmUp);
+  await batch(echoTrip, warmUp);
+  const timings: Timings = { bus: [], echo: [] };
+  for (let round = 0; round < batches; round++) {
+    timings.bus.push(await batch(busTrip, perBatch));
+    timings.echo.push(await batch(echoTrip, perBatch));
+  }
+  return timings;
+}
+
+async function webAppFrame(frameOwner: { waitForSelector(s: string): Promise<unknown> }) {
+  const element = (await frameOwner.waitForSelector('iframe[title="Web app"]')) as {
+    contentFrame(): Promise<Frame | null>;
+  };
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('the web view has no frame');
+  await frame.waitForFunction(() => 'probe' in window);
+  return frame;
+}
+
+export async function run(): Promise<void> {
+  const simulator = await startSimulator({
+    port: 0,
+    webAppDir: resolve(PROJECT_ROOT, 'e2e/fixtures/bus-probe'),
+  });
+  const browser = await launchChromium();
+  try {
+    for (const os of ['android', 'ios'] as const) {
+      const context = await browser.newContext();
+      await allowNamedCallbacks(context);
+      const page = await context.newPage();
+      await page.goto(`${simulator.url}?os=${os}`);
+      // The parent's side of the bare echo: a plain listener, nothing else.
+      await page.evaluate(() => {
+        window.addEventListener('message', (event) => {
+          if (event.data?.benchEcho !== undefined) {
+            (event.source as Window).postMessage(event.data, event.origin);
+          }
+        });
+      });
+      const frame = await webAppFrame(page);
+      const timings = await frame.evaluate(measureInPage, {
+        os,
+        warmUp: WARM_UP,
+        batches: BATCHES,
+        perBatch: PER_BATCH,
+      });
+      const bus = median(timings.bus);
+      const echo = median(timings.echo);
+      const ratio = bus / echo;
+      const verdict = ratio <= TARGET_RATIO ? 'within target' : 'ABOVE TARGET';
+      console.log(
+        `${os}: bus round trip median ${bus.toFixed(3)} ms, bare echo median ${echo.toFixed(3)} ms ` +
+          `(${BATCHES} batches of ${PER_BATCH} each); ratio ${ratio.toFixed(2)}x, target <= ${TARGET_RATIO}x: ${verdict}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await simulator.close();
+  }
+}

@@ -1,0 +1,78 @@
+import { useSyncExternalStore } from 'react';
+
+import { simulateBackButton } from '../src/platform/backButton';
+import type { OSName } from '../src/platform/os';
+import { toggleMenu } from '../src/shell/store/actions';
+import { store } from '../src/shell/store/store';
+import { PHONE_SCREENS } from './phoneScreen';
+
+const OS_CHOICES: OSName[] = ['android', 'ios'];
+
+const isMenuOpen = () => store.getState().globalUI.menuOpen;
+
+/** The OS never changes under a running app, so a switch starts the page afresh. */
+function switchOS(os: OSName): void {
+  const url = new URL(window.location.href);
+  url.searchParams.set('os', os);
+  window.location.assign(url.href);
+}
+
+/**
+ * Controls of the simulator itself, apart from the app: each stands in for
+ * something a phone or the web app would do and says what.
+ */
+export function SimulatorControls({ os }: { os: OSName }) {
+  const menuOpen = useSyncExternalStore(store.subscribe, isMenuOpen);
+
+  return (
+    <section className="controls" aria-labelledby="controls-title">
+      <h1 id="controls-title">Vark Lite simulator</h1>
+      <p className="intro">
+        These controls belong to the simulator, not to the app. The phone screen on the left runs
+        the app with the web app inside it.
+      </p>
+
+      <div className="control">
+        <button type="button" aria-pressed={menuOpen} onClick={() => store.dispatch(toggleMenu())}>
+          Open/close menu
+        </button>
+        <p>
+          Stands in for the web app asking for the side menu (OPEN_MENU): slides it in or out. The
+          menu is {menuOpen ? 'open' : 'closed'}.
+        </p>
+      </div>
+
+      <div className="control">
+        <button type="button" disabled={os === 'ios'} onClick={() => simulateBackButton()}>
+          Back button
+        </button>
+        <p>
+          Stands in for Android&apos;s hardware back button: the app hands the press to the web app
+          (BACK_BUTTON_PRESSED), which decides what it does.
+          {os === 'ios' && ' An iPhone has none, so it is off under the iOS rules.'}
+        </p>
+      </div>
+
+      <fieldset className="control">
+        <legend>Phone OS</legend>
+        {OS_CHOICES.map((choice) => (
+          <label key={choice}>
+            <input
+              type="radio"
+              name="os"
+              value={choice}
+              checked={choice === os}
+              onChange={() => switchOS(choice)}
+            />{' '}
+            {PHONE_SCREENS[choice].label}
+          </label>
+        ))}
+        <p>
+          Stands in for the phone the app runs on: the app and its web view follow the{' '}
+          {PHONE_SCREENS[os].label} rules (how messages reach the web app, the screen size).
+          Switching reloads the page.
+        </p>
+      </fieldset>
+    </section>
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * The simulator build: the app through react-native-web, with the browser
+ * variants (`x.web.ts`) of the platform layer picked before the phone ones.
+ *
+ * Deployment settings are not baked in: each `process.env.VARK_*` the phone
+ * build inlines (the list lives in babel.config.js, so both builds read the
+ * same names) becomes a read of `globalThis.__VARK_SETTINGS__`, which the
+ * simulator server writes into the page it serves. One build therefore works
+ * against whichever back end the server was started with; a setting the
+ * server leaves out falls back to the app's own default.
+ */
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+import { buildTimeSettingNames, SETTINGS_GLOBAL } from './buildTimeSettings.mts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+const settingDefines = Object.fromEntries(
+  buildTimeSettingNames(root).map((name) => [
+    `process.env.${name}`,
+    `globalThis.${SETTINGS_GLOBAL}?.${name}`,
+  ]),
+);
+
+export default defineConfig(({ mode }) => ({
+  root: here,
+  base: '/',
+  publicDir: false,
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: EXTENSIONS,
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions: EXTENSIONS } },
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    ...settingDefines,
+  },
+  build: {
+    outDir: resolve(root, 'dist-web'),
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+}));
