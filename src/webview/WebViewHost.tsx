@@ -1,0 +1,115 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { linking } from '../platform/linking';
+import { getOS, isIOS } from '../platform/os';
+import type { WebViewLoadEvent, WebViewMessageEvent } from '../platform/webView.types';
+import { checkInternalNavigation } from './checkInternalNavigation';
+import { createCallbackWithId } from './createCallbackWithId';
+import { handleOpenURL } from './handleOpenURL';
+import type { LogoutState } from './logoutDetection';
+import { handleLogOut, INITIAL_LOGOUT_STATE, routeFragment } from './logoutDetection';
+import { LogoutSpinner } from './LogoutSpinner';
+import { ownField } from './messageFields';
+import { receiveWebViewMessage } from './receiveWebViewMessage';
+import { serializeMessage } from './serialize';
+import type { ReadOnlyJson } from './toPlain';
+import { parseReadOnlyJson } from './toPlain';
+import { decodeFromIOS, toPosts } from './transport';
+import type { BusMessage } from './types';
+import { useHostContext } from './useHostContext';
+import { useNativeEvents } from './useNativeEvents';
+import type { WebWrapperHandle } from './WebWrapper';
+import { WebWrapper } from './WebWrapper';
+
+export interface WebViewHostProps {
+  source: { uri: string };
+  isSimulator: boolean;
+}
+
+/** The native end of the message bus, around the web view that shows the web app. */
+export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
+  const [logout, setLogout] = useState<LogoutState>(INITIAL_LOGOUT_STATE);
+  const webWrapper = useRef<WebWrapperHandle>(null);
+  const getHostContext = useHostContext(source, isSimulator);
+
+  const sendMessageToWebView = useCallback((message: BusMessage) => {
+    // Looked up at each send: during the logout pause there is no web view,
+    // and what is sent then has no page to reach; it is dropped (the web app
+    // that comes back starts afresh and asks for what it needs).
+    const webView = webWrapper.current?.webView;
+    if (!webView) {
+      console.warn('no web view, message dropped:', message.type);
+      return;
+    }
+    try {
+      for (const text of toPosts(serializeMessage(message), getOS(), message.id)) {
+        webView.postMessage(text);
+      }
+    } catch (error) {
+      console.error('error sending message to web view:', error);
+    }
+  }, []);
+
+  useNativeEvents(sendMessageToWebView);
+
+  const onWebViewMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const { data, url } = event.nativeEvent;
+      // Only the packaged web app speaks on the bus: a page from anywhere
+      // else that reached the web view is not served.
+      if (url === undefined || !checkInternalNavigation(url, isSimulator)) {
+        console.warn('ignored a message from outside the web app:', url);
+        return;
+      }
+      let message: ReadOnlyJson;
+      try {
+        message = parseReadOnlyJson(isIOS() ? decodeFromIOS(data) : data);
+      } catch (error) {
+        // Nothing in it can be trusted, not even an id to answer to.
+        console.error('error parsing message from web view:', error);
+        return;
+      }
+      const reply = createCallbackWithId(sendMessageToWebView, ownField(message, 'id'));
+      receiveWebViewMessage(message, reply, getHostContext());
+    },
+    [isSimulator, sendMessageToWebView, getHostContext],
+  );
+
+  const onWebViewLoadRequest = useCallback(
+    (event: WebViewLoadEvent) => {
+      const { url } = event.nativeEvent;
+      setLogout((state) => handleLogOut(state, routeFragment(url)));
+      if (checkInternalNavigation(url, isSimulator)) return;
+      linking.canOpenURL(url).then(
+        (canOpen) => handleOpenURL(canOpen, url),
+        (error: unknown) => console.error('error checking whether a link can be opened:', error),
+      );
+    },
+    [isSimulator],
+  );
+
+  const setParentState = useCallback(
+    (fields: Partial<LogoutState>) => setLogout((state) => ({ ...state, ...fields })),
+    [],
+  );
+
+  return (
+    <View style={styles.host}>
+      {logout.isLoggingOut ? (
+        <LogoutSpinner setParentState={setParentState} />
+      ) : (
+        <WebWrapper
+          ref={webWrapper}
+          onLoadRequest={onWebViewLoadRequest}
+          onMessage={onWebViewMessage}
+          source={source}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, alignSelf: 'stretch' },
+});

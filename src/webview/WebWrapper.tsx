@@ -1,0 +1,54 @@
+import type { Ref } from 'react';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebView } from '../platform/webView';
+import type {
+  WebViewHandle,
+  WebViewLoadEvent,
+  WebViewMessageEvent,
+} from '../platform/webView.types';
+
+/** Only the packaged web app loads in the web view; the web view hands other URLs to the system. */
+const ORIGIN_WHITELIST = ['file://'];
+
+export interface WebWrapperHandle {
+  /** The platform web view while it is mounted. */
+  readonly webView: WebViewHandle | null;
+}
+
+export interface WebWrapperProps {
+  ref?: Ref<WebWrapperHandle>;
+  onLoadRequest: (event: WebViewLoadEvent) => void;
+  onMessage: (event: WebViewMessageEvent) => void;
+  source: { uri: string };
+}
+
+export function WebWrapper({ ref, onLoadRequest, onMessage, source }: WebWrapperProps) {
+  const webView = useRef<WebViewHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      get webView() {
+        return webView.current;
+      },
+    }),
+    [],
+  );
+  return (
+    <View style={styles.fill}>
+      <WebView
+        ref={webView}
+        source={source}
+        originWhitelist={ORIGIN_WHITELIST}
+        bounces={false}
+        onLoadStart={onLoadRequest}
+        onMessage={onMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

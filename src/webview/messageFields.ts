@@ -1,0 +1,14 @@
+/** Whether a value is a JSON object (a record, not a list). */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A member of a message or payload, read only when it is the value's own:
+ * names such as "constructor" or "__proto__" never reach the prototype.
+ */
+export function ownField(value: unknown, name: string): unknown {
+  return isRecord(value) && Object.prototype.hasOwnProperty.call(value, name)
+    ? value[name]
+    : undefined;
+}

@@ -1,0 +1,127 @@
+import { literalsByBytes, literalsByStrings } from './chunkLiterals';
+import { decodeFromIOS, encodeForAndroid, MAX_CHUNK_SIZE, toPosts } from './transport';
+
+interface ChunkEnvelope {
+  id?: unknown;
+  payload: { chunk: string; chunkNumber: number; totalChunks: number };
+  type: string;
+}
+
+const parseChunks = (posts: string[]) => posts.map((post) => JSON.parse(post) as ChunkEnvelope);
+const joined = (posts: string[]) =>
+  parseChunks(posts)
+    .map((envelope) => envelope.payload.chunk)
+    .join('');
+const plain = (length: number) => 'a'.repeat(length);
+
+describe('toPosts on iOS', () => {
+  it.each([
+    ['a short text', '{"type":"X","payload":"100%"}'],
+    ['a text far above the chunk size', `${plain(MAX_CHUNK_SIZE)}%%${plain(10)}`],
+  ])('posts %s unchanged, in one piece', (_label, text) => {
+    expect(toPosts(text, 'ios', 1)).toEqual([text]);
+  });
+});
+
+describe('toPosts on Android', () => {
+  it('escapes every "%" and nothing else', () => {
+    expect(toPosts('{"p":"50% of %25 \\"x\\""}', 'android')).toEqual([
+      '{"p":"50%25 of %2525 \\"x\\""}',
+    ]);
+  });
+
+  it.each([
+    ['exactly the chunk size', plain(MAX_CHUNK_SIZE)],
+    ['the chunk size once "%" counts three', `${plain(MAX_CHUNK_SIZE - 3)}%`],
+  ])('posts a text of %s in one piece', (_label, text) => {
+    const posts = toPosts(text, 'android');
+    expect(posts).toEqual([encodeForAndroid(text)]);
+    expect(posts[0]).toHaveLength(MAX_CHUNK_SIZE);
+  });
+
+  it.each([
+    ['one code unit over', plain(MAX_CHUNK_SIZE + 1), 'a'],
+    ['one over because "%" counts three', `${plain(MAX_CHUNK_SIZE - 2)}%`, '5'],
+  ])('cuts a text %s into two CHUNK envelopes', (_label, text, lastPiece) => {
+    const envelopes = parseChunks(toPosts(text, 'android', 'r1'));
+    expect(envelopes.map((envelope) => envelope.payload.chunkNumber)).toEqual([0, 1]);
+    expect(envelopes.every((envelope) => envelope.payload.totalChunks === 2)).toBe(true);
+    expect(envelopes.every((envelope) => envelope.type === 'CHUNK')).toBe(true);
+    expect(envelopes[0].payload.chunk).toHaveLength(MAX_CHUNK_SIZE);
+    expect(envelopes[1].payload.chunk).toBe(lastPiece);
+  });
+
+  it.each([
+    ['after its "%"', 1, ['%', '25b']],
+    ['after its "2"', 2, ['%2', '5b']],
+  ])('may cut inside "%25" (%s)', (_label, fits, [end, start]) => {
+    const text = `${plain(MAX_CHUNK_SIZE - fits)}%b`;
+    const pieces = parseChunks(toPosts(text, 'android')).map((envelope) => envelope.payload.chunk);
+    expect(pieces).toHaveLength(2);
+    expect(pieces[0].endsWith(end)).toBe(true);
+    expect(pieces[1]).toBe(start);
+  });
+
+  // One message, sparse and dense in "%", with everything that needs JSON
+  // escaping in a piece: whichever way it is cut, the pieces join up.
+  const message = (filler: string) =>
+    JSON.stringify({
+      type: 'NETWORK_SUCCESS',
+      payload: { data: `${filler.repeat(Math.ceil((2.5 * MAX_CHUNK_SIZE) / filler.length))}` },
+    });
+  it.each([
+    ['with few "%"', message('text with "quotes", \\ back\nslash, é € 😀 and only one 100% ')],
+    ['dense with "%"', message('a%b%"%😀%')],
+  ])('pieces of a long text %s join up into the escaped text', (_label, text) => {
+    const posts = toPosts(text, 'android', 7);
+    expect(posts.length).toBeGreaterThan(2);
+    expect(joined(posts)).toBe(encodeForAndroid(text));
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a text', 'r-1'],
+    ['an object', { request: 3, tags: ['a'] }],
+    ['null', null],
+  ])('gives every CHUNK envelope the message id when it is %s', (_label, id) => {
+    const posts = toPosts(plain(2 * MAX_CHUNK_SIZE + 5), 'android', id);
+    expect(posts).toHaveLength(3);
+    for (const envelope of parseChunks(posts)) {
+      expect(Object.keys(envelope)).toEqual(['id', 'payload', 'type']);
+      expect(Object.keys(envelope.payload)).toEqual(['chunk', 'chunkNumber', 'totalChunks']);
+      expect(envelope.id).toEqual(id);
+    }
+  });
+
+  it('leaves the id out of CHUNK envelopes of a message without one', () => {
+    const envelopes = parseChunks(toPosts(plain(MAX_CHUNK_SIZE + 1), 'android'));
+    expect(envelopes.map((envelope) => Object.keys(envelope))).toEqual([
+      ['payload', 'type'],
+      ['payload', 'type'],
+    ]);
+  });
+});
+
+describe('cutting into JSON literals', () => {
+  // Small pieces, so every kind of cut happens: inside "%25", between the
+  // halves of a surrogate pair, next to escapes and multi-byte characters.
+  const fixture = 'a%"\\\n\t\u0001é€😀%%b\u2028'.repeat(7);
+  it.each([2, 3, 4, 5, 7, 11])('gives the same texts both ways for pieces of %i', (size) => {
+    const byStrings = literalsByStrings(encodeForAndroid(fixture), size);
+    expect(literalsByBytes(fixture, size)).toEqual(byStrings);
+    expect(byStrings.map((literal) => JSON.parse(literal) as string).join('')).toBe(
+      encodeForAndroid(fixture),
+    );
+  });
+});
+
+describe('decodeFromIOS', () => {
+  it('undoes two rounds of URI-component encoding', () => {
+    const text = '{"type":"X","payload":"100% é 😀 &?="}';
+    expect(decodeFromIOS(encodeURIComponent(encodeURIComponent(text)))).toBe(text);
+  });
+
+  it('throws on a text that is not URI-encoded', () => {
+    expect(() => decodeFromIOS('100%')).toThrow(URIError);
+  });
+});

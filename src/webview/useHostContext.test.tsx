@@ -1,0 +1,55 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { createTestStore } from '../../test-utils/render';
+import { setAppState, setRequestedPermissions } from '../shell/store/actions';
+import { useHostContext } from './useHostContext';
+
+jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
+
+function renderContext() {
+  const store = createTestStore();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const { result } = renderHook(() => useHostContext({ uri: 'file:///index.html' }, true), {
+    wrapper,
+  });
+  return { store, getHostContext: () => result.current() };
+}
+
+describe('the context a message gets', () => {
+  it('keeps the slices as they were when the message arrived', () => {
+    const { store, getHostContext } = renderContext();
+    act(() => {
+      store.dispatch(setAppState({ companyName: 'Old' }, true));
+    });
+    const atArrival = getHostContext();
+    act(() => {
+      store.dispatch(setAppState({ companyName: 'New' }, true));
+      store.dispatch(setRequestedPermissions(true));
+    });
+    expect(atArrival.appState.state).toEqual({ companyName: 'Old' });
+    expect(atArrival.appConfig.requestedPermissions).toBe(false);
+    expect(getHostContext().appState.state).toEqual({ companyName: 'New' });
+    expect(getHostContext().appConfig.requestedPermissions).toBe(true);
+  });
+
+  it('dispatches to the live store, even from an old snapshot', () => {
+    const { store, getHostContext } = renderContext();
+    const atArrival = getHostContext();
+    act(() => {
+      store.dispatch(setAppState({ companyName: 'Later' }, true));
+    });
+    act(() => {
+      atArrival.toggleMenu(true);
+      atArrival.openCamera();
+      atArrival.setAppState({ companyName: 'From handler' }, true);
+    });
+    const { globalUI, appState } = store.getState();
+    expect(globalUI.menuOpen).toBe(true);
+    expect(globalUI.showCamera).toBe(true);
+    expect(appState.state).toEqual({ companyName: 'From handler' });
+  });
+});
