@@ -12,3 +12,4 @@ jest.mock('react-native-localize', () => require('react-native-localize/mock/jes
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
+jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
