@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CameraOverlay } from '../overlays/CameraOverlay';
 import { CodeScannerOverlay } from '../overlays/CodeScannerOverlay';
 import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
 import { isIOS } from '../platform/os';
+import { useTopInset } from '../platform/safeArea';
 import { setLightStatusBar } from '../platform/statusBar';
 import { AppSideMenuContainer } from '../side-menu/AppSideMenuContainer';
 import { SIDEMENU_WIDTH, STATUS_BAR_COLOR } from '../side-menu/style';
@@ -53,7 +53,7 @@ export function AppShell(props: AppShellProps) {
   const [menuPositionLeft] = useState(() => new Animated.Value(leftOffset(menuOpen)));
   const [menuPositionRight] = useState(() => new Animated.Value(rightOffset(menuOpen)));
   const previousMenuOpen = useRef(menuOpen);
-  const insets = useSafeAreaInsets();
+  const topInset = useTopInset();
 
   useEffect(() => {
     setLightStatusBar();
@@ -68,7 +68,7 @@ export function AppShell(props: AppShellProps) {
   return (
     <View style={styles.container}>
       {/* Android draws its status bar outside the app's window. */}
-      <View testID="top-spacer" style={{ height: isIOS() ? insets.top : 0 }} />
+      <View testID="top-spacer" style={{ height: isIOS() ? topInset : 0 }} />
       <Animated.View
         testID="menu-row"
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}

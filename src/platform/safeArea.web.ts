@@ -1,0 +1,12 @@
+import { getOS } from './os';
+
+/**
+ * The simulated iPhone (390 x 844) has a 47-point unsafe area at the top, where
+ * the simulator draws the status bar over the app; a browser window has none
+ * of its own. Android draws its status bar outside the app's window.
+ */
+export const SIMULATED_IOS_TOP_INSET = 47;
+
+export function useTopInset(): number {
+  return getOS() === 'ios' ? SIMULATED_IOS_TOP_INSET : 0;
+}
