@@ -59,13 +59,17 @@ export interface SimulatorSession {
  * Starts the simulator and a browser before the tests of the enclosing
  * describe and stops both after them.
  */
-export function useSimulator(options: SimulatorOptions = {}): SimulatorSession {
+export function useSimulator(
+  options: SimulatorOptions | (() => SimulatorOptions) = {},
+): SimulatorSession {
   let simulator: Simulator | undefined;
   let browser: Browser | undefined;
   const pages: AppPage[] = [];
 
   before(async () => {
-    simulator = await startSimulator({ port: 0, build: false, ...options });
+    // A function is read only now, so it can name what earlier hooks started.
+    const chosen = typeof options === 'function' ? options() : options;
+    simulator = await startSimulator({ port: 0, build: false, ...chosen });
     browser = await launchChromium(chromiumPath);
   });
   after(async () => {
@@ -144,15 +148,30 @@ export function webViewElement(page: Page): Promise<ElementHandle<HTMLIFrameElem
   >;
 }
 
-/** The frame of the bus-probe fixture, once its probe is set up. */
-export async function probeFrame(page: Page): Promise<Frame> {
+/** The frame of the web view's current document. */
+export async function webViewFrame(page: Page): Promise<Frame> {
   const frame = await (await webViewElement(page)).contentFrame();
   if (!frame) throw new Error('the web view has no frame');
+  return frame;
+}
+
+/** The frame of the bus-probe fixture, once its probe is set up. */
+export async function probeFrame(page: Page): Promise<Frame> {
+  const frame = await webViewFrame(page);
   await frame.waitForFunction(() => 'probe' in window);
   return frame;
 }
 
-type StoreWindow = { varkStore?: { getState(): unknown } };
+/** What the simulator page exposes to tools and tests. */
+type StoreWindow = {
+  varkStore?: { getState(): unknown; dispatch(action: StoreAction): unknown };
+  varkHistory?: { location: { pathname: string } };
+};
+
+export interface StoreAction {
+  type: string;
+  payload?: unknown;
+}
 
 /** The store's state as plain JSON (the reply slot, a function, left out). */
 export async function readStoreState<T = Record<string, unknown>>(page: Page): Promise<T> {
@@ -170,4 +189,103 @@ export async function boxOnScreen(page: Page, selector: string) {
     if (!phone || !box) throw new Error(`nothing matches ${sel}`);
     return { left: box.left - phone.left, top: box.top - phone.top, width: box.width };
   }, selector);
+}
+
+/** Dispatches an action to the app's store, as the app's own code would. */
+export async function dispatchToStore(page: Page, action: StoreAction): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as StoreWindow).varkStore !== undefined);
+  await page.evaluate((sent) => {
+    (window as unknown as StoreWindow).varkStore?.dispatch(sent);
+  }, action);
+}
+
+/** Where the native router's history is. */
+export function nativePathname(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as StoreWindow).varkHistory?.location.pathname);
+}
+
+/**
+ * Runs `check` until it passes, and fails with its last failure once
+ * WAIT_LIMIT_MS has gone by: for conditions that come true some time later.
+ */
+export async function eventually<T>(check: () => Promise<T> | T): Promise<T> {
+  const giveUpAt = Date.now() + WAIT_LIMIT_MS;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > giveUpAt) throw error;
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/** Settles as `promise` does, or fails once WAIT_LIMIT_MS has gone by. */
+export function withinWaitLimit<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`gave up waiting for ${what}`)), WAIT_LIMIT_MS);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** A bus message as the bus-probe page posts it and as it is delivered to it. */
+export interface ProbeMessage {
+  type: string;
+  payload?: unknown;
+  id?: unknown;
+}
+
+type ProbeWindow = {
+  probe: {
+    received: { target: 'document' | 'window'; data: string }[];
+    post(text: string): void;
+    awaitAnswer(id: unknown, unescape: boolean): Promise<unknown>;
+  };
+};
+
+/** What the web app does to a text before posting it under each OS's rules. */
+export const encodeForOS = (os: OSName, text: string): string =>
+  os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text;
+
+/** Posts messages from the bus-probe page, in order, as the web app would. */
+export async function postFromProbe(frame: Frame, os: OSName, ...messages: ProbeMessage[]) {
+  await frame.evaluate(
+    (texts) => texts.forEach((text) => (window as unknown as ProbeWindow).probe.post(text)),
+    messages.map((message) => encodeForOS(os, JSON.stringify(message))),
+  );
+}
+
+/**
+ * Posts a request from the bus-probe page and waits for its answer. Messages
+ * are handled in the order they are posted, so once the answer is in, every
+ * message posted before the request has been handled too.
+ */
+export async function askFromProbe(frame: Frame, os: OSName, request: ProbeMessage) {
+  const answered = frame.evaluate(
+    async ({ text, id, unescape }) => {
+      const { probe } = window as unknown as ProbeWindow;
+      probe.post(text);
+      await probe.awaitAnswer(id, unescape);
+    },
+    { text: encodeForOS(os, JSON.stringify(request)), id: request.id, unescape: os === 'android' },
+  );
+  await withinWaitLimit(answered, `the answer to ${request.type}`);
+}
+
+/**
+ * Every message delivered to the bus-probe page where the OS's web view
+ * delivers them, Android's escaping undone.
+ */
+export async function probeMessages(frame: Frame, os: OSName): Promise<ProbeMessage[]> {
+  const texts = await frame.evaluate(
+    (target) =>
+      (window as unknown as ProbeWindow).probe.received
+        .filter((delivery) => delivery.target === target)
+        .map((delivery) => delivery.data),
+    os === 'android' ? 'document' : 'window',
+  );
+  return texts.map(
+    (text) => JSON.parse(os === 'android' ? text.split('%25').join('%') : text) as ProbeMessage,
+  );
 }

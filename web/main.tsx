@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 
 import { name as APP_NAME } from '../app.json';
 import { getOS } from '../src/platform/os';
+import { routerHistory } from '../src/shell/routerHistory';
 import { store } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
 import { SimulatorControls } from './SimulatorControls';
@@ -20,14 +21,17 @@ function element(selector: string): HTMLElement {
   return found;
 }
 
-// For the console and the browser tests; phone builds never expose the store.
+// For the console and the browser tests; phone builds never expose the store
+// or the native router's history.
 window.varkStore = store;
+window.varkHistory = routerHistory;
 
 const os = getOS();
 const size = PHONE_SCREENS[os];
 const phone = element('.phone');
 phone.style.width = `${size.width}px`;
 phone.style.height = `${size.height}px`;
+phone.classList.add(os);
 
 AppRegistry.runApplication(APP_NAME, {
   rootTag: element('#app-root'),
