@@ -1,19 +1,20 @@
 import type { SecureStore } from '../src/platform/secureStore.types';
 
 /**
- * An in-memory stand-in for `src/platform/secureStore`, for tests that reach
- * secure storage only in passing:
+ * An in-memory stand-in for `src/platform/secureStore`:
  * `jest.mock('../platform/secureStore', () => require('<path>/test-utils/fakeSecureStore'))`.
+ * `items` is the stored content; each operation is a mock, so a test can make
+ * one fail (`mockRejectedValueOnce`) or check its calls.
  */
-const items = new Map<string, string>();
+export const items = new Map<string, string>();
 
 export const secureStore: SecureStore = {
-  setItem: async (key, value) => {
+  setItem: jest.fn(async (key: string, value: string) => {
     items.set(key, value);
-  },
-  getItem: async (key) => items.get(key),
-  deleteItem: async (key) => {
+  }),
+  getItem: jest.fn(async (key: string) => items.get(key)),
+  deleteItem: jest.fn(async (key: string) => {
     items.delete(key);
-  },
-  getAllItems: async () => Object.fromEntries(items),
+  }),
+  getAllItems: jest.fn(async () => Object.fromEntries(items)),
 };

@@ -8,18 +8,7 @@ import { restApi } from './restApi';
 import { setAppState } from './store/actions';
 import { createAppStore } from './store/store';
 
-jest.mock('../platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    secureStore: {
-      setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-      getItem: jest.fn(async (key: string) => items.get(key)),
-      deleteItem: jest.fn(async (key: string) => void items.delete(key)),
-      getAllItems: jest.fn(async () => Object.fromEntries(items)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../handlers/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
 
