@@ -8,7 +8,14 @@ import { describe, it } from 'node:test';
 
 import type { Frame } from 'playwright-core';
 
-import { browserSkip, fixture, OS_NAMES, probeFrame, useSimulator } from './harness.ts';
+import {
+  browserSkip,
+  encodeForOS,
+  fixture,
+  OS_NAMES,
+  probeFrame,
+  useSimulator,
+} from './harness.ts';
 import type { OSName } from './harness.ts';
 
 interface Delivery {
@@ -25,10 +32,6 @@ interface Probe {
   awaitAnswer(id: unknown, unescape: boolean): Promise<Delivery>;
 }
 
-/** What the web app must do to a text before posting it under each OS's rules. */
-const encodeFor = (os: OSName, text: string) =>
-  os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text;
-
 /** Posts a request as the web app would and returns the raw delivery of its answer. */
 function request(frame: Frame, os: OSName, message: { id: unknown } & Record<string, unknown>) {
   return frame.evaluate(
@@ -37,7 +40,7 @@ function request(frame: Frame, os: OSName, message: { id: unknown } & Record<str
       page.post(text);
       return page.awaitAnswer(id, unescape);
     },
-    { text: encodeFor(os, JSON.stringify(message)), id: message.id, unescape: os === 'android' },
+    { text: encodeForOS(os, JSON.stringify(message)), id: message.id, unescape: os === 'android' },
   );
 }
 
@@ -110,7 +113,7 @@ describe('web view transport', { skip: browserSkip }, () => {
             other.srcdoc = `<script>parent.postMessage({ __varkWebView: 'message', data: ${JSON.stringify(text)} }, '*');</script>`;
             document.body.appendChild(other);
           },
-          encodeFor(os, JSON.stringify({ type: 'NOT_A_TYPE', id: 'forged' })),
+          encodeForOS(os, JSON.stringify({ type: 'NOT_A_TYPE', id: 'forged' })),
         );
         await app.waitForConsole((line) => line.includes('ignored a web view message'));
 
