@@ -1,5 +1,6 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceQueryName } from '../platform/deviceInfo';
+import { isThenable } from '../webview/messageFields';
 import type { Reply } from '../webview/types';
 
 export const DEVICE_INFO_RESPONSE = 'DEVICE_INFO_RESPONSE';
@@ -47,14 +48,6 @@ const QUERIES: Readonly<Record<DeviceQueryName, true>> = Object.freeze({
 
 function isQueryName(name: unknown): name is DeviceQueryName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(QUERIES, name);
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
 }
 
 const asError = (thrown: unknown): Error =>

@@ -1,5 +1,5 @@
 import type { HostContext } from './HostContext';
-import { ownField } from './messageFields';
+import { isThenable, ownField } from './messageFields';
 import { toPlain } from './toPlain';
 import type { Reply } from './types';
 
@@ -16,14 +16,6 @@ export type Adapter = (delivery: Delivery) => unknown;
 export type MessageDispatcher = (message: unknown, reply: Reply, context: HostContext) => void;
 
 export const UNSUPPORTED_MESSAGE_TYPE = 'Unsupported message type.';
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
 
 function logHandlerFailure(type: string, error: unknown): void {
   console.error('error in handler:', type, error);

@@ -12,3 +12,12 @@ export function ownField(value: unknown, name: string): unknown {
     ? value[name]
     : undefined;
 }
+
+/** Whether a handler's outcome is a pending result to follow up. */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
