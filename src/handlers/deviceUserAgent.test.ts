@@ -61,4 +61,16 @@ describe('createDeviceUserAgent', () => {
     expect(second).not.toBe(first);
     expect([first.os, second.os]).toEqual(['iOS', 'Android']);
   });
+
+  it('still describes the device when the device-information service fails', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(deviceInfo.getUniqueID).mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    const agent = createDeviceUserAgent();
+    expect(agent.uuid).toBe('');
+    expect(agent.model).toBe('iPhone14,2');
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
 });
