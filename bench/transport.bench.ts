@@ -8,7 +8,8 @@ import { MAX_CHUNK_SIZE, toPosts } from '../src/webview/transport';
 import type { BusMessage } from '../src/webview/types';
 
 const MESSAGE_SIZE = 20_000_000;
-const RUNS = 7;
+const RUNS = 11;
+const WARM_UPS = 3;
 const TARGET_RATIO = 3;
 
 /** A text of `size` code units: words and punctuation, with a "%" every `percentEvery`. */
@@ -34,7 +35,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Collected before each timing (when Node exposes it), so neither side pays for the other's garbage. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
 function time(work: () => void): number {
+  collectGarbage?.();
   const start = performance.now();
   work();
   return performance.now() - start;
@@ -51,9 +56,11 @@ function measure(label: string, message: BusMessage): void {
   const send = () => {
     for (const text of toPosts(serializeMessage(message), 'android', message.id)) post(text);
   };
-  // One warm-up round so both sides run optimised code.
-  stringify();
-  send();
+  // Warm-up rounds so both sides run optimised code before they are timed.
+  for (let round = 0; round < WARM_UPS; round += 1) {
+    stringify();
+    send();
+  }
   const baseline: number[] = [];
   const sending: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {

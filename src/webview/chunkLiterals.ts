@@ -17,7 +17,7 @@ interface Utf8Decoder {
 
 /** The encoding API, which not every engine the app runs on has. */
 interface TextCodecs {
-  TextEncoder?: new () => { encode(text: string): Uint8Array };
+  TextEncoder?: new () => { encodeInto(text: string, into: Uint8Array): { written: number } };
   TextDecoder?: new () => Utf8Decoder;
 }
 
@@ -118,6 +118,14 @@ export function shouldCutBytes(text: string): boolean {
 }
 
 /**
+ * Code units of the text encoded per window, into one reused buffer. Encoding
+ * a large text whole costs a fresh buffer as large as the text, which in V8
+ * took several times longer than the encoding itself (24 ms against 3 ms for
+ * 20 MB); any window from 4 Ki to 256 Ki code units did as well as this one.
+ */
+const WINDOW = 1 << 16;
+
+/**
  * The one-pass way, for a well-formed text not yet escaped (see shouldCutBytes).
  * Counts code units of the escaped text: "%" is three, a four-byte UTF-8
  * sequence is a surrogate pair of two; a cut between its halves writes each
@@ -130,8 +138,10 @@ export function shouldCutBytes(text: string): boolean {
  */
 export function literalsByBytes(text: string, size: number): string[] {
   const { TextEncoder, TextDecoder } = codecs as Required<TextCodecs>;
-  const src = new TextEncoder().encode(text);
+  const encoder = new TextEncoder();
   const decoder = new TextDecoder();
+  // A window's UTF-8 takes at most three bytes per code unit.
+  const src = new Uint8Array(WINDOW * 3);
   // Worst case per code unit is a six-byte \u escape, plus the two quotes.
   const out = new Uint8Array(size * 6 + 2);
   const literals: string[] = [];
@@ -141,108 +151,106 @@ export function literalsByBytes(text: string, size: number): string[] {
   // (module-level bindings would be loaded and checked on every byte).
   const kinds = KIND;
   const shortEscapes = SHORT_ESCAPE;
-  const length = src.length;
   let at = 1;
   let limit = size + 1;
-  let i = 0;
-  while (i < length) {
-    // The common bytes in a tight loop: plain ones, "%" where all of "%25"
-    // fits in the piece, and the quotes and backslashes of the serialised
-    // message (one code unit each, written with a backslash before it).
+  for (let start = 0; start < text.length; ) {
+    // Windows end between code points, so no UTF-8 sequence spans two.
+    let end = Math.min(text.length, start + WINDOW);
+    if (end < text.length && (text.charCodeAt(end - 1) & 0xfc00) === 0xd800) end -= 1;
+    const length = encoder.encodeInto(text.slice(start, end), src).written;
+    start = end;
+    let i = 0;
     while (i < length) {
       const b = src[i];
-      const kind = kinds[b];
-      if (kind === 0 /* PLAIN */) {
-        out[at++] = b;
-      } else if (kind === 1 /* PERCENT_SIGN */ && at + 3 <= limit) {
-        out[at] = 0x25; // %
-        out[at + 1] = 0x32; // 2
-        out[at + 2] = 0x35; // 5
-        at += 3;
-      } else if (kind === 2 /* QUOTE_OR_BACKSLASH */) {
-        out[at] = 0x5c; // \
-        out[at + 1] = b;
-        at += 2;
-        limit += 1;
-      } else {
-        break;
-      }
-      i += 1;
-      if (at === limit) break;
-    }
-    if (at === limit) {
-      closeLiteral(out, at, decoder, literals);
-      at = 1;
-      limit = size + 1;
-      continue;
-    }
-    if (i >= length) break;
-
-    // One sequence of any other kind, then back to the common ones.
-    const b = src[i];
-    const kind = kinds[b];
-    if (kind === 1 /* PERCENT_SIGN */) {
-      // The cut falls inside "%25": the piece ends after what fits of it.
-      const fits = limit - at;
-      for (let k = 0; k < 3; k += 1) {
-        if (k === fits) {
-          closeLiteral(out, at, decoder, literals);
-          at = 1;
-          limit = size + 1;
+      const room = limit - at;
+      if (b === PERCENT && room < 3) {
+        // The cut falls inside "%25": the piece ends after what fits of it
+        // (and with pieces of one unit, so does the next).
+        for (let k = 0; k < 3; k += 1) {
+          if (at === limit) {
+            closeLiteral(out, at, decoder, literals);
+            at = 1;
+            limit = size + 1;
+          }
+          out[at++] = PERCENT_ESCAPE[k];
         }
-        out[at++] = PERCENT_ESCAPE[k];
-      }
-      i += 1;
-    } else if (kind === 3 /* CONTROL */) {
-      const short = shortEscapes[b];
-      if (short !== 0) {
-        out[at] = 0x5c; // \
-        out[at + 1] = short;
-        at += 2;
-        limit += 1;
+        i += 1;
+      } else if (room < 2 && kinds[b] === LEAD_OF_4) {
+        // The cut falls between the halves of a surrogate pair.
+        const point =
+          ((b & 0x07) << 18) |
+          ((src[i + 1] & 0x3f) << 12) |
+          ((src[i + 2] & 0x3f) << 6) |
+          (src[i + 3] & 0x3f);
+        at = writeUnicodeEscape(out, at, 0xd800 + ((point - 0x10000) >> 10));
+        closeLiteral(out, at, decoder, literals);
+        at = writeUnicodeEscape(out, 1, 0xdc00 + ((point - 0x10000) & 0x3ff));
+        limit = size + 1 + 5;
+        i += 4;
       } else {
-        at = writeUnicodeEscape(out, at, b);
-        limit += 5;
+        // No sequence adds more than three units to the piece, so this many
+        // go without a look at the limit; near it, one at a time (what is
+        // left then is neither of the cuts above).
+        const stop = Math.min(length, i + Math.max(1, (room / 3) | 0));
+        while (i < stop) {
+          const c = src[i];
+          const kind = kinds[c];
+          if (kind === 0 /* PLAIN */) {
+            out[at++] = c;
+            i += 1;
+          } else if (kind === 1 /* PERCENT_SIGN */) {
+            out[at] = 0x25; // %
+            out[at + 1] = 0x32; // 2
+            out[at + 2] = 0x35; // 5
+            at += 3;
+            i += 1;
+          } else if (kind === 2 /* QUOTE_OR_BACKSLASH */) {
+            out[at] = 0x5c; // \
+            out[at + 1] = c;
+            at += 2;
+            limit += 1;
+            i += 1;
+          } else if (kind === 3 /* CONTROL */) {
+            const short = shortEscapes[c];
+            if (short !== 0) {
+              out[at] = 0x5c; // \
+              out[at + 1] = short;
+              at += 2;
+              limit += 1;
+            } else {
+              at = writeUnicodeEscape(out, at, c);
+              limit += 5;
+            }
+            i += 1;
+          } else if (kind === 4 /* LEAD_OF_2 */) {
+            out[at] = c;
+            out[at + 1] = src[i + 1];
+            at += 2;
+            limit += 1;
+            i += 2;
+          } else if (kind === 5 /* LEAD_OF_3 */) {
+            out[at] = c;
+            out[at + 1] = src[i + 1];
+            out[at + 2] = src[i + 2];
+            at += 3;
+            limit += 2;
+            i += 3;
+          } else {
+            out[at] = c;
+            out[at + 1] = src[i + 1];
+            out[at + 2] = src[i + 2];
+            out[at + 3] = src[i + 3];
+            at += 4;
+            limit += 2;
+            i += 4;
+          }
+        }
       }
-      i += 1;
-    } else if (kind === 4 /* LEAD_OF_2 */) {
-      out[at] = b;
-      out[at + 1] = src[i + 1];
-      at += 2;
-      limit += 1;
-      i += 2;
-    } else if (kind === 5 /* LEAD_OF_3 */) {
-      out[at] = b;
-      out[at + 1] = src[i + 1];
-      out[at + 2] = src[i + 2];
-      at += 3;
-      limit += 2;
-      i += 3;
-    } else if (at + 2 <= limit) {
-      out[at] = b;
-      out[at + 1] = src[i + 1];
-      out[at + 2] = src[i + 2];
-      out[at + 3] = src[i + 3];
-      at += 4;
-      limit += 2;
-      i += 4;
-    } else {
-      // The cut falls between the halves of a surrogate pair.
-      const point =
-        ((b & 0x07) << 18) |
-        ((src[i + 1] & 0x3f) << 12) |
-        ((src[i + 2] & 0x3f) << 6) |
-        (src[i + 3] & 0x3f);
-      at = writeUnicodeEscape(out, at, 0xd800 + ((point - 0x10000) >> 10));
-      closeLiteral(out, at, decoder, literals);
-      at = writeUnicodeEscape(out, 1, 0xdc00 + ((point - 0x10000) & 0x3ff));
-      limit = size + 1 + 5;
-      i += 4;
-    }
-    if (at === limit) {
-      closeLiteral(out, at, decoder, literals);
-      at = 1;
-      limit = size + 1;
+      if (at === limit) {
+        closeLiteral(out, at, decoder, literals);
+        at = 1;
+        limit = size + 1;
+      }
     }
   }
   if (at > 1) closeLiteral(out, at, decoder, literals);
