@@ -3,9 +3,9 @@
  * escape "%", cut into CHUNK pieces, envelope each) next to one
  * JSON.stringify of the same message. Target: at most 3x.
  */
-import { serializeMessage } from '../src/webview/serialize';
-import { MAX_CHUNK_SIZE, toPosts } from '../src/webview/transport';
-import type { BusMessage } from '../src/webview/types';
+import { serializeMessage } from '../src/webview/bus/serialize';
+import { MAX_CHUNK_SIZE, toPosts } from '../src/webview/transport/transport';
+import type { BusMessage } from '../src/webview/bus/types';
 
 const MESSAGE_SIZE = 20_000_000;
 const RUNS = 11;

@@ -1,7 +1,7 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceQueryName } from '../platform/deviceInfo';
-import { isThenable } from '../webview/messageFields';
-import type { Reply } from '../webview/types';
+import { isThenable } from '../webview/bus/messageFields';
+import type { Reply } from '../webview/bus/types';
 
 export const DEVICE_INFO_RESPONSE = 'DEVICE_INFO_RESPONSE';
 export const DEVICE_INFO_ERROR = 'DEVICE_INFO_ERROR';

@@ -1,8 +1,8 @@
 import { secureStore } from '../platform/secureStore';
-import type { HostContext } from '../webview/HostContext';
-import { parseReadOnlyJson } from '../webview/toPlain';
-import { WebViewBridge } from '../webview/WebViewBridge';
-import type { BusMessage } from '../webview/types';
+import type { HostContext } from '../webview/bus/HostContext';
+import { parseReadOnlyJson } from '../webview/bus/toPlain';
+import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import type { BusMessage } from '../webview/bus/types';
 import { handleAppStateChange } from './handleAppStateChange';
 import { restApi } from './restApi';
 import { setAppState } from './store/actions';

@@ -1,5 +1,5 @@
-import type { HostContext } from '../webview/HostContext';
-import { toPlain } from '../webview/toPlain';
+import type { HostContext } from '../webview/bus/HostContext';
+import { toPlain } from '../webview/bus/toPlain';
 import { restApi } from './restApi';
 import { SecureStorage, STORAGE_KEYS } from './SecureStorage';
 import type { AppStateObject } from './store/actions';

@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
 import { showAlert } from '../platform/alert';
-import { WebViewBridge } from '../webview/WebViewBridge';
+import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import { DEFAULT_DOMAIN, ROUTES, VARK_SUPPORT } from './config';
 import { routerHistory } from './routerHistory';
 import { SecureStorage, STORAGE_KEYS } from './SecureStorage';

@@ -7,7 +7,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 import type { PlatformWebViewProps } from '../platform/webView.types';
 import { LOGOUT_PAUSE_MS } from './LogoutSpinner';
-import { WebViewBridge } from './WebViewBridge';
+import { WebViewBridge } from './bus/WebViewBridge';
 import { WebViewHost } from './WebViewHost';
 
 // The web views the host has created, in order, each with its latest props

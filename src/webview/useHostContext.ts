@@ -13,8 +13,8 @@ import {
 } from '../shell/store/actions';
 import type { RootState } from '../shell/store/reducers';
 import type { AppDispatch } from '../shell/store/store';
-import type { HostContext } from './HostContext';
-import type { Reply } from './types';
+import type { HostContext } from './bus/HostContext';
+import type { Reply } from './bus/types';
 
 /**
  * What WebViewHost hands each message: its properties as they are when the

@@ -4,8 +4,8 @@ import { addBackButtonListener } from '../platform/backButton';
 import type { KeyboardEventInfo } from '../platform/keyboard';
 import { addKeyboardListener } from '../platform/keyboard';
 import { isIOS } from '../platform/os';
-import { WebViewBridge } from './WebViewBridge';
-import type { SendMessage } from './types';
+import { WebViewBridge } from './bus/WebViewBridge';
+import type { SendMessage } from './bus/types';
 
 type KeyboardChange = 'show' | 'hide';
 

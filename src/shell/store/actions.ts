@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { BusMessage, Reply } from '../../webview/types';
-import { WebViewBridge } from '../../webview/WebViewBridge';
+import type { BusMessage, Reply } from '../../webview/bus/types';
+import { WebViewBridge } from '../../webview/bus/WebViewBridge';
 import { SecureStorage, STORAGE_KEYS } from '../SecureStorage';
 
 /** The app state object, as the web app hands it over and the back end returns it. */

@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { WebViewBridge } from '../../webview/WebViewBridge';
-import type { BusMessage } from '../../webview/types';
+import { WebViewBridge } from '../../webview/bus/WebViewBridge';
+import type { BusMessage } from '../../webview/bus/types';
 import { restApi } from '../restApi';
 import { changeLocation, fetchAppState, setAppState } from './actions';
 import { createAppStore } from './store';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { secureStore } from '../../platform/secureStore';
-import { WebViewBridge } from '../../webview/WebViewBridge';
+import { WebViewBridge } from '../../webview/bus/WebViewBridge';
 import {
   changeLocation,
   closeCamera,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
-import type { Reply } from '../../webview/types';
+import type { Reply } from '../../webview/bus/types';
 import type { AppStateObject, DatePickerRequest } from './actions';
 import {
   closeCamera,

@@ -1,4 +1,4 @@
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '../../platform/secureStore';
 import { createCallbackWithId } from './createCallbackWithId';
 import type { HostContext } from './HostContext';
 import type { Adapter } from './messageDispatcher';
@@ -9,7 +9,7 @@ import { serializeMessage } from './serialize';
 import { parseReadOnlyJson } from './toPlain';
 import type { BusMessage } from './types';
 
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
+jest.mock('../../platform/secureStore', () => require('../../../test-utils/fakeSecureStore'));
 
 function hostContext(): HostContext {
   return {

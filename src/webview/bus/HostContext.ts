@@ -1,5 +1,5 @@
-import type { AppStateObject } from '../shell/store/actions';
-import type { AppConfigState, AppStateSlice } from '../shell/store/reducers';
+import type { AppStateObject } from '../../shell/store/actions';
+import type { AppConfigState, AppStateSlice } from '../../shell/store/reducers';
 import type { Reply } from './types';
 
 /**

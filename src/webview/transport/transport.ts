@@ -1,4 +1,4 @@
-import type { OSName } from '../platform/os';
+import type { OSName } from '../../platform/os';
 import { shouldCutBytes, literalsByBytes, literalsByStrings } from './chunkLiterals';
 
 /** The longest text, in UTF-16 code units, posted to an Android web view in one piece. */

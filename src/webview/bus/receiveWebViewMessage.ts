@@ -1,5 +1,5 @@
-import { handleDeviceInfoRequest } from '../handlers/handleDeviceInfoRequest';
-import { handleAppStateChange } from '../shell/handleAppStateChange';
+import { handleDeviceInfoRequest } from '../../handlers/handleDeviceInfoRequest';
+import { handleAppStateChange } from '../../shell/handleAppStateChange';
 import {
   logConsoleError,
   logConsoleMethod,
