@@ -1,6 +1,5 @@
 // Native modules that the app reaches at import time are replaced by their
-// shipped Jest mocks, so a test only mocks what it wants to control. The app's
-// own platform modules are mocked per test.
+// shipped Jest mocks.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -13,3 +12,17 @@ jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
+
+// The app's own platform layer is faked by default (test-utils/platform);
+// the test of a platform module opts out with `jest.unmock('./name')`.
+jest.mock('../src/platform/alert', () => require('./platform/alert'));
+jest.mock('../src/platform/appPaths', () => require('./platform/appPaths'));
+jest.mock('../src/platform/backButton', () => require('./platform/backButton'));
+jest.mock('../src/platform/clipboard', () => require('./platform/clipboard'));
+jest.mock('../src/platform/deviceInfo', () => require('./platform/deviceInfo'));
+jest.mock('../src/platform/keyboard', () => require('./platform/keyboard'));
+jest.mock('../src/platform/linking', () => require('./platform/linking'));
+jest.mock('../src/platform/os', () => require('./platform/os'));
+jest.mock('../src/platform/safeArea', () => require('./platform/safeArea'));
+jest.mock('../src/platform/secureStore', () => require('./platform/secureStore'));
+jest.mock('../src/platform/statusBar', () => require('./platform/statusBar'));

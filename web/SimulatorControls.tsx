@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { simulateBackButton } from '../src/platform/backButton';
+import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
 import { toggleMenu } from '../src/shell/store/actions';
 import { store } from '../src/shell/store/store';
@@ -43,7 +43,7 @@ export function SimulatorControls({ os }: { os: OSName }) {
       </div>
 
       <div className="control">
-        <button type="button" disabled={os === 'ios'} onClick={() => simulateBackButton()}>
+        <button type="button" disabled={os === 'ios'} onClick={() => hardware.pressBackButton()}>
           Back button
         </button>
         <p>

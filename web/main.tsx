@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 import { createRoot } from 'react-dom/client';
 
 import { name as APP_NAME } from '../app.json';
-import { getOS } from '../src/platform/os';
+import { os as platformOS } from '../src/platform/os';
 import { routerHistory } from '../src/shell/routerHistory';
 import { store } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
@@ -26,7 +26,7 @@ function element(selector: string): HTMLElement {
 window.varkStore = store;
 window.varkHistory = routerHistory;
 
-const os = getOS();
+const os = platformOS.getOS();
 const size = PHONE_SCREENS[os];
 const phone = element('.phone');
 phone.style.width = `${size.width}px`;

@@ -1,9 +1,11 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './alert.types';
+import type { AlertService } from './alert.types';
 
-export type { AlertButton, ShowAlert } from './alert.types';
+export type { AlertButton, AlertService } from './alert.types';
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
-  Alert.alert(title, message, buttons);
+export const alert: AlertService = {
+  show(title, message, buttons) {
+    Alert.alert(title, message, buttons);
+  },
 };

@@ -5,5 +5,8 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
-/** Shows the platform alert dialog: a title, a message (line breaks kept) and buttons in order. */
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+/** The platform alert dialog. */
+export interface AlertService {
+  /** Shows a dialog: a title, a message (line breaks kept) and buttons in order. */
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+}

@@ -4,19 +4,20 @@ import { afterEach, before, describe, it } from 'node:test';
 import type { HTMLElement } from 'happy-dom';
 import { Window } from 'happy-dom';
 
-import type { ShowAlert } from './alert.types';
+import type { AlertService } from './alert.types';
 
 const window = new Window();
 const { document } = window;
 
-let showAlert: ShowAlert;
+let showAlert: AlertService['show'];
 
 before(async () => {
   Object.assign(globalThis, { document });
   // Loaded by a computed name so the phone typecheck, which has no DOM types,
   // does not follow it into the browser module.
   const modulePath = './alert.web';
-  ({ showAlert } = (await import(modulePath)) as { showAlert: ShowAlert });
+  const loaded = (await import(modulePath)) as { alert: AlertService };
+  showAlert = (...args) => loaded.alert.show(...args);
 });
 
 function dialog() {

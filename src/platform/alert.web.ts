@@ -1,6 +1,6 @@
-import type { AlertButton, ShowAlert } from './alert.types';
+import type { AlertButton, AlertService } from './alert.types';
 
-export type { AlertButton, ShowAlert } from './alert.types';
+export type { AlertButton, AlertService } from './alert.types';
 
 /*
  * React Native's Alert does nothing in a browser, so the simulator draws the
@@ -106,9 +106,11 @@ function showNext(): void {
   else isShowing = false;
 }
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
-  // With no buttons the phone still offers "OK" to close the dialog.
-  const list = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
-  queue.push({ title, message, buttons: list });
-  if (!isShowing) showNext();
+export const alert: AlertService = {
+  show(title, message, buttons) {
+    // With no buttons the phone still offers "OK" to close the dialog.
+    const list = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+    queue.push({ title, message, buttons: list });
+    if (!isShowing) showNext();
+  },
 };

@@ -1,22 +1,49 @@
-import { NativeModules } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+import type { TurboModule } from 'react-native';
 
-import type { GetAppBundlePath } from './appPaths.types';
+import type { AppPathsService } from './appPaths.types';
 
-interface AppPathsModule {
-  mainBundlePath?: unknown;
+interface SourceCodeModule extends TurboModule {
+  getConstants(): { scriptURL?: string | null };
 }
 
 /**
- * React Native itself does not tell scripts where the app's package is. The
- * iOS project exports it as the constant `mainBundlePath` of a native module
- * named "VarkAppPaths" (the value of NSBundle.mainBundle.bundlePath, given
- * by constantsToExport), so the packaged web app can be loaded by path.
- * Android loads its packaged files by asset URI and never asks.
+ * The folder of a script URL that points into the app's package, as a path:
+ * "file:///var/.../Vark.app/main.jsbundle" gives "/var/.../Vark.app". A
+ * bundle served by a development server (http) or read from Android's
+ * assets lies in no folder of the package, and gives none.
  */
-export const getAppBundlePath: GetAppBundlePath = () => {
-  const module = (NativeModules as { VarkAppPaths?: AppPathsModule }).VarkAppPaths;
-  const path = module?.mainBundlePath;
-  if (typeof path === 'string') return path;
-  console.error('app bundle path not available:', module);
-  return '';
+export function packageFolderOf(scriptURL: string | null | undefined): string {
+  if (!scriptURL) return '';
+  let path: string;
+  if (scriptURL.startsWith('file://')) path = scriptURL.slice('file://'.length);
+  else if (scriptURL.startsWith('/')) path = scriptURL;
+  else return '';
+  const slash = path.lastIndexOf('/');
+  const folder = slash <= 0 ? '' : path.slice(0, slash);
+  try {
+    // Paths with blanks or other letters come percent-encoded in the URL.
+    return decodeURI(folder);
+  } catch {
+    return folder;
+  }
+}
+
+/**
+ * React Native knows where it loaded the script bundle from: on iOS the
+ * release bundle main.jsbundle sits at the top of the app's package, so the
+ * package is that file's folder. No native module of our own is needed.
+ */
+export const appPaths: AppPathsService = {
+  getAppBundlePath() {
+    let scriptURL: string | null | undefined;
+    try {
+      scriptURL = TurboModuleRegistry.get<SourceCodeModule>('SourceCode')?.getConstants().scriptURL;
+    } catch (error) {
+      console.error('error reading the script bundle location:', error);
+    }
+    const folder = packageFolderOf(scriptURL);
+    if (!folder) console.error('app package path not available:', scriptURL);
+    return folder;
+  },
 };

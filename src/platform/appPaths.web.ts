@@ -1,5 +1,6 @@
-import type { GetAppBundlePath } from './appPaths.types';
+import type { AppPathsService } from './appPaths.types';
 
-// The browser has no app package: the simulator loads the web app from the
-// development server, by the simulator's path.
-export const getAppBundlePath: GetAppBundlePath = () => '';
+// The browser has no app package: the simulator serves the web app itself.
+export const appPaths: AppPathsService = {
+  getAppBundlePath: () => '',
+};

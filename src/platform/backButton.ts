@@ -1,8 +1,10 @@
 import { BackHandler } from 'react-native';
 
-import type { AddBackButtonListener } from './backButton.types';
+import type { BackButtonService } from './backButton.types';
 
-export type { Subscription } from './backButton.types';
+export type { BackButtonService } from './backButton.types';
+export type { Subscription } from './subscription.types';
 
-export const addBackButtonListener: AddBackButtonListener = (listener) =>
-  BackHandler.addEventListener('hardwareBackPress', listener);
+export const backButton: BackButtonService = {
+  addListener: (listener) => BackHandler.addEventListener('hardwareBackPress', listener),
+};

@@ -1,9 +1,10 @@
-import type { Subscription } from './keyboard.types';
+import type { Subscription } from './subscription.types';
 
-export type { Subscription } from './keyboard.types';
-
-/**
- * Listens to the hardware back button. A listener that returns true has
- * handled the press, and the platform takes no action of its own.
- */
-export type AddBackButtonListener = (listener: () => boolean) => Subscription;
+export interface BackButtonService {
+  /**
+   * Listens to the hardware back button. The latest listener is asked first;
+   * one that returns true has handled the press, and neither older listeners
+   * nor the platform act on it.
+   */
+  addListener(listener: () => boolean): Subscription;
+}

@@ -1,28 +1,35 @@
-import type { AddBackButtonListener } from './backButton.types';
+import type { BackButtonService } from './backButton.types';
+import { SIMULATOR_EVENTS } from './simulatorEvents';
 
-export type { Subscription } from './backButton.types';
+export type { BackButtonService } from './backButton.types';
+export type { Subscription } from './subscription.types';
 
 const listeners: (() => boolean)[] = [];
 
-export const addBackButtonListener: AddBackButtonListener = (listener) => {
-  listeners.push(listener);
-  return {
-    remove: () => {
-      const index = listeners.lastIndexOf(listener);
-      if (index !== -1) listeners.splice(index, 1);
-    },
-  };
-};
-
-/**
- * What the simulator's back-button control calls: like Android, the latest
- * listener is asked first and the first one that handles the press ends it.
- * Returns whether any listener handled it (on a phone an unhandled press
- * would leave the app).
- */
-export function simulateBackButton(): boolean {
+/** Like Android: the latest listener first, and the first that handles the press ends it. */
+function handlePress(event: Event): void {
   for (const listener of [...listeners].reverse()) {
-    if (listener()) return true;
+    if (listener()) {
+      event.preventDefault();
+      return;
+    }
   }
-  return false;
 }
+
+// A browser has no back button: the simulator's control dispatches the
+// press as a cancelable event on the window.
+if (typeof window !== 'undefined') {
+  window.addEventListener(SIMULATOR_EVENTS.BACK_BUTTON, handlePress);
+}
+
+export const backButton: BackButtonService = {
+  addListener(listener) {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        const index = listeners.lastIndexOf(listener);
+        if (index !== -1) listeners.splice(index, 1);
+      },
+    };
+  },
+};

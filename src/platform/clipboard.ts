@@ -1,5 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 
-import type { SetClipboardText } from './clipboard.types';
+import type { ClipboardService } from './clipboard.types';
 
-export const setClipboardText: SetClipboardText = (text) => Clipboard.setString(text);
+export const clipboard: ClipboardService = {
+  setString: (text) => Clipboard.setString(text),
+};

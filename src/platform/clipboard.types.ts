@@ -1,2 +1,4 @@
-/** Puts a text on the system clipboard, replacing what was there. */
-export type SetClipboardText = (text: string) => void;
+export interface ClipboardService {
+  /** Puts a text on the system clipboard, replacing what was there. */
+  setString(text: string): void;
+}

@@ -4,10 +4,7 @@ import * as Localize from 'react-native-localize';
 import { deviceInfo } from './deviceInfo';
 import type { DeviceQueryName } from './deviceInfo.types';
 
-jest.mock('react-native-device-info', () =>
-  require('react-native-device-info/jest/react-native-device-info-mock'),
-);
-jest.mock('react-native-localize', () => require('react-native-localize/mock/jest'));
+jest.unmock('./deviceInfo');
 
 const library = jest.mocked(DeviceInfo);
 

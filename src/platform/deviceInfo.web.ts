@@ -1,6 +1,6 @@
 import { APP_VERSION, GIT_BUILD } from '../shell/buildStamps';
 import type { DeviceInfoService } from './deviceInfo.types';
-import { isIOS } from './os.web';
+import { os } from './os.web';
 
 export type { DeviceInfoService, DeviceQueryName } from './deviceInfo.types';
 
@@ -92,7 +92,7 @@ export const deviceInfo: DeviceInfoService = {
   getManufacturer: () => navigator.vendor || undefined,
   getModel: () => browser().name,
   getBrand: () => undefined,
-  getSystemName: () => (isIOS() ? 'iOS' : 'Android'),
+  getSystemName: () => (os.isIOS() ? 'iOS' : 'Android'),
   getSystemVersion: () => browser().version,
   getAPILevel: () => undefined,
   getBundleId: () => 'varklite.simulator',

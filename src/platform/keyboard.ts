@@ -1,8 +1,10 @@
 import { Keyboard } from 'react-native';
 
-import type { AddKeyboardListener } from './keyboard.types';
+import type { KeyboardService } from './keyboard.types';
 
-export type { KeyboardEventInfo, KeyboardEventName, Subscription } from './keyboard.types';
+export type { KeyboardEventInfo, KeyboardEventName, KeyboardService } from './keyboard.types';
+export type { Subscription } from './subscription.types';
 
-export const addKeyboardListener: AddKeyboardListener = (eventName, listener) =>
-  Keyboard.addListener(eventName, listener);
+export const keyboard: KeyboardService = {
+  addListener: (eventName, listener) => Keyboard.addListener(eventName, listener),
+};

@@ -1,3 +1,5 @@
+import type { Subscription } from './subscription.types';
+
 /** The keyboard events the app listens to; which pair fires depends on the OS. */
 export type KeyboardEventName =
   'keyboardWillShow' | 'keyboardWillHide' | 'keyboardDidShow' | 'keyboardDidHide';
@@ -7,11 +9,9 @@ export interface KeyboardEventInfo {
   endCoordinates?: { height?: number };
 }
 
-export interface Subscription {
-  remove(): void;
+export interface KeyboardService {
+  addListener(
+    eventName: KeyboardEventName,
+    listener: (event: KeyboardEventInfo | undefined) => void,
+  ): Subscription;
 }
-
-export type AddKeyboardListener = (
-  eventName: KeyboardEventName,
-  listener: (event: KeyboardEventInfo | undefined) => void,
-) => Subscription;

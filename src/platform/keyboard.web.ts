@@ -1,7 +1,10 @@
-import type { AddKeyboardListener } from './keyboard.types';
+import type { KeyboardService } from './keyboard.types';
 
-export type { KeyboardEventInfo, KeyboardEventName, Subscription } from './keyboard.types';
+export type { KeyboardEventInfo, KeyboardEventName, KeyboardService } from './keyboard.types';
+export type { Subscription } from './subscription.types';
 
 // A laptop's keyboard covers nothing, so the simulator has no keyboard frame
 // to report: listeners are accepted and never called.
-export const addKeyboardListener: AddKeyboardListener = () => ({ remove: () => undefined });
+export const keyboard: KeyboardService = {
+  addListener: () => ({ remove: () => undefined }),
+};

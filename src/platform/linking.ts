@@ -1,8 +1,8 @@
 import { Linking as NativeLinking } from 'react-native';
 
-import type { Linking } from './linking.types';
+import type { LinkingService } from './linking.types';
 
-export const linking: Linking = {
+export const linking: LinkingService = {
   canOpenURL: (url) => NativeLinking.canOpenURL(url),
   openURL: async (url) => {
     await NativeLinking.openURL(url);

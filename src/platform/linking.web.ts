@@ -1,4 +1,4 @@
-import type { Linking } from './linking.types';
+import type { LinkingService } from './linking.types';
 
 const WEB_SCHEMES = ['http:', 'https:'];
 
@@ -7,7 +7,7 @@ function schemeOf(url: string): string {
   return colon === -1 ? '' : url.slice(0, colon + 1).toLowerCase();
 }
 
-export const linking: Linking = {
+export const linking: LinkingService = {
   // A laptop may have no app for tel:, sms: or mailto: links, and a browser
   // cannot ask; the simulator takes only web links as openable, so the
   // copy-to-clipboard path can be tried with the others.

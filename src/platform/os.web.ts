@@ -1,15 +1,21 @@
-import type { OSName } from './os.types';
+import type { OSName, OSService } from './os.types';
 
-export type { OSName } from './os.types';
+export type { OSName, OSService } from './os.types';
 
 /**
  * In the simulator the OS is chosen by `?os=ios|android` in the page URL
  * (default android); the simulator's switch reloads the page with another
  * value, so the OS never changes under a running app, as on a phone.
  */
-export function getOS(): OSName {
+function getOS(): OSName {
   const search = typeof location === 'undefined' ? '' : location.search;
   return new URLSearchParams(search).get('os') === 'ios' ? 'ios' : 'android';
 }
 
-export const isIOS = (): boolean => getOS() === 'ios';
+export const os: OSService = {
+  getOS,
+  isIOS: () => getOS() === 'ios',
+  // react-native-web animates from the script; asking for the native driver
+  // there only earns a warning.
+  hasNativeAnimationDriver: () => false,
+};

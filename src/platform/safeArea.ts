@@ -1,6 +1,7 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Height of the unsafe area at the top of the screen (status bar, notch). */
-export function useTopInset(): number {
-  return useSafeAreaInsets().top;
-}
+import type { SafeAreaService } from './safeArea.types';
+
+export const safeArea: SafeAreaService = {
+  useTopInset: () => useSafeAreaInsets().top,
+};

@@ -1,4 +1,5 @@
-import { getOS } from './os';
+import { os } from './os';
+import type { SafeAreaService } from './safeArea.types';
 
 /**
  * The simulated iPhone (390 x 844) has a 47-point unsafe area at the top, where
@@ -7,6 +8,6 @@ import { getOS } from './os';
  */
 export const SIMULATED_IOS_TOP_INSET = 47;
 
-export function useTopInset(): number {
-  return getOS() === 'ios' ? SIMULATED_IOS_TOP_INSET : 0;
-}
+export const safeArea: SafeAreaService = {
+  useTopInset: () => (os.isIOS() ? SIMULATED_IOS_TOP_INSET : 0),
+};

@@ -1,10 +1,10 @@
 import * as SensitiveInfo from 'react-native-sensitive-info';
 
-import { isIOS } from './os';
+import { setFakeOS } from '../../test-utils/platform/os';
 import { secureStore } from './secureStore';
 import type { SecureStoreOptions } from './secureStore.types';
 
-jest.mock('./os', () => ({ isIOS: jest.fn(() => false) }));
+jest.unmock('./secureStore');
 jest.mock('react-native-sensitive-info', () => ({
   setItem: jest.fn(async () => ({ metadata: {} })),
   getItem: jest.fn(async () => null),
@@ -40,7 +40,7 @@ describe('secureStore (phone)', () => {
     ['ios', null, DEFAULT_SERVICE],
     ['android', [], DEFAULT_SERVICE],
   ])('on %s maps the options %j to the area %s, without a prompt', async (os, options, service) => {
-    jest.mocked(isIOS).mockReturnValue(os === 'ios');
+    setFakeOS(os as 'ios' | 'android');
     await secureStore.setItem('k', 'v', options as SecureStoreOptions);
     expect(library.setItem).toHaveBeenLastCalledWith('k', 'v', { service, accessControl: 'none' });
   });

@@ -1,7 +1,7 @@
 import * as SensitiveInfo from 'react-native-sensitive-info';
 import type { SensitiveInfoOptions } from 'react-native-sensitive-info';
 
-import { isIOS } from './os';
+import { os } from './os';
 import type { SecureStore, SecureStoreOptions } from './secureStore.types';
 
 /**
@@ -34,7 +34,7 @@ function toLibraryOptions(options: SecureStoreOptions | null | undefined): Sensi
   // The web app may send null or a list in the options' place; both mean the defaults.
   const given: Readonly<Record<string, unknown>> =
     options !== null && typeof options === 'object' && !Array.isArray(options) ? options : {};
-  const [own, other] = isIOS()
+  const [own, other] = os.isIOS()
     ? [given.keychainService, given.sharedPreferencesName]
     : [given.sharedPreferencesName, given.keychainService];
   const result: Record<string, unknown> = {

@@ -1,4 +1,4 @@
-import { isIOS } from './os.web';
+import { os } from './os.web';
 import type { SecureStore, SecureStoreOptions } from './secureStore.types';
 
 /**
@@ -27,7 +27,7 @@ function text(value: unknown): string | undefined {
 function areaOf(options: SecureStoreOptions | null | undefined): string {
   const given: Readonly<Record<string, unknown>> =
     options !== null && typeof options === 'object' && !Array.isArray(options) ? options : {};
-  const [own, other] = isIOS()
+  const [own, other] = os.isIOS()
     ? [given.keychainService, given.sharedPreferencesName]
     : [given.sharedPreferencesName, given.keychainService];
   return text(given.service) ?? text(own) ?? text(other) ?? DEFAULT_AREA;

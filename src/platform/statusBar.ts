@@ -1,10 +1,11 @@
 import { StatusBar } from 'react-native';
 
+import type { StatusBarService } from './statusBar.types';
+
 /**
- * Light text and icons in the status bar. React Native's StatusBar serves the
- * phone; react-native-web's is a no-op, which is right for the simulator,
- * whose page has no status bar.
+ * React Native's StatusBar serves the phone; react-native-web's is a no-op,
+ * which is right for the simulator, whose page draws its own status bar.
  */
-export function setLightStatusBar(): void {
-  StatusBar.setBarStyle('light-content');
-}
+export const statusBar: StatusBarService = {
+  setLightContent: () => StatusBar.setBarStyle('light-content'),
+};

@@ -1,7 +1,7 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isIOS } from './os';
+import { os } from './os';
 import type { PlatformWebViewProps, WebViewHandle } from './webView.types';
 
 export type {
@@ -93,7 +93,7 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
         if (!win) return;
         try {
           const event = new win.MessageEvent('message', { data: text });
-          (isIOS() ? win : win.document).dispatchEvent(event);
+          (os.isIOS() ? win : win.document).dispatchEvent(event);
         } catch (error) {
           console.error('could not post to the web view:', error);
         }

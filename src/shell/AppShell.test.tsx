@@ -2,18 +2,13 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test-utils/render';
-import { isIOS } from '../platform/os';
-import { setLightStatusBar } from '../platform/statusBar';
+import { setFakeOS } from '../../test-utils/platform/os';
+import { setFakeTopInset } from '../../test-utils/platform/safeArea';
+import { os } from '../platform/os';
+import { statusBar } from '../platform/statusBar';
 import { SIDEMENU_WIDTH } from '../side-menu/style';
 import type { AppShellProps } from './AppShell';
 import { AppShell } from './AppShell';
-
-jest.mock('../platform/os', () => ({ isIOS: jest.fn(), getOS: jest.fn() }));
-jest.mock('../platform/statusBar', () => ({ setLightStatusBar: jest.fn() }));
-// The store's action creators reach secure storage.
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
-
-const isIOSMock = jest.mocked(isIOS);
 
 function props(overrides: Partial<AppShellProps> = {}): AppShellProps {
   return {
@@ -30,7 +25,7 @@ function props(overrides: Partial<AppShellProps> = {}): AppShellProps {
 /** Where the row sits, read the way each platform moves it. */
 function rowOffsets() {
   const style = StyleSheet.flatten(screen.getByTestId('menu-row').props.style);
-  if (isIOS()) {
+  if (os.isIOS()) {
     const [{ translateX }] = style.transform as [{ translateX: number }];
     return { left: translateX, right: 0 - translateX };
   }
@@ -62,7 +57,7 @@ describe.each([
 
   beforeEach(() => {
     jest.clearAllMocks();
-    isIOSMock.mockReturnValue(onIOS);
+    setFakeOS(onIOS ? 'ios' : 'android');
     // Recorded, not run: the native driver has no native side under Jest.
     const animation = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
     timing = jest.spyOn(Animated, 'timing').mockReturnValue(animation);
@@ -106,13 +101,12 @@ describe.each([
   it('sets a light status bar once, on creation', () => {
     const { rerender } = renderWithProviders(<AppShell {...props()} />);
     rerender(<AppShell {...props({ menuOpen: true })} />);
-    expect(setLightStatusBar).toHaveBeenCalledTimes(1);
+    expect(statusBar.setLightContent).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the top spacer as tall as the unsafe area on iOS only', () => {
-    renderWithProviders(<AppShell {...props()} />, {
-      insets: { top: 47, right: 0, bottom: 34, left: 0 },
-    });
+    setFakeTopInset(47);
+    renderWithProviders(<AppShell {...props()} />);
     expect(screen.getByTestId('top-spacer')).toHaveStyle({ height: onIOS ? 47 : 0 });
   });
 });
@@ -120,7 +114,7 @@ describe.each([
 describe('AppShell layout', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    isIOSMock.mockReturnValue(false);
+    setFakeOS('android');
   });
   afterEach(() => jest.useRealTimers());
 

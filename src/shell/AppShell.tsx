@@ -4,9 +4,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { CameraOverlay } from '../overlays/CameraOverlay';
 import { CodeScannerOverlay } from '../overlays/CodeScannerOverlay';
 import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
-import { isIOS } from '../platform/os';
-import { useTopInset } from '../platform/safeArea';
-import { setLightStatusBar } from '../platform/statusBar';
+import { os } from '../platform/os';
+import { safeArea } from '../platform/safeArea';
+import { statusBar } from '../platform/statusBar';
 import { AppSideMenuContainer } from '../side-menu/AppSideMenuContainer';
 import { SIDEMENU_WIDTH, STATUS_BAR_COLOR } from '../side-menu/style';
 import { WebAppRoute } from '../webview/WebAppRoute';
@@ -30,7 +30,8 @@ function animateMenu(left: Animated.Value, right: Animated.Value, open: boolean)
   // Only iOS hands the slide to the native driver; Android drives it from
   // the script thread. Starting on a value that is still moving stops that
   // animation and carries on from where the value is.
-  const config = { duration: MENU_SLIDE_DURATION, useNativeDriver: isIOS() };
+  const useNativeDriver = os.isIOS() && os.hasNativeAnimationDriver();
+  const config = { duration: MENU_SLIDE_DURATION, useNativeDriver };
   Animated.parallel([
     Animated.timing(left, { ...config, toValue: leftOffset(open) }),
     Animated.timing(right, { ...config, toValue: rightOffset(open) }),
@@ -45,7 +46,7 @@ function animateMenu(left: Animated.Value, right: Animated.Value, open: boolean)
  * translation by L does, so both give the same geometry on screen.
  */
 function rowOffsetStyle(left: Animated.Value, right: Animated.Value) {
-  return isIOS() ? { transform: [{ translateX: left }] } : { left, right };
+  return os.isIOS() ? { transform: [{ translateX: left }] } : { left, right };
 }
 
 export function AppShell(props: AppShellProps) {
@@ -53,10 +54,10 @@ export function AppShell(props: AppShellProps) {
   const [menuPositionLeft] = useState(() => new Animated.Value(leftOffset(menuOpen)));
   const [menuPositionRight] = useState(() => new Animated.Value(rightOffset(menuOpen)));
   const previousMenuOpen = useRef(menuOpen);
-  const topInset = useTopInset();
+  const topInset = safeArea.useTopInset();
 
   useEffect(() => {
-    setLightStatusBar();
+    statusBar.setLightContent();
   }, []);
 
   useEffect(() => {
@@ -68,7 +69,7 @@ export function AppShell(props: AppShellProps) {
   return (
     <View style={styles.container}>
       {/* Android draws its status bar outside the app's window. */}
-      <View testID="top-spacer" style={{ height: isIOS() ? topInset : 0 }} />
+      <View testID="top-spacer" style={{ height: os.isIOS() ? topInset : 0 }} />
       <Animated.View
         testID="menu-row"
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}

@@ -4,11 +4,7 @@ import { renderWithProviders } from '../../test-utils/render';
 import { AppShellContainer } from './AppShellContainer';
 import { closeDatePicker, openCamera, openDatePicker, toggleMenu } from './store/actions';
 
-// The store's action creators reach secure storage.
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
-jest.mock('../platform/statusBar', () => ({ setLightStatusBar: jest.fn() }));
 // The Android rules: Jest has no native animation driver.
-jest.mock('../platform/os', () => ({ isIOS: () => false, getOS: () => 'android' }));
 
 describe('AppShellContainer', () => {
   afterEach(() => jest.useRealTimers());

@@ -5,9 +5,6 @@ import { Link, useLocation } from 'react-router-native';
 
 import { renderWithProviders } from '../../test-utils/render';
 
-// The store's action creators reach secure storage.
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
-
 function WhereAmI() {
   const { pathname } = useLocation();
   return (

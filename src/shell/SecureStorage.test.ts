@@ -2,6 +2,9 @@ import * as SensitiveInfo from 'react-native-sensitive-info';
 
 import { SecureStorage } from './SecureStorage';
 
+// Through the phone variant of the platform module, over a faked library.
+jest.unmock('../platform/secureStore');
+
 // The phone library, faked as an in-memory keychain with its own answers:
 // null for a missing key, items with `{ key, service, value, metadata }`.
 type MockOptions = { service?: string };

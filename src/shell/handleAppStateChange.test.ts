@@ -8,8 +8,6 @@ import { restApi } from './restApi';
 import { setAppState } from './store/actions';
 import { createAppStore } from './store/store';
 
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../handlers/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
 
 const { items } = jest.requireMock('../platform/secureStore') as { items: Map<string, string> };

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
-import { showAlert } from '../platform/alert';
+import { alert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert.types';
 import { secureStore } from '../platform/secureStore';
 import { WebViewBridge } from '../webview/bus/WebViewBridge';
@@ -14,8 +14,6 @@ import { routerHistory } from './routerHistory';
 import { setAppState } from './store/actions';
 import { store } from './store/store';
 
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../handlers/deviceUserAgent', () => ({
   createDeviceUserAgent: jest.fn(() => ({
     appId: '0',
@@ -31,7 +29,7 @@ jest.mock('../handlers/deviceUserAgent', () => ({
 }));
 
 const { items } = jest.requireMock('../platform/secureStore') as { items: Map<string, string> };
-const mockedShowAlert = jest.mocked(showAlert);
+const mockedShowAlert = jest.mocked(alert.show);
 const mockedGetItem = jest.mocked(secureStore.getItem);
 
 const flush = () => new Promise<void>((resolve) => setTimeout(() => resolve(), 0));

@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
-import { showAlert } from '../platform/alert';
+import { alert } from '../platform/alert';
 import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import { DEFAULT_DOMAIN, ROUTES, VARK_SUPPORT } from './config';
 import { routerHistory } from './routerHistory';
@@ -165,8 +165,8 @@ export class RestApi {
 
     const body = response.data;
     const hasTextBody = typeof body === 'string' && body.length > 0;
-    showAlert(ERROR_TITLE, response.statusText, [
-      hasTextBody ? { text: 'Info', onPress: () => showAlert(APOLOGY, body) } : { text: 'OK' },
+    alert.show(ERROR_TITLE, response.statusText, [
+      hasTextBody ? { text: 'Info', onPress: () => alert.show(APOLOGY, body) } : { text: 'OK' },
     ]);
 
     // The user is sent to the login screen while the dialog is still up.

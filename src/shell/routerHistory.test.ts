@@ -1,10 +1,8 @@
 import type { AlertButton } from '../platform/alert';
-import { showAlert } from '../platform/alert';
+import { alert } from '../platform/alert';
 import { confirmNavigation, routerHistory } from './routerHistory';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-
-const showAlertMock = jest.mocked(showAlert);
+const showAlertMock = jest.mocked(alert.show);
 
 /** Presses a button of the last alert shown, as the user would. */
 function pressAlertButton(label: string): void {

@@ -1,13 +1,13 @@
 import { createMemoryHistory } from 'history';
 
-import { showAlert } from '../platform/alert';
+import { alert } from '../platform/alert';
 
 /**
  * Asks the user whether a navigation a guard blocked may go ahead. The answer
  * reaches the history through `answer`: false for "Cancel", true for "OK".
  */
 export function confirmNavigation(message: string, answer: (ok: boolean) => void): void {
-  showAlert('Confirm', message, [
+  alert.show('Confirm', message, [
     { text: 'Cancel', style: 'cancel', onPress: () => answer(false) },
     { text: 'OK', onPress: () => answer(true) },
   ]);

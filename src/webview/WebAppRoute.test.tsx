@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { FAKE_APP_BUNDLE_PATH } from '../../test-utils/platform/appPaths';
 import { renderWithProviders } from '../../test-utils/render';
 import { getSource } from './getSource';
 import { WebAppRoute } from './WebAppRoute';
@@ -15,21 +16,10 @@ jest.mock('../platform/webView', () => {
     },
   };
 });
-jest.mock('../platform/os', () => ({ getOS: () => 'android', isIOS: () => false }));
-jest.mock('../platform/appPaths', () => ({
-  getAppBundlePath: () => '/var/containers/Bundle/Application/ABC/Vark.app',
-}));
-jest.mock('../platform/keyboard', () => ({ addKeyboardListener: () => ({ remove() {} }) }));
-jest.mock('../platform/backButton', () => ({ addBackButtonListener: () => ({ remove() {} }) }));
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
 
 describe('getSource', () => {
   it.each([
-    [
-      'ios',
-      false,
-      '/var/containers/Bundle/Application/ABC/Vark.app/assets/src/vark-web-app/dist/index.html',
-    ],
+    ['ios', false, `${FAKE_APP_BUNDLE_PATH}/assets/src/vark-web-app/dist/index.html`],
     ['ios', true, '/src/vark-web-app/dist/index.html'],
     ['android', false, 'file:///android_asset/vark-web-app/dist/index.html'],
     ['android', true, 'file:///android_asset/vark-web-app/dist/index.html'],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Route, Routes } from 'react-router-native';
 
-import { getOS } from '../platform/os';
+import { os } from '../platform/os';
 import { getSource } from './getSource';
 import { WebViewHost } from './WebViewHost';
 
@@ -16,7 +16,7 @@ export interface WebAppRouteProps {
  */
 export function WebAppRoute({ isSimulator = false }: WebAppRouteProps) {
   // Chosen once: the start page never changes under a running web app.
-  const [source] = useState(() => getSource(getOS(), isSimulator));
+  const [source] = useState(() => getSource(os.getOS(), isSimulator));
   return (
     <View style={styles.container}>
       <Routes>

@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test-utils/render';
-import { showAlert } from '../platform/alert';
-import { setClipboardText } from '../platform/clipboard';
+import { backButtonListenerCount, pressBackButton } from '../../test-utils/platform/backButton';
+import { emitKeyboardEvent, keyboardListenerCount } from '../../test-utils/platform/keyboard';
+import { setFakeOS } from '../../test-utils/platform/os';
+import { alert } from '../platform/alert';
+import { clipboard } from '../platform/clipboard';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 import type { PlatformWebViewProps } from '../platform/webView.types';
@@ -13,9 +16,6 @@ import { WebViewHost } from './WebViewHost';
 // The web views the host has created, in order, each with its latest props
 // and the texts posted into it.
 const mockWebViews: { props: PlatformWebViewProps; posted: string[] }[] = [];
-let mockOS: 'ios' | 'android' = 'android';
-const mockKeyboard = new Map<string, (event?: unknown) => void>();
-const mockBackListeners: (() => boolean)[] = [];
 
 jest.mock('../platform/webView', () => {
   const { useImperativeHandle, useState } = require('react');
@@ -34,31 +34,6 @@ jest.mock('../platform/webView', () => {
     },
   };
 });
-jest.mock('../platform/os', () => ({ getOS: () => mockOS, isIOS: () => mockOS === 'ios' }));
-jest.mock('../platform/keyboard', () => ({
-  addKeyboardListener: (name: string, listener: (event?: unknown) => void) => {
-    mockKeyboard.set(name, listener);
-    return { remove: () => mockKeyboard.delete(name) };
-  },
-}));
-jest.mock('../platform/backButton', () => ({
-  addBackButtonListener: (listener: () => boolean) => {
-    mockBackListeners.push(listener);
-    return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
-  },
-}));
-jest.mock('../platform/linking', () => ({
-  linking: { canOpenURL: jest.fn(), openURL: jest.fn() },
-}));
-jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: {
-    ...jest.requireActual('../platform/deviceInfo').deviceInfo,
-    getIPAddress: jest.fn(),
-  },
-}));
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
 
 const PAGE = 'file:///android_asset/vark-web-app/dist/index.html';
 const latest = () => mockWebViews[mockWebViews.length - 1];
@@ -79,7 +54,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(() => re
 let logs: Record<'warn' | 'error' | 'log', jest.SpyInstance>;
 beforeEach(() => {
   mockWebViews.length = 0;
-  mockOS = 'android';
+  setFakeOS('android');
   jest.clearAllMocks();
   logs = {
     warn: jest.spyOn(console, 'warn').mockImplementation(() => {}),
@@ -121,7 +96,7 @@ describe('answers to requests', () => {
   it('go out escaped under the Android rules and as they are under the iOS rules', () => {
     renderHost();
     WebViewBridge.updateRoute('100%');
-    mockOS = 'ios';
+    setFakeOS('ios');
     WebViewBridge.updateRoute('100%');
     expect(posted()).toEqual([
       '{"type":"ROUTE_CHANGED","payload":"100%25"}',
@@ -159,7 +134,7 @@ describe('receiving', () => {
       encodeURIComponent(encodeURIComponent('{"type":"NOPE","id":5}')),
     ],
   ] as const)('drops a text it cannot read (%s: %s) and serves the next', (os, bad, good) => {
-    mockOS = os;
+    setFakeOS(os);
     renderHost();
     receive(bad);
     expect(logs.error).toHaveBeenCalledWith(
@@ -184,8 +159,8 @@ describe('links that leave the web app', () => {
     load(url);
     await flush();
     expect(linking.canOpenURL).toHaveBeenCalledWith(url);
-    expect(setClipboardText).toHaveBeenCalledWith(copied);
-    expect(showAlert).toHaveBeenCalledWith('No app can open this link', 'Copied to clipboard');
+    expect(clipboard.setString).toHaveBeenCalledWith(copied);
+    expect(alert.show).toHaveBeenCalledWith('No app can open this link', 'Copied to clipboard');
     expect(linking.openURL).not.toHaveBeenCalled();
   });
 
@@ -196,7 +171,7 @@ describe('links that leave the web app', () => {
     load('https://vark.example/help?a=1');
     await flush();
     expect(linking.openURL).toHaveBeenCalledWith('https://vark.example/help?a=1');
-    expect(setClipboardText).not.toHaveBeenCalled();
+    expect(clipboard.setString).not.toHaveBeenCalled();
   });
 
   it('lead to nothing when the system cannot say whether one opens', async () => {
@@ -205,7 +180,7 @@ describe('links that leave the web app', () => {
     load('https://vark.example/');
     await flush();
     expect(linking.openURL).not.toHaveBeenCalled();
-    expect(setClipboardText).not.toHaveBeenCalled();
+    expect(clipboard.setString).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -270,9 +245,9 @@ describe('native events', () => {
     ['ios', 'keyboardWillShow', 'show', 0, { endCoordinates: {} }],
     ['ios', 'keyboardWillHide', 'hide', 0, { endCoordinates: { height: 0 } }],
   ] as const)('%s %s sends KEYBOARD %s with height %i', (os, eventName, value, height, event) => {
-    mockOS = os;
+    setFakeOS(os);
     renderHost();
-    act(() => mockKeyboard.get(eventName)?.(event));
+    act(() => emitKeyboardEvent(eventName, event));
     expect(parsedPosts()).toEqual([{ type: 'KEYBOARD', payload: { value, height } }]);
   });
 
@@ -280,7 +255,7 @@ describe('native events', () => {
     renderHost();
     let handled = false;
     act(() => {
-      handled = mockBackListeners.every((listener) => listener());
+      handled = pressBackButton();
     });
     expect(handled).toBe(true);
     expect(parsedPosts()).toEqual([{ type: 'BACK_BUTTON_PRESSED' }]);
@@ -298,7 +273,7 @@ describe('the bridge', () => {
     unmount();
     WebViewBridge.updateRoute('after');
     expect(posted()).toHaveLength(1);
-    expect(mockKeyboard.size).toBe(0);
-    expect(mockBackListeners).toHaveLength(0);
+    expect(keyboardListenerCount()).toBe(0);
+    expect(backButtonListenerCount()).toBe(0);
   });
 });

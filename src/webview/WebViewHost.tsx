@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { linking } from '../platform/linking';
-import { getOS, isIOS } from '../platform/os';
+import { os } from '../platform/os';
 import type { WebViewLoadEvent, WebViewMessageEvent } from '../platform/webView.types';
 import { checkInternalNavigation } from './checkInternalNavigation';
 import { createCallbackWithId } from './bus/createCallbackWithId';
@@ -43,7 +43,7 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
       return;
     }
     try {
-      for (const text of toPosts(serializeMessage(message), getOS(), message.id)) {
+      for (const text of toPosts(serializeMessage(message), os.getOS(), message.id)) {
         webView.postMessage(text);
       }
     } catch (error) {
@@ -64,7 +64,7 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
       }
       let message: ReadOnlyJson;
       try {
-        message = parseReadOnlyJson(isIOS() ? decodeFromIOS(data) : data);
+        message = parseReadOnlyJson(os.isIOS() ? decodeFromIOS(data) : data);
       } catch (error) {
         // Nothing in it can be trusted, not even an id to answer to.
         console.error('error parsing message from web view:', error);

@@ -1,4 +1,4 @@
-import { getAppBundlePath } from '../platform/appPaths';
+import { appPaths } from '../platform/appPaths';
 import type { OSName } from '../platform/os';
 
 /** The folder of the packaged web app, the same on both platforms (and in the native builds' asset steps). */
@@ -18,5 +18,5 @@ export function getSource(os: OSName, isSimulator: boolean): WebAppSource {
   // iOS loads plain file paths: from the app's package on a device, and
   // straight from the project's folder in the simulator.
   if (isSimulator) return { uri: `${ROOT_PATH}/src/${page}` };
-  return { uri: `${getAppBundlePath()}/assets/src/${page}` };
+  return { uri: `${appPaths.getAppBundlePath()}/assets/src/${page}` };
 }

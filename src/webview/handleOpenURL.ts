@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alert';
-import { setClipboardText } from '../platform/clipboard';
+import { alert } from '../platform/alert';
+import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { handleExternalUrls } from './handleExternalUrls';
 
@@ -9,6 +9,6 @@ export function handleOpenURL(canOpen: boolean, url: string): void {
     linking.openURL(url).catch((error: unknown) => console.error('error opening link:', error));
     return;
   }
-  setClipboardText(handleExternalUrls(url));
-  showAlert('No app can open this link', 'Copied to clipboard');
+  clipboard.setString(handleExternalUrls(url));
+  alert.show('No app can open this link', 'Copied to clipboard');
 }

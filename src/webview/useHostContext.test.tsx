@@ -6,8 +6,6 @@ import { createTestStore } from '../../test-utils/render';
 import { setAppState, setRequestedPermissions } from '../shell/store/actions';
 import { useHostContext } from './useHostContext';
 
-jest.mock('../platform/secureStore', () => require('../../test-utils/fakeSecureStore'));
-
 function renderContext() {
   const store = createTestStore();
   const wrapper = ({ children }: { children: ReactNode }) => (

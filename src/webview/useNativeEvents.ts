@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { addBackButtonListener } from '../platform/backButton';
+import { backButton } from '../platform/backButton';
 import type { KeyboardEventInfo } from '../platform/keyboard';
-import { addKeyboardListener } from '../platform/keyboard';
-import { isIOS } from '../platform/os';
+import { keyboard } from '../platform/keyboard';
+import { os } from '../platform/os';
 import { WebViewBridge } from './bus/WebViewBridge';
 import type { SendMessage } from './bus/types';
 
@@ -38,13 +38,13 @@ export function dispatchBackButtonEvent(send: SendMessage): boolean {
 export function useNativeEvents(send: SendMessage): void {
   useEffect(() => {
     // iOS announces the keyboard before it moves, Android only once it has.
-    const [showEvent, hideEvent] = isIOS()
+    const [showEvent, hideEvent] = os.isIOS()
       ? (['keyboardWillShow', 'keyboardWillHide'] as const)
       : (['keyboardDidShow', 'keyboardDidHide'] as const);
     const subscriptions = [
-      addKeyboardListener(showEvent, handleKeyboard(send, 'show')),
-      addKeyboardListener(hideEvent, handleKeyboard(send, 'hide')),
-      addBackButtonListener(() => dispatchBackButtonEvent(send)),
+      keyboard.addListener(showEvent, handleKeyboard(send, 'show')),
+      keyboard.addListener(hideEvent, handleKeyboard(send, 'hide')),
+      backButton.addListener(() => dispatchBackButtonEvent(send)),
     ];
     WebViewBridge.registerWebview(send);
     return () => {

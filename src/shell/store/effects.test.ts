@@ -7,8 +7,6 @@ import { restApi } from '../restApi';
 import { changeLocation, fetchAppState, setAppState } from './actions';
 import { createAppStore } from './store';
 
-jest.mock('../../platform/secureStore', () => require('../../../test-utils/fakeSecureStore'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../handlers/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
 
 const { items } = jest.requireMock('../../platform/secureStore') as {

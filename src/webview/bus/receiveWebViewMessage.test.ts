@@ -9,8 +9,6 @@ import { serializeMessage } from './serialize';
 import { parseReadOnlyJson } from './toPlain';
 import type { BusMessage } from './types';
 
-jest.mock('../../platform/secureStore', () => require('../../../test-utils/fakeSecureStore'));
-
 function hostContext(): HostContext {
   return {
     appState: { state: { username: 'before' } },

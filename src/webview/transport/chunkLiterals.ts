@@ -153,7 +153,7 @@ export function literalsByBytes(text: string, size: number): string[] {
   const shortEscapes = SHORT_ESCAPE;
   let at = 1;
   let limit = size + 1;
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     // Windows end between code points, so no UTF-8 sequence spans two.
     let end = Math.min(text.length, start + WINDOW);
     if (end < text.length && (text.charCodeAt(end - 1) & 0xfc00) === 0xd800) end -= 1;

@@ -1,10 +1,9 @@
-import type { SecureStore } from '../src/platform/secureStore.types';
+import type { SecureStore } from '../../src/platform/secureStore.types';
 
 /**
- * An in-memory stand-in for `src/platform/secureStore`:
- * `jest.mock('../platform/secureStore', () => require('<path>/test-utils/fakeSecureStore'))`.
- * `items` is the stored content; each operation is a mock, so a test can make
- * one fail (`mockRejectedValueOnce`) or check its calls.
+ * The default stand-in for `src/platform/secureStore` in Jest: an in-memory
+ * store. `items` is the stored content; each operation is a mock, so a test
+ * can make one fail (`mockRejectedValueOnce`) or check its calls.
  */
 export const items = new Map<string, string>();
 

@@ -1,0 +1,4 @@
+/** A listener registration; `remove` ends it. */
+export interface Subscription {
+  remove(): void;
+}
