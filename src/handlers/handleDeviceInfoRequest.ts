@@ -1,7 +1,9 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceQueryName } from '../platform/deviceInfo';
 import { isThenable } from '../webview/bus/messageFields';
-import type { Reply } from '../webview/bus/types';
+import type { TypedReply } from '../webview/bus/requestTable';
+
+type Reply = TypedReply<'GET_DEVICE_INFO'>;
 
 export const DEVICE_INFO_RESPONSE = 'DEVICE_INFO_RESPONSE';
 export const DEVICE_INFO_ERROR = 'DEVICE_INFO_ERROR';

@@ -73,7 +73,9 @@ describe('answers to requests', () => {
   it('carry no id when the request had none', () => {
     renderHost();
     receive('{"type":"NOPE"}');
-    expect(posted()).toEqual(['{"type":"MESSAGE_BUS_ERROR","payload":{}}']);
+    expect(posted()).toEqual([
+      '{"type":"MESSAGE_BUS_ERROR","payload":{"name":"Error","message":"Unsupported message type."}}',
+    ]);
   });
 
   it('carry each request its own id while both are in flight', async () => {
@@ -143,7 +145,9 @@ describe('receiving', () => {
     );
     expect(posted()).toEqual([]);
     receive(good);
-    expect(parsedPosts()).toEqual([{ type: 'MESSAGE_BUS_ERROR', payload: {}, id: 5 }]);
+    expect(parsedPosts()).toEqual([
+      { type: 'MESSAGE_BUS_ERROR', payload: expect.objectContaining({ name: 'Error' }), id: 5 },
+    ]);
   });
 });
 

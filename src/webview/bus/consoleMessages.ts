@@ -29,12 +29,14 @@ function asText(value: unknown): string {
   return value === undefined ? '' : JSON.stringify(value);
 }
 
-/** CONSOLE_ERROR: the arguments, then the stack on a line of its own (when there is one). */
+/**
+ * CONSOLE_ERROR: the arguments, then always one more value, a line break
+ * followed by the stack as text (empty when the web app sent none), so the
+ * log's shape does not depend on the page.
+ */
 export function logConsoleError(payload: unknown): void {
   const stack = toPlain(ownField(payload, 'stack'));
-  const values = logArguments(payload);
-  if (stack !== undefined) values.push(`\n${asText(stack)}`);
-  console.error(...values);
+  console.error(...logArguments(payload), `\n${asText(stack)}`);
 }
 
 /** CONSOLE_METHOD: the arguments, with the log method the payload names. */

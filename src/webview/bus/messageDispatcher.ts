@@ -1,17 +1,33 @@
 import type { HostContext } from './HostContext';
 import { isThenable, ownField } from './messageFields';
+import type {
+  HandledRequestType,
+  PendingRequestType,
+  RequestType,
+  TypedReply,
+} from './requestTable';
+import { MESSAGE_BUS_ERROR } from './requestTable';
 import { toPlain } from './toPlain';
 import type { Reply } from './types';
 
-/** What a row of the dispatch table may hand its handler. */
-export interface Delivery {
+/**
+ * What a row of the dispatch table may hand its handler. The payload is as
+ * the web app sent it (a read-only tree, unchecked); the reply takes only
+ * the request type's own answers.
+ */
+export interface Delivery<T extends RequestType = RequestType> {
   payload: unknown;
-  reply: Reply;
+  reply: TypedReply<T>;
   context: HostContext;
 }
 
 /** Calls one handler with what it takes; may return the handler's promise. */
-export type Adapter = (delivery: Delivery) => unknown;
+export type Adapter<T extends RequestType = RequestType> = (delivery: Delivery<T>) => unknown;
+
+/** A row for every handled request type, and none for a pending one. */
+export type DispatchTable = { readonly [T in HandledRequestType]: Adapter<T> } & {
+  readonly [T in PendingRequestType]?: never;
+};
 
 export type MessageDispatcher = (message: unknown, reply: Reply, context: HostContext) => void;
 
@@ -30,13 +46,23 @@ function logHandlerFailure(type: string, error: unknown): void {
  * MESSAGE_BUS_ERROR. A handler's own failure, thrown or rejected, is logged
  * and goes no further, so the bus keeps serving.
  */
-export function createMessageDispatcher(handlers: ReadonlyMap<string, Adapter>): MessageDispatcher {
+/** A row as the dispatcher calls it: with the request's untyped reply. */
+type Row = (delivery: { payload: unknown; reply: Reply; context: HostContext }) => unknown;
+
+export function createMessageDispatcher(
+  table: Readonly<Record<string, Row | undefined>>,
+): MessageDispatcher {
+  // A Map of the table's own entries: "constructor" or "toString" find nothing.
+  const handlers = new Map<string, Row>();
+  for (const [type, row] of Object.entries(table)) {
+    if (row) handlers.set(type, row);
+  }
   return (message, reply, context) => {
     const type = ownField(message, 'type');
     const adapter = typeof type === 'string' ? handlers.get(type) : undefined;
     if (typeof type !== 'string' || adapter === undefined) {
       console.log('unsupported message from web view:', toPlain(message));
-      reply({ type: 'MESSAGE_BUS_ERROR', payload: new Error(UNSUPPORTED_MESSAGE_TYPE) });
+      reply({ type: MESSAGE_BUS_ERROR, payload: new Error(UNSUPPORTED_MESSAGE_TYPE) });
       return;
     }
     try {

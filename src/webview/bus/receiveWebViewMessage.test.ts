@@ -1,39 +1,7 @@
+import { deliver } from '../../../test-utils/bus';
 import { secureStore } from '../../platform/secureStore';
-import { createCallbackWithId } from './createCallbackWithId';
-import type { HostContext } from './HostContext';
-import type { Adapter } from './messageDispatcher';
 import { createMessageDispatcher } from './messageDispatcher';
-import { ownField } from './messageFields';
-import { receiveWebViewMessage } from './receiveWebViewMessage';
-import { serializeMessage } from './serialize';
-import { parseReadOnlyJson } from './toPlain';
-import type { BusMessage } from './types';
-
-function hostContext(): HostContext {
-  return {
-    appState: { state: { username: 'before' } },
-    appConfig: { requestedPermissions: false },
-    openCamera: jest.fn(),
-    openCodeScanner: jest.fn(),
-    openDatePicker: jest.fn(),
-    setCallback: jest.fn(),
-    toggleMenu: jest.fn(),
-    setAppState: jest.fn(),
-    setRequestedPermissions: jest.fn(),
-  };
-}
-
-/** Delivers a message as the host does: parsed from its text, with a reply bound to its id. */
-function deliver(message: unknown, dispatch = receiveWebViewMessage, context = hostContext()) {
-  const sent: BusMessage[] = [];
-  const tree = parseReadOnlyJson(JSON.stringify(message));
-  dispatch(
-    tree,
-    createCallbackWithId((m) => sent.push(m), ownField(tree, 'id')),
-    context,
-  );
-  return { sent, context };
-}
+import { PENDING_REQUEST_TYPES } from './requestTable';
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let spies: Record<(typeof consoleMethods)[number], jest.SpyInstance>;
@@ -52,7 +20,6 @@ describe('messages the dispatcher does not serve', () => {
     ['a type in the wrong case', { type: 'analytics', id: 'a-1' }, 'a-1'],
     ['a name of the prototype', { type: 'constructor', id: 1 }, 1],
     ['"__proto__"', { type: '__proto__', id: 2 }, 2],
-    ['a type whose handler has not landed', { type: 'CAMERA_REQUEST', id: 3 }, 3],
     ['a type that is not text', { type: 5, id: 4 }, 4],
     ['no type and no id', { payload: 'x' }, undefined],
     ['no type', { id: 9 }, 9],
@@ -70,9 +37,23 @@ describe('messages the dispatcher does not serve', () => {
     expect(spies.log).toHaveBeenCalledWith('unsupported message from web view:', message);
   });
 
-  it('keeps the error text on this side when the answer is serialised', () => {
-    const { sent } = deliver({ type: 'NOPE', id: 7 });
-    expect(serializeMessage(sent[0])).toBe('{"type":"MESSAGE_BUS_ERROR","payload":{},"id":7}');
+  it('answers every type whose handler has not landed as unsupported', () => {
+    for (const type of PENDING_REQUEST_TYPES) {
+      expect(deliver({ type, id: type }).replies).toEqual([
+        expect.objectContaining({ type: 'MESSAGE_BUS_ERROR', id: type }),
+      ]);
+    }
+  });
+
+  it('tells the web app what went wrong: the error carries its name and message', () => {
+    const { replies } = deliver({ type: 'NOPE', id: 7 });
+    expect(replies).toEqual([
+      {
+        type: 'MESSAGE_BUS_ERROR',
+        payload: { name: 'Error', message: 'Unsupported message type.' },
+        id: 7,
+      },
+    ]);
   });
 });
 
@@ -89,7 +70,7 @@ describe('the log rows', () => {
       'CONSOLE_ERROR with one value that is not a list',
       { type: 'CONSOLE_ERROR', payload: { arguments: 'only this' } },
       'error',
-      ['only this'],
+      ['only this', '\n'],
     ],
     [
       'CONSOLE_ERROR without arguments',
@@ -172,25 +153,20 @@ describe('the handler rows', () => {
 describe('a failing handler', () => {
   const failure = new Error('handler broke');
   const served: unknown[] = [];
-  const dispatch = createMessageDispatcher(
-    new Map<string, Adapter>([
-      [
-        'THROWS',
-        () => {
-          throw failure;
-        },
-      ],
-      ['REJECTS', () => Promise.reject(failure)],
-      ['WORKS', ({ payload }) => served.push(payload)],
-    ]),
-  );
+  const dispatch = createMessageDispatcher({
+    THROWS: () => {
+      throw failure;
+    },
+    REJECTS: () => Promise.reject(failure),
+    WORKS: ({ payload }) => served.push(payload),
+  });
 
   it.each(['THROWS', 'REJECTS'])(
     'that %s is logged and the next message is served',
     async (type) => {
       served.length = 0;
-      expect(() => deliver({ type, id: 1 }, dispatch)).not.toThrow();
-      deliver({ type: 'WORKS', payload: 'next' }, dispatch);
+      expect(() => deliver({ type, id: 1 }, { dispatch })).not.toThrow();
+      deliver({ type: 'WORKS', payload: 'next' }, { dispatch });
       await Promise.resolve();
       expect(spies.error).toHaveBeenCalledWith('error in handler:', type, failure);
       expect(served).toEqual(['next']);

@@ -62,11 +62,35 @@ describe('serializeMessage', () => {
     );
   });
 
-  it('writes an error as its enumerable fields only, without its message text', () => {
-    const error = Object.assign(new Error('secret detail'), { code: 'E_NET', status: 500 });
-    const text = serializeMessage({ type: 'X_ERROR', payload: error });
-    expect(text).toBe('{"type":"X_ERROR","payload":{"code":"E_NET","status":500}}');
-    expect(text).not.toContain('secret detail');
+  it.each([
+    [
+      'its own fields, then name and message',
+      Object.assign(new Error('Network Error'), { code: 'E_NET', status: 500 }),
+      '{"code":"E_NET","status":500,"name":"Error","message":"Network Error"}',
+    ],
+    [
+      'the name of its class',
+      new TypeError('Invalid method'),
+      '{"name":"TypeError","message":"Invalid method"}',
+    ],
+    [
+      'nested errors too',
+      { reason: new RangeError('too far') },
+      '{"reason":{"name":"RangeError","message":"too far"}}',
+    ],
+    [
+      'an error of another realm, known by its tag',
+      Object.assign(Object.create(null), {
+        [Symbol.toStringTag]: 'Error',
+        name: 'Error',
+        message: 'x',
+      }),
+      '{"name":"Error","message":"x"}',
+    ],
+  ])('writes an error with %s', (_case, payload, json) => {
+    expect(serializeMessage({ type: 'X_ERROR', payload })).toBe(
+      `{"type":"X_ERROR","payload":${json}}`,
+    );
   });
 
   it('writes a date as ISO 8601 UTC with milliseconds', () => {
