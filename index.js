@@ -1,4 +1,7 @@
 /**
- * Phone entry: registers the root component under "varklite".
+ * Phone entry: creates the app's singletons and registers the root
+ * component under "varklite".
  */
-import './src/shell/registerApp';
+import { startApp } from './src/shell/startApp';
+
+startApp();

@@ -1,6 +1,13 @@
-/** Jest runs the phone variants of the app's modules, with the platform layer faked. */
-module.exports = {
+/**
+ * Jest runs the phone variants of the app's modules, with the platform layer
+ * faked, twice: once as Jest loads modules (each import at its importer's
+ * start) and once as the phone bundle loads them (Metro's inline requires:
+ * each import at its first use), since start-up order differs between the
+ * two.
+ */
+const shared = {
   preset: 'react-native',
+  rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/packages/vark-native-ui/src'],
   setupFiles: ['<rootDir>/test-utils/jest.setup.ts'],
   transformIgnorePatterns: [
@@ -10,4 +17,16 @@ module.exports = {
     '\\.(ttf|otf)$': '<rootDir>/test-utils/fileStub.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'phone' },
+    {
+      ...shared,
+      displayName: 'phone, inline requires',
+      globals: { VARK_INLINE_REQUIRES: true },
+      transform: { '\\.[jt]sx?$': '<rootDir>/test-utils/inlineRequiresTransformer.js' },
+    },
+  ],
 };

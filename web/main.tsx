@@ -3,7 +3,6 @@
  * the size of a phone's screen, and beside it the simulator's own controls.
  */
 import './simulator.css';
-import '../src/shell/registerApp';
 
 import { AppRegistry } from 'react-native';
 import { createRoot } from 'react-dom/client';
@@ -11,9 +10,15 @@ import { createRoot } from 'react-dom/client';
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
 import { routerHistory } from '../src/shell/routerHistory';
-import { store } from '../src/shell/store/store';
+import { startApp } from '../src/shell/startApp';
+import { isKitPath } from './kit/isKitPath';
+import { startKitPage } from './kit/startKitPage';
 import { PHONE_SCREENS } from './phoneScreen';
 import { SimulatorControls } from './SimulatorControls';
+
+// The same page serves the kit's pages at /kit: there they take the place of the phone.
+if (isKitPath(location.pathname)) startKitPage(platformOS.getOS());
+else startSimulator();
 
 function element(selector: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(selector);
@@ -21,21 +26,24 @@ function element(selector: string): HTMLElement {
   return found;
 }
 
-// For the console and the browser tests; phone builds never expose the store
-// or the native router's history.
-window.varkStore = store;
-window.varkHistory = routerHistory;
+function startSimulator() {
+  // For the console and the browser tests; phone builds never expose the store
+  // or the native router's history.
+  const { store } = startApp();
+  window.varkStore = store;
+  window.varkHistory = routerHistory;
 
-const os = platformOS.getOS();
-const size = PHONE_SCREENS[os];
-const phone = element('.phone');
-phone.style.width = `${size.width}px`;
-phone.style.height = `${size.height}px`;
-phone.classList.add(os);
+  const os = platformOS.getOS();
+  const size = PHONE_SCREENS[os];
+  const phone = element('.phone');
+  phone.style.width = `${size.width}px`;
+  phone.style.height = `${size.height}px`;
+  phone.classList.add(os);
 
-AppRegistry.runApplication(APP_NAME, {
-  rootTag: element('#app-root'),
-  initialProps: { isSimulator: true },
-});
+  AppRegistry.runApplication(APP_NAME, {
+    rootTag: element('#app-root'),
+    initialProps: { isSimulator: true },
+  });
 
-createRoot(element('#simulator-controls')).render(<SimulatorControls os={os} />);
+  createRoot(element('#simulator-controls')).render(<SimulatorControls os={os} />);
+}

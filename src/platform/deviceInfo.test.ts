@@ -2,7 +2,7 @@ import DeviceInfo from 'react-native-device-info';
 import * as Localize from 'react-native-localize';
 
 import { deviceInfo } from './deviceInfo';
-import type { DeviceQueryName } from './deviceInfo.types';
+import type { DeviceInfoService, DeviceQueryName } from './deviceInfo.types';
 
 jest.unmock('./deviceInfo');
 
@@ -46,5 +46,45 @@ describe('deviceInfo (phone)', () => {
     source.mockResolvedValueOnce('first').mockResolvedValueOnce('second');
     await expect(deviceInfo[query]()).resolves.toBe('first');
     await expect(deviceInfo[query]()).resolves.toBe('second');
+  });
+});
+
+describe('deviceInfo (phone) at start-up', () => {
+  const loadFresh = () => {
+    let loaded: DeviceInfoService | undefined;
+    jest.isolateModules(() => {
+      loaded = (require('./deviceInfo') as { deviceInfo: DeviceInfoService }).deviceInfo;
+    });
+    return loaded as DeviceInfoService;
+  };
+
+  it('answers getUserAgent with the fetched text, waiting for it while it is on its way', async () => {
+    let deliver: (value: string) => void = () => undefined;
+    library.getUserAgent.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    library.getUserAgentSync.mockReturnValue('unknown');
+    const fresh = loadFresh();
+
+    const early = fresh.getUserAgent();
+    deliver('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)');
+    await expect(early).resolves.toBe('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)');
+    expect(fresh.getUserAgent()).toBe('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)');
+  });
+
+  it('loads without the native module, and every fact then fails with a clear error', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.resetModules();
+    jest.doMock('react-native-device-info', () => {
+      throw new Error('NativeModule.RNDeviceInfo is null');
+    });
+    const fresh = (require('./deviceInfo') as { deviceInfo: DeviceInfoService }).deviceInfo;
+
+    expect(() => fresh.getModel()).toThrow('Device information is not available on this device.');
+    expect(fresh.getUserAgent).toThrow('Device information is not available on this device.');
+    expect(error).toHaveBeenCalledWith(
+      'device information not available:',
+      'react-native-device-info',
+      expect.any(Error),
+    );
+    error.mockRestore();
   });
 });

@@ -26,7 +26,8 @@ export interface DeviceInfoService {
   getVersion(): string;
   getReadableVersion(): string;
   getDeviceName(): string | undefined;
-  getUserAgent(): string | undefined;
+  /** Waits for the web view's answer while it is still on its way (iOS gives it only so). */
+  getUserAgent(): string | undefined | Promise<string | undefined>;
   getDeviceLocale(): string | undefined;
   getDeviceCountry(): string | undefined;
   getTimezone(): string | undefined;

@@ -11,6 +11,7 @@ import { VARK_SUPPORT } from './config';
 import { createRest, formatDomain, RestApi } from './restApi';
 import type { RestResponse } from './restApi';
 import { routerHistory } from './routerHistory';
+import { signInOverStep } from './startApp';
 import { setAppState } from './store/actions';
 import { store } from './store/store';
 
@@ -39,6 +40,7 @@ interface Answer {
   statusText?: string;
   /** The body as it comes over the wire; axios parses JSON text itself. */
   body?: string;
+  contentType?: string;
 }
 
 /** Answers every request with `answer`, or as a lost connection when it is "offline". */
@@ -51,13 +53,14 @@ function serve(api: RestApi, answer: Answer | 'offline') {
       data: answer.body ?? '',
       status: answer.status,
       statusText: answer.statusText ?? '',
-      headers: {},
+      headers: answer.contentType ? { 'content-type': answer.contentType } : {},
       config,
     };
     if (config.validateStatus?.(answer.status) ?? true) return response;
     throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };
   api._backend.defaults.adapter = adapter;
+  api.setSignInOverStep(signInOverStep(store));
   const urlOf = (index: number) => api._backend.getUri(seen[index]);
   return { seen, urlOf };
 }
@@ -133,6 +136,21 @@ describe('the client', () => {
     expect(urlOf(0)).toBe(url);
   });
 
+  it('holds the first request of a launch until the stored domain is read', async () => {
+    let finishRead: (value: string) => void = () => undefined;
+    mockedGetItem.mockImplementationOnce(
+      () => new Promise<string | undefined>((resolve) => (finishRead = resolve)),
+    );
+    const api = new RestApi('https://app.vark.example');
+    const { urlOf } = serve(api, { status: 200, body: '{}' });
+
+    const request = api.get('/app/state');
+    finishRead('stored.example');
+    await request;
+
+    expect(urlOf(0)).toBe('https://stored.example/rest/v1/app/state');
+  });
+
   it('keeps the default domain when nothing is stored or the read fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('keystore locked');
@@ -200,6 +218,7 @@ describe('failed requests', () => {
       status,
       statusText: 'Unauthorized',
       body: '{"message":"no session"}',
+      contentType: 'application/json',
     })) as RestResponse;
 
     expect(failure).not.toBeInstanceOf(Error);
@@ -238,11 +257,16 @@ describe('failed requests', () => {
   });
 
   it.each([
-    ['a non-empty text', 'Session expired', 'Info'],
-    ['a JSON object', '{"message":"expired"}', 'OK'],
-    ['an empty text', '', 'OK'],
-  ])('offers "%s" body as the button %s', async (_case, body, button) => {
-    await failingRequest({ status: 422, statusText: 'Unprocessable Entity', body });
+    ['a non-empty text', 'Session expired', 'text/plain', 'Info'],
+    ['a text that looks like a number', '123', 'text/plain', 'Info'],
+    ['a text that looks like true', 'true', 'text/html', 'Info'],
+    ['a text that looks like null', 'null', undefined, 'Info'],
+    ['a JSON object', '{"message":"expired"}', 'application/json', 'OK'],
+    ['a JSON number', '123', 'application/json; charset=utf-8', 'OK'],
+    ['a JSON text', '"Session expired"', 'application/problem+json', 'Info'],
+    ['an empty text', '', 'text/plain', 'OK'],
+  ])('offers a body of %s (%s) as the button %s', async (_case, body, contentType, button) => {
+    await failingRequest({ status: 422, statusText: 'Unprocessable Entity', body, contentType });
 
     const buttons = mockedShowAlert.mock.calls[0][2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual([button]);
@@ -258,7 +282,7 @@ describe('failed requests', () => {
         `${VARK_SUPPORT} the following details with an\n` +
         'explanation of what you were doing at the time\n' +
         'you got this error. Thank you, Vark Support.',
-      'Session expired',
+      contentType?.includes('json') ? 'Session expired' : body,
     );
   });
 });

@@ -1,5 +1,11 @@
 import axios from 'axios';
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseTransformer,
+  InternalAxiosRequestConfig,
+} from 'axios';
 
 import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
 import { alert } from '../platform/alert';
@@ -7,12 +13,6 @@ import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import { DEFAULT_DOMAIN, ROUTES, VARK_SUPPORT } from './config';
 import { routerHistory } from './routerHistory';
 import { SecureStorage, STORAGE_KEYS } from './SecureStorage';
-import { setAppState } from './store/actions';
-// A cycle: the store's module starts the effects, which call this client. It
-// is harmless because `store` is read only when a failed response comes back,
-// long after every module has loaded (ES bindings are live, and Metro's
-// inline requires load it at that point); nothing here touches it at load time.
-import { store } from './store/store';
 
 export type HttpMethod = 'get' | 'put' | 'post' | 'patch' | 'delete';
 
@@ -41,8 +41,61 @@ export function createRest(domain: string): string {
   return `${domain}rest/v1`;
 }
 
+/** The text of a response body as it came over the wire, before axios parsed it. */
+const bodiesAsReceived = new WeakMap<object, unknown>();
+
+// axios calls response transformers with the request's config as `this`,
+// and the same config object ends up on the response: keyed by it, the body
+// as received stays at hand after axios has turned "123" or "null" into a
+// number or null.
+const keepBodyAsReceived: AxiosResponseTransformer = function (
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+) {
+  bodiesAsReceived.set(this, data);
+  return data;
+};
+
+function isJsonResponse(response: RestResponse): boolean {
+  const type = response.headers?.['content-type'];
+  return typeof type === 'string' && /^application\/(.+\+)?json\b/i.test(type.trim());
+}
+
+/**
+ * Whether the body is a text to show the user: a response that says it is
+ * JSON is read as its JSON value (an object, a number: no text); any other
+ * body is the text it came as, even one that merely looks like JSON.
+ */
+export function hasTextBody(response: RestResponse): boolean {
+  const body = isJsonResponse(response)
+    ? response.data
+    : (bodiesAsReceived.get(response.config) ?? response.data);
+  return typeof body === 'string' && body.length > 0;
+}
+
+function bodyText(response: RestResponse): string {
+  const received = bodiesAsReceived.get(response.config);
+  if (!isJsonResponse(response) && typeof received === 'string') return received;
+  return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+}
+
+const defaultTransformers = axios.defaults.transformResponse;
+
 export class RestApi {
   _backend: AxiosInstance;
+
+  /**
+   * What ends a sign-in in the app's state (the app state emptied, stored
+   * and announced); the composition root hands it over, so this client
+   * never reaches for the store itself.
+   */
+  _signInOverStep: (() => void) | undefined = undefined;
+
+  /**
+   * The start-up read of the stored domain. Requests wait for it, so even
+   * the first request of a launch goes to the stored domain.
+   */
+  _storedDomainRead: Promise<void> = Promise.resolve();
 
   /**
    * Set by `setDomain`. The stored domain is read at start-up without
@@ -66,12 +119,22 @@ export class RestApi {
       // Paths are always relative to the base address: an absolute URL as a
       // path would carry the device header and cookies to another host.
       allowAbsoluteUrls: false,
+      transformResponse: [
+        keepBodyAsReceived,
+        ...(Array.isArray(defaultTransformers) ? defaultTransformers : [defaultTransformers]),
+      ].filter((step): step is AxiosResponseTransformer => typeof step === 'function'),
+    });
+    backend.interceptors.request.use(async (config) => {
+      await this._storedDomainRead;
+      // The config was filled from the defaults before the read completed.
+      config.baseURL = backend.defaults.baseURL;
+      return config;
     });
     backend.interceptors.response.use(
       (response) => this._handleResponse(response),
       (error: unknown) => this._handleError(error),
     );
-    SecureStorage.getItem(STORAGE_KEYS.DOMAIN).then(
+    this._storedDomainRead = SecureStorage.getItem(STORAGE_KEYS.DOMAIN).then(
       (stored) => {
         if (stored && !this._domainChosen) {
           backend.defaults.baseURL = createRest(formatDomain(stored));
@@ -160,13 +223,19 @@ export class RestApi {
     return Promise.reject(response);
   }
 
-  _endSignIn(response: RestResponse): void {
-    store.dispatch(setAppState({}, false));
+  /** Hands the client the step that empties the app state when a sign-in is over. */
+  setSignInOverStep(step: () => void): void {
+    this._signInOverStep = step;
+  }
 
-    const body = response.data;
-    const hasTextBody = typeof body === 'string' && body.length > 0;
+  _endSignIn(response: RestResponse): void {
+    if (this._signInOverStep) this._signInOverStep();
+    else console.error('no sign-in-over step wired into the REST client:', response.status);
+
     alert.show(ERROR_TITLE, response.statusText, [
-      hasTextBody ? { text: 'Info', onPress: () => alert.show(APOLOGY, body) } : { text: 'OK' },
+      hasTextBody(response)
+        ? { text: 'Info', onPress: () => alert.show(APOLOGY, bodyText(response)) }
+        : { text: 'OK' },
     ]);
 
     // The user is sent to the login screen while the dialog is still up.
