@@ -9,6 +9,11 @@ export function WebView({
   source,
   originWhitelist,
   bounces,
+  allowingReadAccessToURL,
+  allowFileAccess,
+  allowFileAccessFromFileURLs,
+  allowUniversalAccessFromFileURLs,
+  mixedContentMode,
   onLoadStart,
   onMessage,
 }: PlatformWebViewProps) {
@@ -25,6 +30,11 @@ export function WebView({
       source={source}
       originWhitelist={originWhitelist}
       bounces={bounces}
+      allowingReadAccessToURL={allowingReadAccessToURL}
+      allowFileAccess={allowFileAccess}
+      allowFileAccessFromFileURLs={allowFileAccessFromFileURLs}
+      allowUniversalAccessFromFileURLs={allowUniversalAccessFromFileURLs}
+      mixedContentMode={mixedContentMode}
       onLoadStart={onLoadStart}
       onMessage={onMessage}
     />

@@ -21,6 +21,19 @@ export interface PlatformWebViewProps {
   /** Origins the web view loads itself; other navigations are not loaded in it. */
   originWhitelist: string[];
   bounces: boolean;
+  /**
+   * iOS: the folder whose files the page may read (a file URL). The page's
+   * scripts, styles and images lie beside it, so the start page alone is
+   * not enough.
+   */
+  allowingReadAccessToURL?: string;
+  /** Android: whether file URLs load at all (the packaged web app is files). */
+  allowFileAccess?: boolean;
+  /** Android: whether a file page may read other files by script, or any origin. */
+  allowFileAccessFromFileURLs?: boolean;
+  allowUniversalAccessFromFileURLs?: boolean;
+  /** Android: "never" loads no http resource into the page. */
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
   onLoadStart: (event: WebViewLoadEvent) => void;
   onMessage: (event: WebViewMessageEvent) => void;
 }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { FAKE_APP_BUNDLE_PATH } from '../../test-utils/platform/appPaths';
 import { renderWithProviders } from '../../test-utils/render';
-import { getSource } from './getSource';
+import { getSource, readAccessFolderOf } from './getSource';
 import { WebAppRoute } from './WebAppRoute';
 
 let mockMounts = 0;
@@ -25,6 +25,22 @@ describe('getSource', () => {
     ['android', true, 'file:///android_asset/vark-web-app/dist/index.html'],
   ] as const)('on %s (simulator: %s) starts at %s', (os, isSimulator, uri) => {
     expect(getSource(os, isSimulator)).toEqual({ uri });
+  });
+
+  it.each([
+    [
+      'the iOS package',
+      `${FAKE_APP_BUNDLE_PATH}/assets/src/vark-web-app/dist/index.html`,
+      `file://${FAKE_APP_BUNDLE_PATH}/assets/src/vark-web-app`,
+    ],
+    [
+      'the Android assets',
+      'file:///android_asset/vark-web-app/dist/index.html',
+      'file:///android_asset/vark-web-app',
+    ],
+    ['a page outside the folder', '/somewhere/else/index.html', undefined],
+  ])('grants read access to the web app folder in %s', (_case, uri, folder) => {
+    expect(readAccessFolderOf(uri)).toBe(folder);
   });
 });
 

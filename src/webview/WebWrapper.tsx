@@ -8,6 +8,7 @@ import type {
   WebViewLoadEvent,
   WebViewMessageEvent,
 } from '../platform/webView.types';
+import { readAccessFolderOf } from './getSource';
 
 /** Only the packaged web app loads in the web view; the web view hands other URLs to the system. */
 const ORIGIN_WHITELIST = ['file://'];
@@ -42,6 +43,13 @@ export function WebWrapper({ ref, onLoadRequest, onMessage, source }: WebWrapper
         source={source}
         originWhitelist={ORIGIN_WHITELIST}
         bounces={false}
+        allowingReadAccessToURL={readAccessFolderOf(source.uri)}
+        // The packaged web app is files; it reads them by relative URL, and
+        // nothing else: no script access to other files, no http inside it.
+        allowFileAccess
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
         onLoadStart={onLoadRequest}
         onMessage={onMessage}
       />

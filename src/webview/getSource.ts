@@ -11,6 +11,19 @@ export interface WebAppSource {
   uri: string;
 }
 
+/**
+ * The folder of the packaged web app, as a file URL, for a start page inside
+ * it: the web view may read every file there (its scripts, styles, images,
+ * the PDF) and nothing beside it. None for a page outside such a folder.
+ */
+export function readAccessFolderOf(uri: string): string | undefined {
+  const marker = `/${WEB_APP_FOLDER}/`;
+  const at = uri.lastIndexOf(marker);
+  if (at === -1) return undefined;
+  const folder = uri.slice(0, at + marker.length - 1);
+  return folder.includes('://') ? folder : `file://${folder}`;
+}
+
 /** The web app's start page for an OS. */
 export function getSource(os: OSName, isSimulator: boolean): WebAppSource {
   const page = `${WEB_APP_FOLDER}/dist/index.html`;
