@@ -240,6 +240,35 @@ describe('logout detection', () => {
     WebViewBridge.updateRoute('app.home');
     expect(latest().posted).toEqual(['{"type":"ROUTE_CHANGED","payload":"app.home"}']);
   });
+
+  it('keeps a late answer to the replaced page away from the new one', async () => {
+    jest.useFakeTimers();
+    let answer: (value: string) => void = () => undefined;
+    jest
+      .mocked(deviceInfo.getIPAddress)
+      .mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    renderHost();
+    receive('{"type":"GET_DEVICE_INFO","payload":"getIPAddress","id":1}');
+    load(`${PAGE}#/home`);
+    load(`${PAGE}#/login`);
+    act(() => jest.advanceTimersByTime(LOGOUT_PAUSE_MS));
+    receive('{"type":"GET_DEVICE_INFO","payload":"getModel","id":1}');
+
+    answer('10.0.0.9');
+    await act(async () => {
+      await Promise.resolve();
+    });
+
+    expect(mockWebViews).toHaveLength(2);
+    expect(mockWebViews[0].posted).toEqual([]);
+    expect(latest().posted.map((text) => JSON.parse(text))).toEqual([
+      { type: 'DEVICE_INFO_RESPONSE', payload: 'Pixel 3', id: 1 },
+    ]);
+    expect(logs.warn).toHaveBeenCalledWith(
+      'answer for a page that has gone, dropped:',
+      'DEVICE_INFO_RESPONSE',
+    );
+  });
 });
 
 describe('native events', () => {

@@ -70,7 +70,18 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
         console.error('error parsing message from web view:', error);
         return;
       }
-      const reply = createCallbackWithId(sendMessageToWebView, ownField(message, 'id'));
+      // Answers belong to the page that asked. After the logout pause the
+      // web view is a new one with a page of its own, which may use the same
+      // ids: a late answer to the old page must not reach it.
+      const askingPage = webWrapper.current;
+      const sendToAskingPage = (answer: BusMessage) => {
+        if (webWrapper.current !== askingPage) {
+          console.warn('answer for a page that has gone, dropped:', answer.type);
+          return;
+        }
+        sendMessageToWebView(answer);
+      };
+      const reply = createCallbackWithId(sendToAskingPage, ownField(message, 'id'));
       receiveWebViewMessage(message, reply, getHostContext());
     },
     [isSimulator, sendMessageToWebView, getHostContext],
