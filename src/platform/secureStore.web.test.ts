@@ -112,6 +112,23 @@ describe('secureStore (browser)', () => {
     assert.equal(await store.getItem('never-written', {}), undefined);
   });
 
+  test('texts come back exactly: lone surrogates, pairs, NUL and long texts', async () => {
+    const texts = [
+      'lone high \ud800 here',
+      'lone low \udfff at the end\udc00',
+      'pair 😀 and ä, ß, 漢字',
+      '\u0000nul\u0000',
+      '',
+      'x'.repeat(50_000) + '\ud83d',
+    ];
+    for (const [index, value] of texts.entries()) {
+      await store.setItem(`text-${index}`, value, {});
+      assert.equal(await store.getItem(`text-${index}`, {}), value);
+    }
+    const all = await store.getAllItems({});
+    assert.equal(all['text-0'], texts[0]);
+  });
+
   test('a write replaces the earlier value, and a read issued right after sees it', async () => {
     await store.setItem('domain', 'old.example', {});
     const write = store.setItem('domain', 'new.example', {});

@@ -17,6 +17,38 @@ const DEFAULT_AREA = 'vark-lite';
 interface SealedValue {
   iv: Uint8Array;
   data: ArrayBuffer;
+  /**
+   * 2: the text as UTF-16 code units, which keeps any JavaScript text as it
+   * was, lone surrogates included. Records without it were written as UTF-8,
+   * which turned a lone surrogate into U+FFFD; they are still read as such.
+   */
+  encoding?: 2;
+}
+
+const UTF16 = 2;
+
+function textToUnits(value: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(value.length * 2);
+  for (let i = 0; i < value.length; i += 1) {
+    const unit = value.charCodeAt(i);
+    bytes[2 * i] = unit & 0xff;
+    bytes[2 * i + 1] = unit >> 8;
+  }
+  return bytes;
+}
+
+function unitsToText(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  let result = '';
+  // In slices: String.fromCharCode takes its arguments on the stack.
+  const SLICE = 8192;
+  for (let start = 0; start < bytes.length; start += 2 * SLICE) {
+    const end = Math.min(bytes.length, start + 2 * SLICE);
+    const units = new Array<number>((end - start) >> 1);
+    for (let i = start, j = 0; i < end; i += 2, j += 1) units[j] = bytes[i] | (bytes[i + 1] << 8);
+    result += String.fromCharCode(...units);
+  }
+  return result;
 }
 
 function text(value: unknown): string | undefined {
@@ -135,9 +167,9 @@ async function seal(
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: context(area, key) },
     cryptoKey,
-    new TextEncoder().encode(value),
+    textToUnits(value),
   );
-  return { iv, data };
+  return { iv, data, encoding: UTF16 };
 }
 
 async function unseal(
@@ -160,7 +192,7 @@ async function unseal(
       cryptoKey,
       sealed.data,
     );
-    return new TextDecoder().decode(plain);
+    return sealed.encoding === UTF16 ? unitsToText(plain) : new TextDecoder().decode(plain);
   } catch (cause) {
     throw new Error(`Secure storage could not decrypt the value of "${key}".`, { cause });
   }
