@@ -151,6 +151,47 @@ describe('receiving', () => {
   });
 });
 
+describe('deeply nested messages', () => {
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+  it.each([
+    [
+      'a 3,000-level id, refused without it',
+      `{"type":"GET_DEVICE_INFO","id":${nested(3000)}}`,
+      undefined,
+    ],
+    [
+      'a 3,000-level payload, refused with the id',
+      `{"type":"GET_DEVICE_INFO","payload":${nested(3000)},"id":5}`,
+      5,
+    ],
+  ])('answers %s, and serves the next message', (_case, text, id) => {
+    renderHost();
+    receive(text);
+    receive('{"type":"GET_DEVICE_INFO","payload":"getModel","id":6}');
+    expect(parsedPosts()).toEqual([
+      {
+        type: 'MESSAGE_BUS_ERROR',
+        payload: { name: 'Error', message: 'Message nested deeper than 256 levels.' },
+        ...(id === undefined ? {} : { id }),
+      },
+      { type: 'DEVICE_INFO_RESPONSE', payload: 'Pixel 3', id: 6 },
+    ]);
+    expect(logs.error).toHaveBeenCalledWith(
+      'message from web view refused:',
+      'Message nested deeper than 256 levels.',
+    );
+  });
+
+  it('serves a message at the limit, echoing its deep id', () => {
+    renderHost();
+    receive(`{"type":"NOPE","id":${nested(255)}}`);
+    expect(parsedPosts()).toEqual([
+      expect.objectContaining({ type: 'MESSAGE_BUS_ERROR', id: JSON.parse(nested(255)) }),
+    ]);
+  });
+});
+
 describe('links that leave the web app', () => {
   it.each([
     ['mailto:ana@example.com?subject=Shift%20swap', 'ana@example.com'],

@@ -14,13 +14,34 @@ import { ownField } from './bus/messageFields';
 import { receiveWebViewMessage } from './bus/receiveWebViewMessage';
 import { serializeMessage } from './bus/serialize';
 import type { ReadOnlyJson } from './bus/toPlain';
-import { parseReadOnlyJson } from './bus/toPlain';
+import { MESSAGE_BUS_ERROR } from './bus/requestTable';
+import {
+  MAX_MESSAGE_DEPTH,
+  MessageTooDeepError,
+  nestsWithin,
+  parseReadOnlyJson,
+} from './bus/toPlain';
 import { decodeFromIOS, toPosts } from './transport/transport';
 import type { BusMessage } from './bus/types';
 import { useHostContext } from './useHostContext';
 import { useNativeEvents } from './useNativeEvents';
 import type { WebWrapperHandle } from './WebWrapper';
 import { WebWrapper } from './WebWrapper';
+
+/**
+ * A message nested too deeply is refused, not dropped: the web app gets
+ * MESSAGE_BUS_ERROR with the request's id, unless the id is itself what is
+ * too deep to echo.
+ */
+function refuseTooDeep(error: MessageTooDeepError, send: (message: BusMessage) => void): void {
+  console.error('message from web view refused:', error.message);
+  const id = ownField(error.parsed, 'id');
+  const echoed = nestsWithin(id, MAX_MESSAGE_DEPTH) ? id : undefined;
+  createCallbackWithId(
+    send,
+    echoed,
+  )({ type: MESSAGE_BUS_ERROR, payload: new Error(error.message) });
+}
 
 export interface WebViewHostProps {
   source: { uri: string };
@@ -66,6 +87,10 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
       try {
         message = parseReadOnlyJson(os.isIOS() ? decodeFromIOS(data) : data);
       } catch (error) {
+        if (error instanceof MessageTooDeepError) {
+          refuseTooDeep(error, sendMessageToWebView);
+          return;
+        }
         // Nothing in it can be trusted, not even an id to answer to.
         console.error('error parsing message from web view:', error);
         return;

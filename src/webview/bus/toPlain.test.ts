@@ -1,5 +1,5 @@
 import { serializeMessage } from './serialize';
-import { parseReadOnlyJson, toPlain } from './toPlain';
+import { MAX_MESSAGE_DEPTH, MessageTooDeepError, parseReadOnlyJson, toPlain } from './toPlain';
 
 describe('read-only JSON trees', () => {
   const text = '{"type":"X","payload":{"list":[1,{"deep":true}],"text":"t"},"id":null}';
@@ -31,16 +31,18 @@ describe('read-only JSON trees', () => {
     expect((plain as { polluted?: boolean }).polluted).toBeUndefined();
   });
 
-  it('may nest far deeper than the call stack', () => {
-    const depth = 50000;
-    const tree = parseReadOnlyJson(`${'['.repeat(depth)}${']'.repeat(depth)}`);
-    let plain = toPlain(tree);
+  it('takes nesting up to the limit and refuses one level more', () => {
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    let plain = toPlain(parseReadOnlyJson(nested(MAX_MESSAGE_DEPTH)));
     let levels = 0;
     while (Array.isArray(plain) && plain.length > 0) {
       plain = plain[0];
       levels += 1;
     }
-    expect(levels).toBe(depth - 1);
+    expect(levels).toBe(MAX_MESSAGE_DEPTH - 1);
+    expect(() => parseReadOnlyJson(nested(MAX_MESSAGE_DEPTH + 1))).toThrow(MessageTooDeepError);
+    // Far deeper than the call stack: still refused, not overflowed.
+    expect(() => parseReadOnlyJson(nested(200_000))).toThrow(MessageTooDeepError);
   });
 
   it.each([

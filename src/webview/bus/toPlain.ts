@@ -16,12 +16,47 @@ function isObjectLike(value: unknown): value is object {
 }
 
 /**
+ * The deepest nesting of lists and objects a message may have. The parser
+ * takes far deeper texts, but writing an answer that echoes such an id, or
+ * copying such a payload, recurses once per level and would overflow the
+ * stack (sooner under Hermes than under V8); a web app's real messages stay
+ * within a few dozen levels.
+ */
+export const MAX_MESSAGE_DEPTH = 256;
+
+/** A message nested deeper than MAX_MESSAGE_DEPTH; `message` is the parsed (unfrozen) value. */
+export class MessageTooDeepError extends Error {
+  readonly parsed: unknown;
+
+  constructor(parsed: unknown) {
+    super(`Message nested deeper than ${MAX_MESSAGE_DEPTH} levels.`);
+    this.name = 'MessageTooDeepError';
+    this.parsed = parsed;
+  }
+}
+
+/** Whether a value's lists and objects nest at most `limit` levels deep. */
+export function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop() as [unknown, number];
+    if (!isObjectLike(node)) continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
  * Parses a message text into a read-only tree. Handlers share one message,
  * so none of them can change what another one reads. Freezing walks an
  * explicit stack: the parser accepts nesting far deeper than the call stack.
+ * A message nested deeper than MAX_MESSAGE_DEPTH is refused with a
+ * MessageTooDeepError.
  */
 export function parseReadOnlyJson(text: string): ReadOnlyJson {
   const root: unknown = JSON.parse(text);
+  if (!nestsWithin(root, MAX_MESSAGE_DEPTH)) throw new MessageTooDeepError(root);
   const pending: unknown[] = [root];
   while (pending.length > 0) {
     const node = pending.pop();
