@@ -2,7 +2,44 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import testingLibrary from 'eslint-plugin-testing-library';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+/**
+ * The libraries the platform layer wraps, and React Native's own services:
+ * the rest of the app reaches them only through `platform/<service>`, so
+ * each has one typed surface with a phone and a browser variant.
+ */
+const WRAPPED_LIBRARIES = [
+  '@bam.tech/react-native-image-resizer',
+  '@dr.pogodin/react-native-fs',
+  '@react-native-clipboard/clipboard',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/geolocation',
+  '@react-native-community/netinfo',
+  '@react-native-community/push-notification-ios',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'react-native-device-info',
+  'react-native-localize',
+  'react-native-orientation-director',
+  'react-native-permissions',
+  'react-native-print',
+  'react-native-safe-area-context',
+  'react-native-sensitive-info',
+  'react-native-vision-camera',
+  'react-native-webview',
+  'zxing-wasm',
+];
+const WRAPPED_REACT_NATIVE = [
+  'Alert',
+  'Linking',
+  'Keyboard',
+  'BackHandler',
+  'StatusBar',
+  'Platform',
+];
 
 export default tseslint.config(
   {
@@ -14,6 +51,11 @@ export default tseslint.config(
       'coverage/**',
       '**/*.config.js',
       'test-utils/fileStub.js',
+      // Native projects: no sources of ours to lint, and their build outputs
+      // hold bundles and copies of the web app.
+      'android/**',
+      'ios/**',
+      'vendor/**',
     ],
   },
   js.configs.recommended,
@@ -37,5 +79,51 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx'],
     ignores: ['e2e/**', 'backend/**'],
     ...testingLibrary.configs['flat/react'],
+  },
+  {
+    // Import cycles make start-up depend on the order modules happen to load.
+    files: ['src/**/*.{ts,tsx}', 'packages/vark-native-ui/src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.json', alwaysTryTypes: true }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/vark-native-ui/src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'packages/vark-native-ui/src/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...WRAPPED_LIBRARIES.map((name) => ({
+              name,
+              message: 'Use the platform layer (src/platform) instead of the library itself.',
+            })),
+            {
+              name: 'react-native',
+              importNames: WRAPPED_REACT_NATIVE,
+              message: 'Use the platform layer (src/platform) for this service.',
+            },
+          ],
+          patterns: WRAPPED_LIBRARIES.map((name) => ({
+            group: [`${name}/*`],
+            message: 'Use the platform layer (src/platform) instead of the library itself.',
+          })),
+        },
+      ],
+    },
   },
 );

@@ -1,7 +1,8 @@
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SafeAreaService } from './safeArea.types';
 
 export const safeArea: SafeAreaService = {
+  Provider: SafeAreaProvider,
   useTopInset: () => useSafeAreaInsets().top,
 };

@@ -1,6 +1,6 @@
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { safeArea } from '../platform/safeArea';
 import { AppShellContainer } from './AppShellContainer';
 import { HistoryRouter } from './HistoryRouter';
 import { routerHistory } from './routerHistory';
@@ -14,11 +14,11 @@ export interface AppRootProps {
 export function AppRoot({ isSimulator = false }: AppRootProps) {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <safeArea.Provider>
         <HistoryRouter history={routerHistory}>
           <AppShellContainer isSimulator={isSimulator} />
         </HistoryRouter>
-      </SafeAreaProvider>
+      </safeArea.Provider>
     </Provider>
   );
 }

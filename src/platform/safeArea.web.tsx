@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { os } from './os';
 import type { SafeAreaService } from './safeArea.types';
 
@@ -8,6 +10,13 @@ import type { SafeAreaService } from './safeArea.types';
  */
 export const SIMULATED_IOS_TOP_INSET = 47;
 
+// The simulated screen's insets are fixed by its OS, so there is nothing
+// to provide.
+function Provider({ children }: { children: ReactNode }) {
+  return children;
+}
+
 export const safeArea: SafeAreaService = {
+  Provider,
   useTopInset: () => (os.isIOS() ? SIMULATED_IOS_TOP_INSET : 0),
 };
