@@ -1,0 +1,2 @@
+// Objective-C code that AppDelegate.swift calls.
+#import "PushNotificationHooks.h"

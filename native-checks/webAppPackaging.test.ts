@@ -1,0 +1,159 @@
+/**
+ * The packaged web app: both native builds take src/assets/<web-app folder>
+ * from the repository, where `npm run setup` builds it, and place it where the
+ * app's start page is looked for: file:///android_asset/<folder>/dist/index.html
+ * on Android, <app bundle>/assets/src/<folder>/dist/index.html on iOS.
+ */
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import {
+  ANDROID,
+  IOS,
+  ROOT,
+  pbxEntries,
+  pbxObjects,
+  readText,
+  unquote,
+  webAppFolder,
+} from './nativeFiles';
+
+const FOLDER = webAppFolder();
+const WEB_APP = join(ROOT, 'src/assets', FOLDER);
+const START_PAGE = join(WEB_APP, 'dist/index.html');
+const scratch = mkdtempSync(join(tmpdir(), 'vark-native-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+function runScript(script: string, env: Record<string, string>) {
+  return spawnSync('sh', [script], {
+    env: { PATH: process.env.PATH ?? '', ...env },
+    encoding: 'utf8',
+  });
+}
+
+describe('the web app folder', () => {
+  it('exists after npm run setup', () => {
+    assert.ok(existsSync(START_PAGE), `${START_PAGE} is missing: run npm run setup`);
+  });
+});
+
+describe('Android build', () => {
+  const gradle = readText(join(ANDROID, 'app/build.gradle'));
+
+  it('copies the repository folder of the web app under its own name', () => {
+    const root = /def repoRoot = file\("([^"]+)"\)/.exec(gradle)?.[1];
+    const folder = /def webAppFolder = "([^"]+)"/.exec(gradle)?.[1];
+    const source = /def webAppSource = new File\(repoRoot, "([^"]+)"\)/.exec(gradle)?.[1];
+    assert.ok(root && folder && source, 'the web app settings of app/build.gradle were not found');
+    assert.equal(resolve(ANDROID, 'app', root), ROOT);
+    assert.equal(folder, FOLDER);
+    assert.equal(resolve(ROOT, source.replace('${webAppFolder}', folder)), WEB_APP);
+    // Synced into <generated assets>/<folder>, so the APK holds <folder>/dist/index.html.
+    assert.match(gradle, /into\(outputDir\.dir\(folderName\.get\(\)\)/);
+  });
+
+  it('adds the copy to the assets of every variant', () => {
+    assert.match(
+      gradle,
+      /onVariants\(selector\(\)\.all\(\)\)[\s\S]*addGeneratedSourceDirectory\(packageWebApp,/,
+    );
+  });
+});
+
+describe('iOS build', () => {
+  const script = join(IOS, 'scripts/package-web-app.sh');
+
+  const phaseCases: [string, string][] = [
+    ['Package the web app', 'package-web-app.sh'],
+    ['Check push configuration', 'check-push.sh'],
+  ];
+  for (const [name, file] of phaseCases) {
+    it(`runs ios/scripts/${file} as the build phase "${name}", after the resources are copied`, () => {
+      const objects = pbxObjects();
+      const [target] = pbxEntries(objects, 'PBXNativeTarget').filter(
+        (entry) => unquote(entry.name) === 'VarkLite',
+      );
+      assert.ok(target, 'no VarkLite target');
+      const phases = target.buildPhases as { value: string; comment: string }[];
+      const index = phases.findIndex((phase) => phase.comment === name);
+      const resources = phases.findIndex((phase) => phase.comment === 'Resources');
+      assert.ok(
+        index > resources && resources >= 0,
+        `phases: ${phases.map((phase) => phase.comment).join(', ')}`,
+      );
+      const phase = objects.PBXShellScriptBuildPhase[phases[index].value] as Record<
+        string,
+        unknown
+      >;
+      assert.ok(unquote(phase.shellScript).includes(`"$SRCROOT/scripts/${file}"`));
+      assert.ok(existsSync(join(IOS, 'scripts', file)));
+    });
+  }
+
+  it('puts the folder into the bundle as assets/src/<folder>, replacing what was there', () => {
+    const build = join(scratch, 'ios-build');
+    const env = {
+      SRCROOT: IOS,
+      TARGET_BUILD_DIR: build,
+      UNLOCALIZED_RESOURCES_FOLDER_PATH: 'VarkLite.app',
+    };
+    const dest = join(build, 'VarkLite.app/assets/src', FOLDER);
+    mkdirSync(dest, { recursive: true });
+    writeFileSync(join(dest, 'stale.txt'), 'from an older build');
+
+    const result = runScript(script, env);
+    assert.equal(result.status, 0, result.stderr);
+    assert.deepEqual(readFileSync(join(dest, 'dist/index.html')), readFileSync(START_PAGE));
+    assert.equal(existsSync(join(dest, 'stale.txt')), false);
+  });
+
+  it('fails the build with a hint when the web app was not built', () => {
+    const emptyRepo = join(scratch, 'empty-repo');
+    mkdirSync(join(emptyRepo, 'ios'), { recursive: true });
+    const result = runScript(script, {
+      SRCROOT: join(emptyRepo, 'ios'),
+      TARGET_BUILD_DIR: join(scratch, 'unused'),
+      UNLOCALIZED_RESOURCES_FOLDER_PATH: 'VarkLite.app',
+    });
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /^error: .*npm run setup/m);
+  });
+});
+
+describe('push configuration in the build logs', () => {
+  const withPush = join(scratch, 'WithPush.entitlements');
+  const withoutPush = join(scratch, 'Other.entitlements');
+  writeFileSync(
+    withPush,
+    '<plist><dict><key>aps-environment</key><string>development</string></dict></plist>',
+  );
+  writeFileSync(withoutPush, '<plist><dict></dict></plist>');
+
+  const cases: [string, string, RegExp][] = [
+    ['no entitlements', '', /^warning: .*push is off/m],
+    ['entitlements without push', withoutPush, /^warning: .*push is off/m],
+    ['the push entitlement', withPush, /^Push is on/m],
+  ];
+  for (const [name, entitlements, expected] of cases) {
+    it(`iOS with ${name}`, () => {
+      const result = runScript(join(IOS, 'scripts/check-push.sh'), {
+        SRCROOT: IOS,
+        CODE_SIGN_ENTITLEMENTS: entitlements,
+      });
+      assert.equal(result.status, 0, result.stderr);
+      assert.match(result.stdout, expected);
+    });
+  }
+
+  it('Android applies the google-services plugin only when its file is there, and says so otherwise', () => {
+    const gradle = readText(join(ANDROID, 'app/build.gradle'));
+    assert.match(
+      gradle,
+      /if \(file\("google-services\.json"\)\.exists\(\)\) \{\s*apply plugin: "com\.google\.gms\.google-services"\s*\} else \{\s*logger\.lifecycle\("[^"]*push is off[^"]*"\)/,
+    );
+  });
+});
