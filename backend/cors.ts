@@ -5,10 +5,31 @@ export type OriginCheck = (origin: string) => boolean;
 export const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 export const ALLOWED_HEADERS = 'Content-Type, X-Device-User-Agent';
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d{1,5}$/;
+/**
+ * The origins that get credentialed CORS answers: exactly the listed ones
+ * (the simulator page's and the stand-in web app's), compared as whole
+ * origins, never as patterns: any other local development server on
+ * another port must not read a signed-in user's state.
+ */
+export function originList(origins: readonly string[]): OriginCheck {
+  const allowed = new Set(origins.map(normalOrigin));
+  return (origin) => allowed.has(origin);
+}
 
-/** The simulator and the stand-in web app run on some local port. */
-export const isLoopbackOrigin: OriginCheck = (origin) => LOOPBACK_ORIGIN.test(origin);
+/** An origin as browsers send it in the Origin header ("http://localhost:8080"). */
+export function normalOrigin(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`not an origin: "${raw}"`);
+  }
+  const isBare = url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !isBare) {
+    throw new Error(`not an origin (scheme, host and port only): "${raw}"`);
+  }
+  return url.origin;
+}
 
 /**
  * Adds the CORS headers when the request's Origin is allowed and returns

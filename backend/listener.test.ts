@@ -1,11 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { HttpError, sendJson } from './http';
+import { connect, type AddressInfo } from 'node:net';
+import { HttpError, readBody, sendJson } from './http';
 import { createListener } from './listener';
 
 const logged: unknown[][] = [];
+const notices: string[] = [];
+let bodyRead: (outcome: string) => void = () => undefined;
 let server: Server;
 let base: string;
 
@@ -29,9 +31,24 @@ before(async () => {
             throw new HttpError(418, 'Short and stout.');
           },
         },
+        {
+          method: 'POST',
+          path: '/echo',
+          handler: async ({ req, res }) => {
+            try {
+              const body = await readBody(req);
+              bodyRead('read');
+              sendJson(res, 200, { length: body.length });
+            } catch (error) {
+              bodyRead('failed');
+              throw error;
+            }
+          },
+        },
       ],
       allowedOrigins: () => true,
       logError: (...args) => logged.push(args),
+      logNotice: (line) => notices.push(line),
     }),
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -62,5 +79,48 @@ describe('failing handlers', () => {
     const res = await fetch(`${base}/ok`, { method: 'HEAD' });
     assert.equal(res.status, 200);
     assert.equal(await res.text(), '');
+  });
+});
+
+/** Writes `text` on a fresh connection and resolves with all that comes back. */
+function raw(text: string): Promise<string> {
+  const { port } = server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests the client got wrong', () => {
+  for (const target of ['http://[::1/x', 'http://exa mple/']) {
+    test(`a malformed target (${target}) is a 400 with a message, not logged`, async () => {
+      logged.length = 0;
+      const answer = await raw(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.doesNotMatch(answer, /at .*\.ts:\d+/, 'no stack in the answer');
+      if (answer.includes('{')) assert.match(answer, /"message":"Malformed request target\."/);
+      assert.equal(logged.length, 0);
+    });
+  }
+
+  test('a client that hangs up mid-body gets a quiet line, not a server error', async () => {
+    logged.length = 0;
+    notices.length = 0;
+    const { port } = server.address() as AddressInfo;
+    const outcome = new Promise<string>((resolve) => (bodyRead = resolve));
+    const socket = connect(port, '127.0.0.1');
+    socket.write('POST /echo HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"par');
+    // Hangs up once the handler is waiting for the rest of the body.
+    setTimeout(() => socket.destroy(), 50);
+    assert.equal(await outcome, 'failed');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    assert.equal(logged.length, 0, 'no server error logged');
+    assert.equal(notices.length, 1);
+    assert.match(notices[0], /client left before POST \/echo/);
+    assert.equal((await fetch(`${base}/ok`)).status, 200);
   });
 });

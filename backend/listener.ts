@@ -12,9 +12,32 @@ export interface ListenerOptions {
   routes: readonly Route[];
   allowedOrigins: OriginCheck;
   logError?: (message: string, error: unknown) => void;
+  /** Where quiet lines go: events that are no fault of the server. */
+  logNotice?: (line: string) => void;
 }
 
 const defaultLogError = (message: string, error: unknown): void => console.error(message, error);
+const defaultLogNotice = (line: string): void => console.info(line);
+
+/** A request that ended because its client went away (it hung up mid-body, say). */
+function clientLeft(req: IncomingMessage, error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return (
+    req.socket?.destroyed === true ||
+    code === 'ECONNRESET' ||
+    code === 'EPIPE' ||
+    code === 'ECONNABORTED'
+  );
+}
+
+/** The request target as a URL; a target that is none ("http://[::1/x") is the client's error. */
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    throw new HttpError(400, 'Malformed request target.');
+  }
+}
 
 /**
  * The request pipeline: CORS, preflight, the device-header rule of the REST
@@ -25,6 +48,7 @@ export function createListener({
   routes,
   allowedOrigins,
   logError = defaultLogError,
+  logNotice = defaultLogNotice,
 }: ListenerOptions): RequestListener {
   const route = createRouter(routes);
 
@@ -38,7 +62,7 @@ export function createListener({
     if (!isAllowedOrigin && !SAFE_METHODS.has(req.method ?? '')) {
       throw new HttpError(403, 'Requests from this origin are not allowed.');
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
     if (url.pathname === REST_PREFIX || url.pathname.startsWith(`${REST_PREFIX}/`)) {
       const problem = deviceUserAgentProblem(req);
       if (problem) throw new HttpError(400, problem);
@@ -48,6 +72,11 @@ export function createListener({
 
   return (req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (clientLeft(req, error)) {
+        logNotice(`client left before ${req.method} ${req.url} was answered`);
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         logError('error after the answer had started:', error);
         res.destroy();

@@ -1,28 +1,64 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { normalOrigin } from './cors';
 import { startBackend } from './server';
 
-const USAGE = 'usage: npm run backend -- [--port N]   (default port 8787)';
+/** The simulator's own two origins when it runs on its default ports (npm start). */
+export const DEFAULT_ALLOWED_ORIGINS = ['http://localhost:8080', 'http://localhost:8082'];
 
-function parsePort(argv: readonly string[]): number {
-  let port = 8787;
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--help' || arg === '-h') {
-      console.log(USAGE);
-      process.exit(0);
-    }
-    const value = arg === '--port' ? argv[++i] : arg.startsWith('--port=') ? arg.slice(7) : null;
-    if (value === null) throw new Error(`unknown argument ${arg}\n${USAGE}`);
-    if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) > 65535) {
-      throw new Error(`--port needs a port number from 0 to 65535\n${USAGE}`);
-    }
-    port = Number(value);
+const USAGE =
+  'usage: npm run backend -- [--port N] [--allow-origin ORIGIN ...]\n' +
+  '  --port N               default 8787\n' +
+  '  --allow-origin ORIGIN  a page origin that may call with credentials (repeatable);\n' +
+  `                         default the simulator's own: ${DEFAULT_ALLOWED_ORIGINS.join(', ')}`;
+
+interface Arguments {
+  port: number;
+  allowedOrigins: string[];
+}
+
+export function parseArguments(argv: readonly string[]): Arguments | 'help' {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: [...argv],
+      options: {
+        port: { type: 'string' },
+        'allow-origin': { type: 'string', multiple: true },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (error) {
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
   }
-  return port;
+  if (values.help) return 'help';
+  const rawPort = values.port ?? '8787';
+  if (!/^\d{1,5}$/.test(rawPort) || Number(rawPort) > 65535) {
+    throw new Error(`--port needs a port number from 0 to 65535\n${USAGE}`);
+  }
+  const origins = values['allow-origin'] ?? DEFAULT_ALLOWED_ORIGINS;
+  let allowedOrigins: string[];
+  try {
+    allowedOrigins = origins.map(normalOrigin);
+  } catch (error) {
+    throw new Error(`--allow-origin: ${(error as Error).message}\n${USAGE}`);
+  }
+  return { port: Number(rawPort), allowedOrigins };
 }
 
 async function main(): Promise<void> {
-  const backend = await startBackend({ port: parsePort(process.argv.slice(2)) });
-  console.log(`Vark stand-in back end listening on ${backend.url}`);
+  const parsed = parseArguments(process.argv.slice(2));
+  if (parsed === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const backend = await startBackend(parsed);
+  console.log(
+    `Vark stand-in back end listening on ${backend.url}` +
+      ` (pages allowed: ${parsed.allowedOrigins.join(', ') || 'none'})`,
+  );
   const stop = (): void => {
     backend.close().then(
       () => process.exit(0),
@@ -33,7 +69,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

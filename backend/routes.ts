@@ -17,6 +17,7 @@ import {
   sendText,
 } from './http';
 import { REST_PREFIX } from './listener';
+import { DEFAULT_DEMO_PASSWORD } from './password';
 import type { Route } from './router';
 import { SESSION_COOKIE, type Session, type SessionStore } from './sessions';
 
@@ -51,6 +52,11 @@ export function createRoutes({ sessions, checkPassword }: RouteDeps): Route[] {
     return null;
   }
 
+  // The built-in password is published with the code, so the demo page may
+  // show it while it is in force; a password set by VARK_DEMO_PASSWORD never
+  // leaves the server.
+  const shownPassword = checkPassword(DEFAULT_DEMO_PASSWORD) ? DEFAULT_DEMO_PASSWORD : undefined;
+
   function userOf(session: Session): DemoUser {
     const user = findDemoUser(session.username);
     if (!user) throw new Error(`session of unknown user ${session.username}`);
@@ -65,7 +71,11 @@ export function createRoutes({ sessions, checkPassword }: RouteDeps): Route[] {
         sendJson(
           res,
           200,
-          DEMO_USERS.map(({ username, description }) => ({ username, description })),
+          DEMO_USERS.map(({ username, description }) => ({
+            username,
+            description,
+            ...(shownPassword !== undefined && { password: shownPassword }),
+          })),
         ),
     },
     {

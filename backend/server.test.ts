@@ -17,6 +17,9 @@ const UA = { 'X-Device-User-Agent': JSON.stringify(DEVICE) };
 const PASSWORD = 'correct horse battery staple';
 const MARCUS = 'marcus.ohara@harbourfoods.example';
 const PRIYA = 'priya.raman@northwind.example';
+/** The two pages the back end is told about, as the simulator starts it. */
+const SIMULATOR = 'http://localhost:8080';
+const WEB_APP = 'http://localhost:8082';
 
 interface LocationRecord {
   id: string;
@@ -41,7 +44,7 @@ let savedPassword: string | undefined;
 before(async () => {
   savedPassword = process.env.VARK_DEMO_PASSWORD;
   process.env.VARK_DEMO_PASSWORD = PASSWORD;
-  backend = await startBackend({ port: 0 });
+  backend = await startBackend({ port: 0, allowedOrigins: [SIMULATOR, WEB_APP] });
 });
 after(async () => {
   await backend.close();
@@ -343,19 +346,17 @@ describe('sessions', () => {
 });
 
 describe('CORS', () => {
-  const ALLOWED = 'http://localhost:8080';
-
   test('a preflight from an allowed origin is answered 204 with the rules', async () => {
     const res = await call('/rest/v1/app/changeLocation', {
       method: 'OPTIONS',
       headers: {
-        Origin: ALLOWED,
+        Origin: SIMULATOR,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,x-device-user-agent',
       },
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), ALLOWED);
+    assert.equal(res.headers.get('access-control-allow-origin'), SIMULATOR);
     assert.equal(res.headers.get('access-control-allow-credentials'), 'true');
     assert.equal(
       res.headers.get('access-control-allow-methods'),
@@ -368,7 +369,7 @@ describe('CORS', () => {
     assert.equal(res.headers.get('vary'), 'Origin');
   });
 
-  for (const origin of ['http://127.0.0.1:5173', ALLOWED]) {
+  for (const origin of [SIMULATOR, WEB_APP]) {
     test(`${origin} gets its origin echoed with credentials, errors included`, async () => {
       const res = await call('/rest/v1/app/state', { headers: { Origin: origin } });
       assert.equal(res.status, 400);
@@ -377,7 +378,15 @@ describe('CORS', () => {
     });
   }
 
-  for (const origin of ['https://localhost:8080', 'http://localhost.evil.example:80', 'null']) {
+  // Other local servers (a development server on another port, say) are
+  // loopback too, but they are not the app's pages.
+  for (const origin of [
+    'http://localhost:5173',
+    'http://127.0.0.1:8080',
+    'https://localhost:8080',
+    'http://localhost.evil.example:8080',
+    'null',
+  ]) {
     test(`${origin} gets no CORS headers and cannot change state`, async () => {
       const preflight = await call('/web/login', {
         method: 'OPTIONS',
@@ -396,12 +405,22 @@ describe('CORS', () => {
     });
   }
 
-  test('allowedOrigins replaces the default rule', async () => {
+  test('a back end told no origins answers no page of another origin', async () => {
+    const other = await startBackend();
+    try {
+      const res = await call('/web/demo-users', { headers: { Origin: SIMULATOR } }, other.url);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('allowedOrigins may also be a check of its own', async () => {
     const other = await startBackend({ allowedOrigins: (o) => o === 'https://app.example' });
     try {
       for (const [origin, echoed] of [
         ['https://app.example', 'https://app.example'],
-        [ALLOWED, null],
+        [SIMULATOR, null],
       ] as const) {
         const res = await call('/web/demo-users', { headers: { Origin: origin } }, other.url);
         assert.equal(res.headers.get('access-control-allow-origin'), echoed);
@@ -409,6 +428,13 @@ describe('CORS', () => {
     } finally {
       await other.close();
     }
+  });
+
+  test('a listed origin that is no origin fails the start', async () => {
+    await assert.rejects(
+      startBackend({ allowedOrigins: ['http://localhost:8080/app'] }),
+      /not an origin/,
+    );
   });
 });
 

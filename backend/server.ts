@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isLoopbackOrigin } from './cors';
+import { originList, type OriginCheck } from './cors';
 import { createListener } from './listener';
 import { DEFAULT_DEMO_PASSWORD, createPasswordCheck, demoPasswordFromEnv } from './password';
 import { createRoutes } from './routes';
@@ -10,7 +10,13 @@ export interface BackendOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;
-  allowedOrigins?: (origin: string) => boolean;
+  /**
+   * The page origins whose requests get CORS answers with credentials: a
+   * list of origins (the simulator page's and the stand-in web app's), or a
+   * check. Default none: a back end that is not told its pages answers no
+   * page of another origin.
+   */
+  allowedOrigins?: readonly string[] | OriginCheck;
   sessionTtlMs?: number;
 }
 
@@ -27,7 +33,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const {
     port = 0,
     host = '127.0.0.1',
-    allowedOrigins = isLoopbackOrigin,
+    allowedOrigins = [],
     sessionTtlMs = DEFAULT_SESSION_TTL_MS,
   } = options;
   const password = demoPasswordFromEnv();
@@ -42,7 +48,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const server = createServer(
     createListener({
       routes: createRoutes({ sessions, checkPassword: createPasswordCheck(password) }),
-      allowedOrigins,
+      allowedOrigins:
+        typeof allowedOrigins === 'function' ? allowedOrigins : originList(allowedOrigins),
     }),
   );
   await new Promise<void>((resolve, reject) => {

@@ -5,6 +5,7 @@ import type { OSName } from '../src/platform/os';
 import { toggleMenu } from '../src/shell/store/actions';
 import { store } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
+import { ReloadStateControl } from './ReloadStateControl';
 
 const OS_CHOICES: OSName[] = ['android', 'ios'];
 
@@ -28,8 +29,13 @@ export function SimulatorControls({ os }: { os: OSName }) {
     <section className="controls" aria-labelledby="controls-title">
       <h1 id="controls-title">Vark Lite simulator</h1>
       <p className="intro">
-        These controls belong to the simulator, not to the app. The phone screen on the left runs
-        the app with the web app inside it.
+        These controls belong to the simulator, not to the app: each does what a phone, its user or
+        the web app would, and says which. The phone screen on the left runs the app with the web
+        app inside it.
+      </p>
+      <p className="intro">
+        <a href={`/kit?os=${os}`}>UI kit pages</a>: the kit&apos;s style table, glyphs and
+        components.
       </p>
 
       <div className="control">
@@ -41,6 +47,8 @@ export function SimulatorControls({ os }: { os: OSName }) {
           menu is {menuOpen ? 'open' : 'closed'}.
         </p>
       </div>
+
+      <ReloadStateControl />
 
       <div className="control">
         <button type="button" disabled={os === 'ios'} onClick={() => hardware.pressBackButton()}>

@@ -9,12 +9,15 @@ import { createRoot } from 'react-dom/client';
 
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
+import { PHONE_SCREEN_ATTRIBUTE } from '../src/platform/simulatorScreen';
 import { routerHistory } from '../src/shell/routerHistory';
 import { startApp } from '../src/shell/startApp';
 import { isKitPath } from './kit/isKitPath';
 import { startKitPage } from './kit/startKitPage';
+import { fitPhoneToWindow } from './fitPhone';
 import { PHONE_SCREENS } from './phoneScreen';
 import { SimulatorControls } from './SimulatorControls';
+import { mountBusInspector } from './inspector/mountBusInspector';
 
 // The same page serves the kit's pages at /kit: there they take the place of the phone.
 if (isKitPath(location.pathname)) startKitPage(platformOS.getOS());
@@ -39,6 +42,16 @@ function startSimulator() {
   phone.style.width = `${size.width}px`;
   phone.style.height = `${size.height}px`;
   phone.classList.add(os);
+  // The app's alerts are drawn in here, over the phone's screen only.
+  phone.setAttribute(PHONE_SCREEN_ATTRIBUTE, '');
+  fitPhoneToWindow(
+    element('.phone-slot'),
+    phone,
+    element('#phone-caption'),
+    (percent) =>
+      `${size.label}, ${size.width} × ${size.height}` +
+      (percent < 100 ? `, drawn at ${percent}% to fit the window` : ', actual size'),
+  );
 
   AppRegistry.runApplication(APP_NAME, {
     rootTag: element('#app-root'),
@@ -46,4 +59,5 @@ function startSimulator() {
   });
 
   createRoot(element('#simulator-controls')).render(<SimulatorControls os={os} />);
+  mountBusInspector(element('#bus-inspector'));
 }

@@ -61,5 +61,10 @@ export default defineConfig(({ mode }) => ({
     outDir: resolve(root, 'dist-web'),
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: {
+      // Minified names would reach the logs: an error logged as a class must
+      // still read "AxiosError", not "e".
+      output: { keepNames: true },
+    },
   },
 }));

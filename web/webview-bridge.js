@@ -1,40 +1,100 @@
 /*
  * What a phone's web view gives a page, for a page in the simulator's iframe.
  * The simulator server puts this classic script first in the <head> of every
- * page of the web app, so `window.ReactNativeWebView` exists before the
- * page's own scripts run, as it does on a phone.
+ * page of the web app, so `window.ReactNativeWebView` and
+ * `window.__VARK_SIM__` exist before the page's own scripts run, as the
+ * first does on a phone. Its settings come on its own element:
+ * `data-host-origin` (the simulator page's origin) and `data-backend`.
  *
- * Everything goes to the parent as `{ __varkWebView, ... }` records:
+ * The web app is served from an origin of its own, so the page reaches the
+ * simulator page only through postMessage, each post addressed to that exact
+ * origin, and hears only what that window posts from that origin:
+ *
+ * page to host, `{ __varkWebView, ... }` records:
  * - "message": a text the page posted (window.ReactNativeWebView.postMessage);
  * - "loadStart": the start of a navigation: this document's own load, each
  *   fragment or history move, and every navigation towards another origin or
- *   a non-web scheme, which a phone's web view does not load either (only the
- *   app's own files are on its allow-list) but hands to the app.
+ *   a non-web scheme, however started (a link, a form, `location`, a meta
+ *   refresh), which is not loaded in the frame (a phone's web view loads only
+ *   the app's own files) but handed to the app;
+ * host to page, `{ __varkWebView: 'deliver', data, target }`: a text the app
+ * posted, dispatched as a `message` event on the document (Android rules) or
+ * the window (iOS rules), made in this page as a phone's web view makes it.
  */
 (function () {
   'use strict';
 
   if (window.ReactNativeWebView) return;
 
+  var script = document.currentScript;
+  var settings = (script && script.dataset) || {};
   var host = window.parent;
   var isFramed = host !== window;
-  // The simulator serves the web app from its own origin, so nothing the page
-  // posts can reach a parent page of some other origin that framed it.
-  var hostOrigin = location.origin;
+  var hostOrigin = settings.hostOrigin || '';
+
+  /** The OS rules: the simulator names them on the frame; a page opened on its own reads `?os=`. */
+  function osRules() {
+    var named = /^vark-webview:(ios|android)$/.exec(window.name);
+    if (isFramed) return named ? named[1] : 'android';
+    return new URLSearchParams(location.search).get('os') === 'ios' ? 'ios' : 'android';
+  }
+
+  window.__VARK_SIM__ = Object.freeze({ backend: settings.backend || '', os: osRules() });
 
   function send(record) {
-    if (isFramed) host.postMessage(record, hostOrigin);
+    if (isFramed && hostOrigin) host.postMessage(record, hostOrigin);
   }
 
   window.ReactNativeWebView = {
     postMessage: function (text) {
-      send({ __varkWebView: 'message', data: String(text) });
+      send({ __varkWebView: 'message', data: String(text), url: location.href });
     },
   };
+
+  // Registered before any of the page's scripts, in the capture phase: the
+  // host's envelope is stopped here and only its text reaches the page, as a
+  // phone's web view delivers it (no origin, no source).
+  window.addEventListener(
+    'message',
+    function (event) {
+      var record = event.data;
+      if (!isFramed || event.source !== host || event.origin !== hostOrigin) return;
+      if (!record || record.__varkWebView !== 'deliver') return;
+      event.stopImmediatePropagation();
+      if (typeof record.data !== 'string') return;
+      var target = record.target === 'window' ? window : document;
+      target.dispatchEvent(new MessageEvent('message', { data: record.data }));
+    },
+    true,
+  );
 
   function reportLoadStart(url) {
     send({ __varkWebView: 'loadStart', url: url });
   }
+
+  // The URL of a cross-document navigation this document reported as it
+  // started; the document that it loads does not report it a second time.
+  var REPORTED_KEY = '__varkWebViewReportedLoad';
+  var pendingReport = null;
+  function takeReported() {
+    try {
+      var url = sessionStorage.getItem(REPORTED_KEY);
+      sessionStorage.removeItem(REPORTED_KEY);
+      return url;
+    } catch {
+      return null;
+    }
+  }
+  // Written only when this document really goes away: a navigation that was
+  // cancelled (a beforeunload prompt, a 204) leaves nothing behind.
+  window.addEventListener('pagehide', function () {
+    if (pendingReport === null) return;
+    try {
+      sessionStorage.setItem(REPORTED_KEY, pendingReport);
+    } catch {
+      // no storage: the next document reports its load again, a harmless repeat
+    }
+  });
 
   // hashchange and popstate both fire for one fragment move: report it once.
   var lastUrl = null;
@@ -43,7 +103,8 @@
     lastUrl = location.href;
     reportLoadStart(lastUrl);
   }
-  reportNavigation();
+  if (takeReported() === location.href) lastUrl = location.href;
+  else reportNavigation();
   window.addEventListener('hashchange', reportNavigation);
   window.addEventListener('popstate', reportNavigation);
 
@@ -62,6 +123,26 @@
       return url.origin === location.origin ? null : url.href;
     }
     return IN_PAGE_SCHEMES[url.protocol] ? null : url.href;
+  }
+
+  // Every navigation of this document, however started: a link, a form
+  // (its submit() too, which fires no submit event), location.href, assign,
+  // replace, reload, a meta refresh. Where a browser lacks the Navigation API
+  // only the link, form and window.open guards below apply.
+  if (window.navigation && typeof window.navigation.addEventListener === 'function') {
+    window.navigation.addEventListener('navigate', function (event) {
+      var url = event.destination.url;
+      var leaving = leavingUrl(url);
+      if (leaving) {
+        if (event.cancelable) event.preventDefault();
+        reportLoadStart(leaving);
+        return;
+      }
+      // Moves inside this document are reported by hashchange and popstate.
+      if (event.destination.sameDocument) return;
+      pendingReport = url;
+      reportLoadStart(url);
+    });
   }
 
   // Decided in the capture phase on the window, before any of the page's own

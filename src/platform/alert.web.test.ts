@@ -97,6 +97,30 @@ describe('showAlert in the browser', () => {
     assert.deepEqual(order, ['second done']);
   });
 
+  describe('where the dialog goes', () => {
+    it('mounts inside the element marked as the phone screen, not over the page', () => {
+      const screen = document.createElement('div');
+      screen.setAttribute('data-phone-screen', '');
+      const beside = document.createElement('div');
+      document.body.append(beside, screen);
+      try {
+        showAlert('Inside', 'the phone', [{ text: 'OK' }]);
+        assert.equal(screen.contains(dialog()!), true);
+        assert.equal(beside.contains(dialog()!), false);
+      } finally {
+        press('OK');
+        screen.remove();
+        beside.remove();
+      }
+      assert.equal(screen.querySelector('[role="alertdialog"]'), null, 'closing removes it');
+    });
+
+    it('mounts in the body on a page without a phone screen', () => {
+      showAlert('Plain page');
+      assert.equal(dialog()?.parentElement?.parentElement, document.body);
+    });
+  });
+
   it('has no message element for an alert without a message', () => {
     showAlert('Done', undefined, [{ text: 'OK' }]);
     assert.equal(dialog()?.hasAttribute('aria-describedby'), false);

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertService } from './alert.types';
+import { PHONE_SCREEN_ATTRIBUTE } from './simulatorScreen';
 
 export type { AlertButton, AlertService } from './alert.types';
 
@@ -6,6 +7,12 @@ export type { AlertButton, AlertService } from './alert.types';
  * React Native's Alert does nothing in a browser, so the simulator draws the
  * dialog in the page with plain DOM: it must work before, beside and after
  * the app's own React tree, and needs no more than a few elements.
+ *
+ * A phone shows its alerts over the app's screen only, so the dialog goes
+ * into the simulator's phone screen when the page has one. That element has
+ * a transform, which makes it the containing block of fixed-position
+ * children: the same `position: fixed` backdrop covers the phone's screen
+ * there and the whole viewport on a page without one.
  */
 
 interface QueuedAlert {
@@ -30,7 +37,10 @@ const BACKDROP_STYLE: Partial<CSSStyleDeclaration> = {
 
 const DIALOG_STYLE: Partial<CSSStyleDeclaration> = {
   minWidth: '240px',
-  maxWidth: '80vw',
+  // Of the phone's screen, or of the viewport without one.
+  maxWidth: '80%',
+  boxSizing: 'border-box',
+  overflowWrap: 'anywhere',
   padding: '20px 24px 12px',
   borderRadius: '8px',
   background: '#fff',
@@ -48,6 +58,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
   Object.assign(node.style, style);
   if (text !== undefined) node.textContent = text;
   return node;
+}
+
+/** Read at each dialog: the simulator marks its screen once the page has started. */
+function overlayHost(): HTMLElement {
+  return document.querySelector<HTMLElement>(`[${PHONE_SCREEN_ATTRIBUTE}]`) ?? document.body;
 }
 
 function show(alert: QueuedAlert): void {
@@ -96,7 +111,7 @@ function show(alert: QueuedAlert): void {
   }
   dialog.append(row);
   backdrop.append(dialog);
-  document.body.append(backdrop);
+  overlayHost().append(backdrop);
   row.querySelector('button')?.focus();
 }
 

@@ -7,9 +7,16 @@ export type { OSName, OSService } from './os.types';
  * (default android); the simulator's switch reloads the page with another
  * value, so the OS never changes under a running app, as on a phone.
  */
+let chosen: OSName | undefined;
+
 function getOS(): OSName {
-  const search = typeof location === 'undefined' ? '' : location.search;
-  return new URLSearchParams(search).get('os') === 'ios' ? 'ios' : 'android';
+  // Asked for every message both ways, and reading the page's location is
+  // slow in browsers: read it once, since it never changes under the app.
+  if (chosen === undefined) {
+    const search = typeof location === 'undefined' ? '' : location.search;
+    chosen = new URLSearchParams(search).get('os') === 'ios' ? 'ios' : 'android';
+  }
+  return chosen;
 }
 
 export const os: OSService = {

@@ -10,4 +10,10 @@ export const SIMULATOR_EVENTS = {
    * the press calls preventDefault(), so `dispatchEvent` returns false.
    */
   BACK_BUTTON: 'vark-simulator:back-button',
+  /**
+   * The app locked or unlocked the screen's orientation: a CustomEvent whose
+   * detail is "portrait", "landscape" or null (unlocked). The simulator's
+   * rotate control turns the phone frame to match.
+   */
+  ORIENTATION_LOCK: 'vark-simulator:orientation-lock',
 } as const;

@@ -1,6 +1,8 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { busTap } from '../../web/inspector/busTap';
+import { readSimulatorPageConfig } from '../../web/simulatorPageConfig';
 import { os } from './os';
 import type { PlatformWebViewProps, WebViewHandle } from './webView.types';
 
@@ -13,30 +15,49 @@ export type {
 
 /**
  * The web view in the simulator: an iframe that loads the packaged web app
- * from the simulator server and speaks to it the way a phone's web view does.
+ * from the web app's own origin (another port on localhost, served by the
+ * simulator server) and speaks to it the way a phone's web view does. Being
+ * of another origin, the page can reach neither this page's storage nor its
+ * objects, as on a phone; the two talk only by postMessage, each side posting
+ * to the other's exact origin and checking origin and source of what comes.
  *
  * Page to app: the server's bridge script (first in every page of the web
  * app) gives the page `window.ReactNativeWebView.postMessage`, which posts
- * `{ __varkWebView: 'message', data }` to this window; it also reports the
- * start of each navigation as `{ __varkWebView: 'loadStart', url }`, including
- * navigations away from the web app, which it keeps out of the frame.
+ * `{ __varkWebView: 'message', data, url }` to this window; it also reports
+ * the start of each navigation as `{ __varkWebView: 'loadStart', url }`,
+ * including navigations away from the web app, which it keeps out of the
+ * frame.
  *
- * App to page: a `message` event made in the frame's own realm, dispatched
- * on its document under the Android rules and on its window under the iOS
- * rules, as the two phones' web views deliver it.
+ * App to page: `{ __varkWebView: 'deliver', data, target }`, which the bridge
+ * turns into a `message` event made in the page, on its document under the
+ * Android rules and on its window under the iOS rules, as the two phones' web
+ * views deliver it.
  *
- * `originWhitelist` and `bounces` have no iframe counterpart: the frame's own
- * origin (the simulator's, serving the packaged files) plays the part of the
- * allow-list, enforced by the bridge script.
+ * `originWhitelist` and `bounces` have no iframe counterpart: the web app's
+ * origin plays the part of the allow-list, enforced by the bridge script.
+ * The frame's name tells the bridge the OS rules before the page runs.
  */
 
 const PACKAGED_DIST = 'vark-web-app/dist/';
 const SERVED_WEB_APP = '/webapp/';
 
+let warnedSameOrigin = false;
+
+/** The origin serving the web app; this page's own only on a page served without the simulator server. */
+function webAppOrigin(): string {
+  const config = readSimulatorPageConfig();
+  if (config) return config.webAppOrigin;
+  if (!warnedSameOrigin) {
+    warnedSameOrigin = true;
+    console.warn('no web app origin from the simulator server: the web app shares this origin');
+  }
+  return location.origin;
+}
+
 /** The packaged start page (a file URI or path on a phone) as the simulator serves it. */
-export function servedWebAppUrl(uri: string): string {
+function servedWebAppUrl(uri: string, origin: string): string {
   const at = uri.indexOf(PACKAGED_DIST);
-  if (at >= 0) return SERVED_WEB_APP + uri.slice(at + PACKAGED_DIST.length);
+  if (at >= 0) return origin + SERVED_WEB_APP + uri.slice(at + PACKAGED_DIST.length);
   if (!/^https?:\/\//.test(uri)) {
     console.error('the simulator cannot load this web view source:', uri);
   }
@@ -44,7 +65,8 @@ export function servedWebAppUrl(uri: string): string {
 }
 
 type BridgeRecord =
-  { __varkWebView: 'message'; data: string } | { __varkWebView: 'loadStart'; url: string };
+  | { __varkWebView: 'message'; data: string; url?: unknown }
+  | { __varkWebView: 'loadStart'; url: string };
 
 function bridgeMarker(data: unknown): unknown {
   return data !== null && typeof data === 'object'
@@ -61,18 +83,9 @@ function isBridgeRecord(data: unknown): data is BridgeRecord {
   );
 }
 
-type FrameWindow = Window & typeof globalThis;
-
-function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
-  return (frame?.contentWindow as FrameWindow | null | undefined) ?? null;
-}
-
-function currentUrl(frame: HTMLIFrameElement): string {
-  try {
-    return frameWindow(frame)?.location.href ?? frame.src;
-  } catch {
-    return frame.src;
-  }
+/** The page's own URL as it says, trusted only as far as the origin the browser vouches for. */
+function pageUrl(claimed: unknown, origin: string): string {
+  return typeof claimed === 'string' && claimed.startsWith(`${origin}/`) ? claimed : `${origin}/`;
 }
 
 export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebViewProps) {
@@ -83,23 +96,23 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
     handlers.current = { onLoadStart, onMessage };
   });
 
-  const src = servedWebAppUrl(source.uri);
+  const origin = webAppOrigin();
+  const src = servedWebAppUrl(source.uri, origin);
 
   useImperativeHandle(
     ref,
     (): WebViewHandle => ({
       postMessage(text: string) {
-        const win = frameWindow(frameRef.current);
+        const win = frameRef.current?.contentWindow;
         if (!win) return;
-        try {
-          const event = new win.MessageEvent('message', { data: text });
-          (os.isIOS() ? win : win.document).dispatchEvent(event);
-        } catch (error) {
-          console.error('could not post to the web view:', error);
-        }
+        busTap.record('toWebApp', text, os.getOS());
+        const target = os.isIOS() ? 'window' : 'document';
+        // Addressed to the web app's origin: a frame that has been taken
+        // somewhere else gets nothing.
+        win.postMessage({ __varkWebView: 'deliver', data: text, target }, origin);
       },
     }),
-    [],
+    [origin],
   );
 
   // A layout effect, so the listener is there before the frame's first
@@ -109,38 +122,23 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
       if (bridgeMarker(event.data) === undefined) return; // not the web view's
       const frame = frameRef.current;
       const fromFrame =
-        frame !== null &&
-        event.source === frame.contentWindow &&
-        event.origin === new URL(frame.src, location.href).origin;
+        frame !== null && event.source === frame.contentWindow && event.origin === origin;
       if (!fromFrame || !isBridgeRecord(event.data)) {
         console.warn('ignored a web view message that is not from the web view:', event.origin);
         return;
       }
       const record = event.data;
       if (record.__varkWebView === 'message') {
-        handlers.current.onMessage({ nativeEvent: { data: record.data, url: currentUrl(frame) } });
+        busTap.record('fromWebApp', record.data, os.getOS());
+        const url = pageUrl(record.url, origin);
+        handlers.current.onMessage({ nativeEvent: { data: record.data, url } });
       } else {
         handlers.current.onLoadStart({ nativeEvent: { url: record.url } });
       }
     }
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, []);
-
-  // A document without the bridge (a PDF or image of the web app opened in
-  // the frame) cannot report its own load; report it when it has loaded.
-  function onFrameLoad() {
-    const frame = frameRef.current;
-    const win = frameWindow(frame);
-    if (!frame || !win) return;
-    try {
-      if ('ReactNativeWebView' in win) return;
-    } catch {
-      return;
-    }
-    const url = currentUrl(frame);
-    if (!url.startsWith('about:')) handlers.current.onLoadStart({ nativeEvent: { url } });
-  }
+  }, [origin]);
 
   return (
     <View style={styles.container}>
@@ -149,8 +147,8 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
         key: src,
         ref: frameRef,
         src,
+        name: `vark-webview:${os.getOS()}`,
         title: 'Web app',
-        onLoad: onFrameLoad,
         style: frameStyle,
       })}
     </View>

@@ -1,7 +1,34 @@
-import { View } from 'react-native';
+import { Component } from 'react';
+import type { ConnectedProps } from 'react-redux';
+import { connect } from 'react-redux';
 
-// Placeholder until the real component lands: an empty view, so the shell's
-// layout can be built and tested around it.
-export function AppSideMenuContainer() {
-  return <View testID="side-menu" />;
+import type { Route } from '../shell/config';
+import { toggleMenu } from '../shell/store/actions';
+import type { RootState } from '../shell/store/reducers';
+import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import { AppSideMenu } from './AppSideMenu';
+import { getMenuItems } from './getMenuItems';
+import { getUserTabOptions } from './menuAccess';
+
+const connector = connect((state: RootState) => ({ appState: state.appState }), { toggleMenu });
+
+type Props = ConnectedProps<typeof connector>;
+
+/**
+ * The menu bound to the store: the entries the signed-in user may see, built
+ * afresh from the app state at each redraw (so the referral link follows it).
+ */
+export class AppSideMenuContainerView extends Component<Props> {
+  handleMenuItemPress = (route?: Route) => {
+    this.props.toggleMenu(false);
+    if (route?.webState) WebViewBridge.updateRoute(route.webState);
+  };
+
+  render() {
+    const { state } = this.props.appState;
+    const items = getUserTabOptions(getMenuItems(state), state);
+    return <AppSideMenu items={items} onItemPress={this.handleMenuItemPress} />;
+  }
 }
+
+export const AppSideMenuContainer = connector(AppSideMenuContainerView);

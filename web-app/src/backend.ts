@@ -3,6 +3,8 @@
 export interface DemoUser {
   username: string;
   description: string;
+  /** Given only while the back end runs with its built-in demo password. */
+  password?: string;
 }
 
 export interface SignedIn {
@@ -51,10 +53,16 @@ const postJson = (body: unknown): RequestInit => ({
 export async function fetchDemoUsers(base: string): Promise<DemoUser[]> {
   const body: unknown = await (await call(base, '/web/demo-users')).json();
   if (!Array.isArray(body)) throw new BackendError('The demo user list is not a list', 200);
-  return body.filter(
-    (user): user is DemoUser =>
-      typeof user?.username === 'string' && typeof user?.description === 'string',
-  );
+  return body
+    .filter(
+      (user): user is DemoUser =>
+        typeof user?.username === 'string' && typeof user?.description === 'string',
+    )
+    .map(({ username, description, password }) => ({
+      username,
+      description,
+      ...(typeof password === 'string' && { password }),
+    }));
 }
 
 export async function signIn(base: string, username: string, password: string): Promise<SignedIn> {

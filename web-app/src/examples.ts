@@ -1,13 +1,28 @@
+import type { AnswerType, RequestPayload, RequestType } from '../../src/webview/bus/requestTable';
+
 /**
  * Ready-made envelopes for the send form, one or more per request type, so a
- * person can try every part of the bus. `raw` marks the types the native side
- * never answers.
+ * person can try every part of the bus. Typed by the app's own request
+ * table: a payload that does not fit its type does not compile. `raw` marks
+ * the types the native side never answers, and only those.
  */
-export interface Example {
+export type Example =
+  | {
+      [T in RequestType]: {
+        label: string;
+        type: T;
+        payload?: RequestPayload<T>;
+        raw?: [AnswerType<T>] extends [never] ? true : never;
+      };
+    }[RequestType]
+  | UnknownTypeExample;
+
+/** A type that is not in the table, to show how the native side answers one. */
+interface UnknownTypeExample {
   label: string;
-  type: string;
+  type: 'NOT_A_TYPE';
   payload?: unknown;
-  raw?: boolean;
+  raw?: undefined;
 }
 
 export function examples(backend: string): Example[] {
@@ -82,7 +97,7 @@ export function examples(backend: string): Example[] {
     },
     { label: 'Camera photo', type: 'CAMERA_REQUEST' },
     { label: 'Scan a code', type: 'SCAN_CODE' },
-    { label: 'Pick a date', type: 'DATEPICKER', payload: { date: today, mode: 'date' } },
+    { label: 'Pick a date', type: 'DATEPICKER', payload: { defaultDate: today, mode: 'date' } },
     { label: 'Open the menu', type: 'OPEN_MENU' },
     {
       label: 'Analytics: event',

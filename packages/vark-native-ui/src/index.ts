@@ -1,5 +1,46 @@
 /**
  * vark-native-ui: Vark's kit of React Native screen components.
- * Its components are added here as they are built.
+ *
+ * This is the kit's one export list. Each export comes from the module that
+ * holds it; the ones still to be built are listed where they will live.
  */
-export const KIT_NAME = 'vark-native-ui';
+
+// Foundations
+export { StyleConstants } from './StyleConstants/StyleConstants';
+export type { StyleConstantsTable } from './StyleConstants/StyleConstants';
+export { responsive } from './responsive/responsive';
+export type {
+  Orientation,
+  ResponsiveQuery,
+  ResponsiveRule,
+  WindowDims,
+} from './responsive/selectStyles';
+
+// Controls the app's own screens use
+export { ExpandingSelect } from './components/ExpandingSelect/ExpandingSelect';
+export type {
+  ExpandingSelectOptionProps,
+  ExpandingSelectProps,
+} from './components/ExpandingSelect/ExpandingSelect';
+export { Icon } from './components/Icon/Icon';
+export type { IconProps } from './components/Icon/Icon';
+export { KIT_GLYPH_MAP } from './components/Icon/glyphMap';
+export type { KitGlyphName } from './components/Icon/glyphMap';
+export { Logo } from './components/Logo/Logo';
+export type { LogoProps } from './components/Logo/Logo';
+
+// Still to come, each from its own module:
+//   Touchable, Button                    components/Touchable, components/Button
+//   Input, Loader, ProgressBar           components/Input, components/Loader, components/ProgressBar
+//   personName, email, phone, pin        validators/validators
+//   createQueryContainer, withMutation   data/createQueryContainer, data/withMutation
+//   Environment, getDisplayName          data/Environment, data/getDisplayName
+//   DateTimePicker                       components/DateTimePicker
+//   AppFrame, SideMenu, SideMenuToggleButton   components/AppFrame
+//   InfoBar                              components/InfoBar
+//   Modal, KeyboardAvoider               components/Modal, components/KeyboardAvoider
+//   PinPad                               components/PinPad
+//   Person, BreadCrumbs, SideDrawer, SideDrawerFrame, SubInfoBar
+//                                        components/<Name>
+//   Dropdown, ColumnLayout, Table        components/<Name>
+//   uuid                                 uuid (handed on unchanged)

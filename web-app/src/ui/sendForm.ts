@@ -2,6 +2,7 @@ import type { Bus } from '../bus';
 import { errorText } from '../dom';
 import type { Example } from '../examples';
 import { parseIdField, payloadPreview } from '../format';
+import { explainAnswer, isPendingType, noteForType, PENDING_MARK } from '../pending';
 
 export function mountSendForm(
   form: HTMLFormElement,
@@ -13,9 +14,19 @@ export function mountSendForm(
   const field = (name: string) =>
     form.elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement;
   const raw = form.elements.namedItem('raw') as HTMLInputElement;
+  const note = form.querySelector<HTMLElement>('#send-note');
+  const showNote = () => {
+    if (note) note.textContent = noteForType(field('type').value.trim()) ?? '';
+  };
+  field('type').addEventListener('input', showNote);
 
   exampleSelect.append(new Option('Choose an example…', ''));
-  list.forEach((example, index) => exampleSelect.append(new Option(example.label, String(index))));
+  list.forEach((example, index) => {
+    const label = isPendingType(example.type)
+      ? `${example.label} (${PENDING_MARK})`
+      : example.label;
+    exampleSelect.append(new Option(label, String(index)));
+  });
   exampleSelect.addEventListener('change', () => {
     const example = list[Number(exampleSelect.value)];
     if (!exampleSelect.value || !example) return;
@@ -24,6 +35,7 @@ export function mountSendForm(
       example.payload === undefined ? '' : JSON.stringify(example.payload, null, 2);
     field('id').value = '';
     raw.checked = example.raw === true;
+    showNote();
   });
 
   // Only the latest request's answers are shown here; all of them are in the log.
@@ -44,7 +56,10 @@ export function mountSendForm(
     try {
       if (raw.checked) {
         bus.send(type, payload, id);
-        answers.textContent = `Sent ${type} raw${id === undefined ? ', without id' : ''}.`;
+        const expect = noteForType(type);
+        answers.textContent =
+          `Sent ${type} raw${id === undefined ? ', without id' : ''}.` +
+          (expect ? ` ${expect} (see the message log)` : '');
         return;
       }
       const handle = bus.request(type, payload, id === undefined ? {} : { id });
@@ -52,7 +67,8 @@ export function mountSendForm(
       const lines: string[] = [];
       handle.onMessage((message) => {
         if (token !== current) return;
-        lines.push(`${message.type} ${payloadPreview(message.payload)}`);
+        const why = explainAnswer(type, message);
+        lines.push(`${message.type} ${payloadPreview(message.payload)}${why ? `\n${why}` : ''}`);
         answers.textContent = lines.join('\n');
       });
       handle.done.then(() => {

@@ -1,6 +1,23 @@
 import { expireSession, fetchDemoUsers, signIn, signOut } from '../backend';
-import type { Bus } from '../bus';
+import type { Bus, Envelope } from '../bus';
 import { byId, el, errorText } from '../dom';
+import { describeSession } from '../signedIn';
+import { showDemoUsers } from './demoUsers';
+
+/** Shows who is signed in, by name, company and current location, or that nobody is. */
+function showSession(panel: HTMLElement, state: unknown): void {
+  const session = describeSession(state);
+  panel.classList.toggle('active', session !== null);
+  if (!session) {
+    panel.replaceChildren(el('strong', {}, 'Not signed in'));
+    return;
+  }
+  panel.replaceChildren(
+    el('strong', {}, `Signed in as ${session.name}`),
+    el('span', {}, session.username),
+    el('span', {}, `${session.company} · ${session.location}`),
+  );
+}
 
 /**
  * Sign-in with the back end's demo users. The native side learns of it only
@@ -9,24 +26,29 @@ import { byId, el, errorText } from '../dom';
  */
 export function mountSession(bus: Bus, backend: string): void {
   const status = byId('session-status', HTMLOutputElement);
+  const panel = byId('signed-in', HTMLDivElement);
   const form = byId('sign-in', HTMLFormElement);
   const username = form.elements.namedItem('username') as HTMLInputElement;
   const password = form.elements.namedItem('password') as HTMLInputElement;
   const say = (text: string) => (status.textContent = text);
+  showSession(panel, null);
 
   fetchDemoUsers(backend).then(
-    (users) => {
-      byId('demo-users', HTMLDataListElement).replaceChildren(
-        ...users.map((user) => new Option(user.username)),
-      );
-      byId('demo-user-list', HTMLUListElement).replaceChildren(
-        ...users.map((user) =>
-          el('li', {}, el('strong', {}, user.username), ` ${user.description}`),
-        ),
-      );
-    },
+    (users) =>
+      showDemoUsers(users, (name, knownPassword) => {
+        username.value = name;
+        password.value = knownPassword ?? '';
+        (knownPassword === undefined ? password : form.querySelector('button'))?.focus();
+      }),
     (error) => say(`No demo users: ${errorText(error)}`),
   );
+
+  // The app's own copy of the state wins: a location change, or the empty
+  // state the app announces after the back end refused the session.
+  bus.on('APPSTATE_CHANGED', ({ payload }: Envelope) => {
+    const { method, key, value } = (payload ?? {}) as Record<string, unknown>;
+    if (method === 'SET' && key === 'state') showSession(panel, value);
+  });
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
@@ -36,7 +58,8 @@ export function mountSession(bus: Bus, backend: string): void {
       password.value = '';
       bus.send('APPSTATE_CHANGED', { method: 'SET', key: 'username', value: signedIn.username });
       bus.send('APPSTATE_CHANGED', { method: 'LOAD', key: 'state', value: signedIn.state });
-      say(`Signed in as ${signedIn.username}`);
+      showSession(panel, signedIn.state);
+      say('');
       window.location.hash = '#/home';
     } catch (error) {
       say(`Sign-in failed: ${errorText(error)}`);
@@ -56,13 +79,18 @@ export function mountSession(bus: Bus, backend: string): void {
       say(errorText(error));
       return;
     }
+    showSession(panel, null);
     say(`Signed out${problem}`);
     window.location.hash = '#/login';
   });
 
   byId('expire-session', HTMLButtonElement).addEventListener('click', () =>
     expireSession(backend).then(
-      () => say('Session expired: the back end now answers 401'),
+      () =>
+        say(
+          'Session expired: the back end now answers 401. The app finds out at its next ' +
+            'request (in the simulator: "Reload app state").',
+        ),
       (error) => say(`Could not expire the session: ${errorText(error)}`),
     ),
   );

@@ -1,0 +1,108 @@
+/**
+ * The simulator's two sites, each on a port of its own so that they are two
+ * origins, as the native side and the web view's page are on a phone:
+ *
+ * the simulator site (the native side)
+ *   /, /kit, /kit/...   the simulator page (dist-web), told its settings;
+ *   /assets/...         the simulator's bundle and its files;
+ * the web app site (the web view's page)
+ *   /webapp/...         the web app's dist folder, each page given the web
+ *                       view bridge first in its <head>;
+ *   /__webview/bridge.js  that bridge.
+ */
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+
+import type { SimulatorPageConfig } from '../../web/simulatorPageConfig.ts';
+import { isClientGone, localhostRedirect, requestPath, sendText } from './http.ts';
+import type { WebAppPageSettings } from './injected.ts';
+import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
+import { createFileServer } from './staticFiles.ts';
+
+export const WEB_APP_PATH = '/webapp/';
+
+type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
+
+export interface SiteOptions {
+  port: number;
+  /** Where quiet lines go (a client that hung up, say). Default: console.info. */
+  logNotice?: (line: string) => void;
+  /** Where server faults go. Default: console.error. */
+  logError?: (message: string, error: unknown) => void;
+}
+
+/**
+ * The checks every request of a site passes first: a read-only site, a
+ * request target that is a URL, the host name "localhost"; then the route.
+ * Every failure ends in an answer or, for a client that left, a quiet line.
+ */
+function site(route: Route, { port, logNotice, logError }: SiteOptions): RequestListener {
+  const notice = logNotice ?? ((line: string) => console.info(line));
+  const fault = logError ?? ((message: string, error: unknown) => console.error(message, error));
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return sendText(res, 405, 'Method not allowed');
+    }
+    const pathname = requestPath(req);
+    if (pathname === null) return sendText(res, 400, 'Bad request: the target is not a URL');
+    const redirect = localhostRedirect(req, port);
+    if (redirect) {
+      res.writeHead(307, { Location: redirect, 'Content-Length': 0 });
+      return void res.end();
+    }
+    await route(req, res, pathname);
+  }
+  return (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (isClientGone(error, req)) {
+        notice(`simulator: the client left before ${req.method} ${req.url} was answered`);
+        res.destroy();
+      } else if (!res.headersSent) {
+        fault(`simulator server error on ${req.method} ${req.url}:`, error);
+        sendText(res, 500, 'Internal error');
+      } else {
+        fault(`simulator server error on ${req.method} ${req.url}:`, error);
+        res.destroy();
+      }
+    });
+  };
+}
+
+/** The kit's pages are drawn by the simulator's own bundle, from the same page. */
+const isKitPath = (pathname: string) => pathname === '/kit' || pathname.startsWith('/kit/');
+
+export function simulatorSite(
+  distDir: string,
+  settings: () => { values: Record<string, string>; config: SimulatorPageConfig },
+  options: SiteOptions,
+): RequestListener {
+  const files = createFileServer((html) => {
+    const { values, config } = settings();
+    return injectFirstInHead(html, simulatorPreamble(values, config));
+  });
+  return site(async (req, res, pathname) => {
+    if (isKitPath(pathname)) return files.serveFile(req, res, resolve(distDir, 'index.html'));
+    return files.serve(req, res, distDir, pathname);
+  }, options);
+}
+
+export function webAppSite(
+  webAppDist: string,
+  bridgeFile: string,
+  settings: WebAppPageSettings,
+  options: SiteOptions,
+): RequestListener {
+  const files = createFileServer((html) => injectFirstInHead(html, webAppPreamble(settings)));
+  return site(async (req, res, pathname) => {
+    if (pathname === BRIDGE_PATH) return files.serveFile(req, res, bridgeFile);
+    if (pathname === '/' || pathname === WEB_APP_PATH.slice(0, -1)) {
+      res.writeHead(301, { Location: WEB_APP_PATH, 'Content-Length': 0 });
+      return void res.end();
+    }
+    if (pathname.startsWith(WEB_APP_PATH)) {
+      return files.serve(req, res, webAppDist, pathname.slice(WEB_APP_PATH.length));
+    }
+    return sendText(res, 404, 'Not found', req.method === 'HEAD');
+  }, options);
+}

@@ -1,0 +1,195 @@
+/**
+ * The device simulator's servers: builds the simulator (and the stand-in web
+ * app), serves the simulator page and the web app from two origins (see
+ * sites.ts), and starts the stand-in back end, told those two origins,
+ * unless another back end is named.
+ */
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { RequestListener, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import type { RunningBackend, startBackend as StartBackend } from '../../backend/server.ts';
+import { buildTimeSettingNames } from '../../web/buildTimeSettings.mts';
+import { simulatorSite, webAppSite } from './sites.ts';
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const DEFAULT_PORT = 8080;
+/** Not 8081, which Metro takes by default when phone builds run beside the simulator. */
+export const DEFAULT_WEB_APP_PORT = 8082;
+export const DEFAULT_WEB_APP_DIR = resolve(PROJECT_ROOT, 'src/assets/vark-web-app');
+const SIMULATOR_DIST = resolve(PROJECT_ROOT, 'dist-web');
+const BRIDGE_FILE = resolve(PROJECT_ROOT, 'web/webview-bridge.js');
+
+export interface SimulatorOptions {
+  /** Port of the simulator page; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** Port of the web app's own origin; 0 picks a free one. Default 8082, or free when `port` is 0. */
+  webAppPort?: number;
+  /** Interface to listen on. Default loopback only. */
+  host?: string;
+  /** A folder holding dist/index.html and its files. Default: the stand-in web app. */
+  webAppDir?: string;
+  /** Another back end's URL. Default: the stand-in, started on a free port. */
+  backendUrl?: string;
+  /** False when the caller knows both builds are fresh. Default true. */
+  build?: boolean;
+}
+
+export interface Simulator {
+  /** The simulator page. */
+  url: string;
+  /** The origin that serves the web app, e.g. http://localhost:8082. */
+  webAppOrigin: string;
+  backendUrl: string;
+  close(): Promise<void>;
+}
+
+/** The deployment settings the app reads, with the simulator's back end as its domain. */
+function simulatorSettings(backendUrl: string): Record<string, string> {
+  const settings: Record<string, string> = { VARK_ROOT_PATH: PROJECT_ROOT };
+  for (const name of buildTimeSettingNames(PROJECT_ROOT)) {
+    const value = process.env[name];
+    if (value) settings[name] = value;
+  }
+  settings.VARK_DEFAULT_DOMAIN = backendUrl;
+  return settings;
+}
+
+async function assertFile(path: string, hint: string): Promise<void> {
+  try {
+    if ((await stat(path)).isFile()) return;
+  } catch {
+    // reported below
+  }
+  throw new Error(`${path} is missing: ${hint}`);
+}
+
+async function buildAll(buildWebApp: boolean): Promise<void> {
+  const { build } = await import('vite');
+  if (buildWebApp) {
+    await build({ configFile: resolve(PROJECT_ROOT, 'web-app/vite.config.mts'), logLevel: 'warn' });
+  }
+  await build({ configFile: resolve(PROJECT_ROOT, 'web/vite.config.mts'), logLevel: 'warn' });
+}
+
+async function startStandInBackend(allowedOrigins: string[]): Promise<RunningBackend> {
+  const file = resolve(PROJECT_ROOT, 'backend/server.ts');
+  try {
+    await stat(file);
+  } catch {
+    throw new Error(`the stand-in back end (${file}) is not there: pass --backend URL`);
+  }
+  // Loaded only when needed, so a simulator against another back end runs
+  // without the stand-in's code.
+  const { startBackend } = (await import(pathToFileURL(file).href)) as {
+    startBackend: typeof StartBackend;
+  };
+  return startBackend({ port: 0, allowedOrigins });
+}
+
+function checkedBackendUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`--backend must be a URL, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`--backend must be an http or https URL, not "${raw}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function listen(server: Server, port: number, host: string, flag: string): Promise<number> {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is in use: pass ${flag} N (another port)`)
+          : error,
+      ),
+    );
+    server.listen(port, host, () => resolveListen((server.address() as AddressInfo).port));
+  });
+}
+
+async function closeServer(server: Server): Promise<void> {
+  if (!server.listening) return;
+  server.closeAllConnections();
+  await new Promise<void>((done) => server.close(() => done()));
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const webAppDir = resolve(options.webAppDir ?? DEFAULT_WEB_APP_DIR);
+  const otherBackend =
+    options.backendUrl === undefined ? undefined : checkedBackendUrl(options.backendUrl);
+  if (options.build ?? true) await buildAll(options.webAppDir === undefined);
+  await assertFile(
+    resolve(SIMULATOR_DIST, 'index.html'),
+    'build the simulator (npm run build:web)',
+  );
+  await assertFile(
+    resolve(webAppDir, 'dist/index.html'),
+    options.webAppDir === undefined
+      ? 'build the stand-in web app (npm run build:web-app)'
+      : 'the web app folder must hold dist/index.html',
+  );
+
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? DEFAULT_PORT;
+  const webAppPort = options.webAppPort ?? (port === 0 ? 0 : DEFAULT_WEB_APP_PORT);
+  // Both listen before the back end starts, since it must be told their
+  // origins; their answers are attached once everything they name is known.
+  const simulatorServer = createServer();
+  const webAppServer = createServer();
+  let backend: RunningBackend | undefined;
+  const closeAll = async () => {
+    await Promise.all([closeServer(simulatorServer), closeServer(webAppServer)]);
+    await backend?.close();
+  };
+  try {
+    const simulatorPort = await listen(simulatorServer, port, host, '--port');
+    const servedWebAppPort = await listen(webAppServer, webAppPort, host, '--web-app-port');
+    const simulatorOrigin = `http://localhost:${simulatorPort}`;
+    const webAppOrigin = `http://localhost:${servedWebAppPort}`;
+    if (otherBackend === undefined) {
+      backend = await startStandInBackend([simulatorOrigin, webAppOrigin]);
+    }
+    const backendUrl = otherBackend ?? (backend as RunningBackend).url;
+
+    const values = simulatorSettings(backendUrl);
+    attach(
+      simulatorServer,
+      simulatorSite(SIMULATOR_DIST, () => ({ values, config: { webAppOrigin } }), {
+        port: simulatorPort,
+      }),
+    );
+    attach(
+      webAppServer,
+      webAppSite(
+        resolve(webAppDir, 'dist'),
+        BRIDGE_FILE,
+        { hostOrigin: simulatorOrigin, backendUrl },
+        { port: servedWebAppPort },
+      ),
+    );
+    return { url: `${simulatorOrigin}/`, webAppOrigin, backendUrl, close: closeAll };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
+
+function attach(server: Server, listener: RequestListener): void {
+  server.on('request', listener);
+  // A connection that breaks before it makes a request (a reset, a request
+  // line that is no HTTP) is the client's business: answer 400 where the
+  // socket still takes it, and log nothing.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+}

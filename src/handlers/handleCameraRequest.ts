@@ -1,0 +1,23 @@
+import { requestCameraPermission } from '../overlays/requestCameraPermission';
+import type { HostContext } from '../webview/bus/HostContext';
+import type { TypedReply } from '../webview/bus/requestTable';
+import type { Reply } from '../webview/bus/types';
+
+export const CAMERA_CANCEL = 'CAMERA_CANCEL';
+
+/**
+ * Answers CAMERA_REQUEST: with the camera allowed, the reply waits in the
+ * pending-reply slot (stored before the overlay opens, so the overlay can
+ * never answer into an empty slot); refused, CAMERA_CANCEL goes out at once.
+ */
+export async function handleCameraRequest(
+  context: HostContext,
+  reply: TypedReply<'CAMERA_REQUEST'>,
+): Promise<void> {
+  if (await requestCameraPermission()) {
+    context.setCallback(reply as Reply);
+    context.openCamera();
+  } else {
+    reply({ type: CAMERA_CANCEL });
+  }
+}

@@ -1,0 +1,144 @@
+import { isAxiosError } from 'axios';
+import type { AxiosProgressEvent, AxiosResponse } from 'axios';
+
+import { fileUpload } from '../platform/fileUpload';
+import type { HttpResponseRecord } from '../platform/webAppHttp.types';
+import { isRecord, ownField } from '../webview/bus/messageFields';
+import type { TypedReply } from '../webview/bus/requestTable';
+import { toPlain } from '../webview/bus/toPlain';
+
+type Reply = TypedReply<'FILE_UPLOAD'>;
+
+export const PROGRESS_STREAM = 'PROGRESS_STREAM';
+export const FILEUPLOAD_SUCCESS = 'FILEUPLOAD_SUCCESS';
+export const FILEUPLOAD_FAILURE = 'FILEUPLOAD_FAILURE';
+export const CLOSE_CHANNEL = 'CLOSE_CHANNEL';
+
+/** The request as the web app's records describe it (the form itself has no JSON form). */
+interface UploadConfig {
+  method: 'post';
+  url: string;
+  headers: Record<string, string>;
+}
+
+interface Upload {
+  filePath: string;
+  destinationUrl: string;
+  trackProgress: boolean;
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  params: Record<string, unknown>;
+}
+
+const HEADERS = { 'Content-Type': 'multipart/form-data' };
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`${name} must be a non-empty text`);
+  return value;
+}
+
+/** The upload the payload describes; throws with the reason before anything is sent. */
+function readUpload(payload: unknown): Upload {
+  const options = ownField(payload, 'options');
+  if (!isRecord(options)) {
+    throw new Error('FILE_UPLOAD needs options: fileKey, fileName, mimeType and params');
+  }
+  const params = ownField(options, 'params');
+  if (!isRecord(params)) throw new Error('FILE_UPLOAD needs params of options (may be empty)');
+  const destinationUrl = text(ownField(payload, 'destinationUrl'), 'destinationUrl');
+  if (!/^https?:\/\//i.test(destinationUrl)) {
+    throw new Error(`destinationUrl must be an http or https address, not ${destinationUrl}`);
+  }
+  const filePath = text(ownField(payload, 'filePath'), 'filePath');
+  return {
+    filePath,
+    destinationUrl,
+    trackProgress: ownField(payload, 'trackProgress') === true,
+    fileKey: text(ownField(options, 'fileKey'), 'fileKey of options'),
+    fileName: text(ownField(options, 'fileName'), 'fileName of options'),
+    mimeType: text(ownField(options, 'mimeType'), 'mimeType of options'),
+    params: toPlain(params) as Record<string, unknown>,
+  };
+}
+
+// A form field is text: numbers and booleans as written, anything else as its JSON.
+const fieldValue = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const source =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): unknown }).toJSON()
+      : headers;
+  const plain: Record<string, string> = {};
+  if (isRecord(source)) {
+    for (const [name, value] of Object.entries(source)) {
+      if (value !== undefined && value !== null) plain[name] = String(value);
+    }
+  }
+  return plain;
+}
+
+function responseRecord(response: AxiosResponse, config: UploadConfig): HttpResponseRecord {
+  return {
+    data: response.data,
+    status: response.status,
+    statusText: response.statusText,
+    headers: plainHeaders(response.headers),
+    config,
+    request: {},
+  };
+}
+
+/** The failure as the web app reads it: axios's own error holds the transport and the form. */
+function failureRecord(thrown: unknown, config: UploadConfig): Error {
+  const error = new Error(thrown instanceof Error ? thrown.message : String(thrown));
+  const fields: Record<string, unknown> = { config, request: {} };
+  if (thrown instanceof Error) error.name = thrown.name;
+  const code = (thrown as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') fields.code = code;
+  if (isAxiosError(thrown) && thrown.response) {
+    fields.status = thrown.response.status;
+    fields.response = responseRecord(thrown.response, config);
+  }
+  return Object.assign(error, fields);
+}
+
+/**
+ * Answers FILE_UPLOAD: PROGRESS_STREAM at each progress report (only when
+ * asked), then FILEUPLOAD_SUCCESS or FILEUPLOAD_FAILURE, then CLOSE_CHANNEL,
+ * always last and always sent, also for a payload that cannot be uploaded.
+ */
+export async function handleFileUpload(payload: unknown, reply: Reply): Promise<void> {
+  const url = ownField(payload, 'destinationUrl');
+  const config: UploadConfig = { method: 'post', url: typeof url === 'string' ? url : '', headers: HEADERS };
+  let finished = false;
+  try {
+    const upload = readUpload(payload);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(upload.params)) form.append(name, fieldValue(value));
+    await fileUpload.appendFile(form, upload.fileKey, {
+      path: upload.filePath,
+      name: upload.fileName,
+      type: upload.mimeType,
+    });
+    const onUploadProgress = upload.trackProgress
+      ? ({ loaded, total }: AxiosProgressEvent) => {
+          // A report that comes in after the answer would break the channel's order.
+          if (!finished) reply({ type: PROGRESS_STREAM, payload: { loaded, total } });
+        }
+      : undefined;
+    const response = await fileUpload.client.post(upload.destinationUrl, form, {
+      headers: { ...HEADERS },
+      onUploadProgress,
+    });
+    finished = true;
+    reply({ type: FILEUPLOAD_SUCCESS, payload: responseRecord(response, config) });
+  } catch (error) {
+    finished = true;
+    console.error('error uploading file:', error);
+    reply({ type: FILEUPLOAD_FAILURE, payload: failureRecord(error, config) });
+  }
+  reply({ type: CLOSE_CHANNEL });
+}

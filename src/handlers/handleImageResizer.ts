@@ -1,0 +1,64 @@
+import { moveFileToTemp } from '../overlays/moveFileToTemp';
+import { imageResizer } from '../platform/imageResizer';
+import { os } from '../platform/os';
+import { isRecord, ownField } from '../webview/bus/messageFields';
+import type { TypedReply } from '../webview/bus/requestTable';
+
+type Reply = TypedReply<'IMAGE_RESIZER'>;
+
+export const IMAGE_RESIZER_SUCCESS = 'IMAGE_RESIZER_SUCCESS';
+export const IMAGE_RESIZER_FAILURE = 'IMAGE_RESIZER_FAILURE';
+export const UNKNOWN_METHOD = 'Unknown method';
+
+const asError = (thrown: unknown): Error =>
+  thrown instanceof Error ? thrown : new Error(String(thrown));
+
+function imagePathOf(value: unknown, where: string): string {
+  if (typeof value !== 'string' || value === '') {
+    throw new Error(`${where} must name the image (a path or file URI)`);
+  }
+  return value;
+}
+
+async function resize(options: unknown) {
+  if (!isRecord(options)) {
+    throw new Error(
+      'RESIZE_IMAGE needs options: imagePath, maxWidth, maxHeight, compressFormat, quality, rotation',
+    );
+  }
+  // The numbers and the format are the resizer's own terms: passed on as received.
+  const result = await imageResizer.createResizedImage(
+    imagePathOf(ownField(options, 'imagePath'), 'imagePath of options'),
+    ownField(options, 'maxWidth') as number,
+    ownField(options, 'maxHeight') as number,
+    ownField(options, 'compressFormat') as string,
+    ownField(options, 'quality') as number,
+    ownField(options, 'rotation') as number | undefined,
+  );
+  // iOS's resizer writes where the app may not keep files: the new image
+  // goes to the temporary directory, and its new path replaces the uri.
+  if (!os.isIOS()) return result;
+  return { ...result, uri: await moveFileToTemp(result.uri) };
+}
+
+async function dimensions(payload: unknown) {
+  // Read at the top level of the payload, not from options.
+  const { width, height } = await imageResizer.getSize(
+    imagePathOf(ownField(payload, 'imagePath'), 'imagePath of the payload'),
+  );
+  return { width, height };
+}
+
+/** Answers IMAGE_RESIZER, exactly once, after the work is done. */
+export async function handleImageResizer(payload: unknown, reply: Reply): Promise<void> {
+  const method = ownField(payload, 'method');
+  try {
+    let answer: unknown;
+    if (method === 'RESIZE_IMAGE') answer = await resize(ownField(payload, 'options'));
+    else if (method === 'GET_IMAGE_DIMENSIONS') answer = await dimensions(payload);
+    else throw new Error(UNKNOWN_METHOD);
+    reply({ type: IMAGE_RESIZER_SUCCESS, payload: answer });
+  } catch (error) {
+    reply({ type: IMAGE_RESIZER_FAILURE, payload: asError(error) });
+  }
+}

@@ -1,0 +1,102 @@
+import { netState } from '../platform/netState';
+import { webAppHttp } from '../platform/webAppHttp';
+import type { HttpRequest } from '../platform/webAppHttp';
+import { isRecord, ownField } from '../webview/bus/messageFields';
+import type { TypedReply } from '../webview/bus/requestTable';
+import { toPlain } from '../webview/bus/toPlain';
+
+type Reply = TypedReply<'NETWORK_REQUEST'>;
+
+export const NETWORK_SUCCESS = 'NETWORK_SUCCESS';
+export const NETWORK_ERROR = 'NETWORK_ERROR';
+
+/** How long to wait before the second look at the network state. */
+export const OFFLINE_RECHECK_MS = 10;
+
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(() => resolve(), ms));
+}
+
+// A body of false, 0, "" or null is no body for the content-type rule.
+const hasBody = (data: unknown) =>
+  data !== undefined && data !== false && data !== 0 && data !== '' && data !== null;
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The headers a request goes out with: a body without a content type gets
+ * "Content-Type: application/json". Only the spellings "Content-Type" and
+ * "content-type" count as one; headers are otherwise left as they came.
+ */
+export function withDefaultContentType(
+  headers: Record<string, unknown> | undefined,
+  data: unknown,
+): Record<string, unknown> | undefined {
+  if (!hasBody(data)) return headers;
+  const prepared: Record<string, unknown> = { ...headers };
+  if (!isSet(prepared['Content-Type']) && !isSet(prepared['content-type'])) {
+    prepared['Content-Type'] = 'application/json';
+  }
+  return prepared;
+}
+
+/** Why a payload cannot be sent, or null when it can. */
+function problemOf(payload: unknown): string | null {
+  if (!isRecord(payload)) return 'the payload must be an object with a method and a url';
+  const method = ownField(payload, 'method');
+  if (typeof method !== 'string' || method.trim() === '') return 'method must be a non-empty text';
+  const url = ownField(payload, 'url');
+  if (typeof url !== 'string' || url === '') return 'url must be a non-empty text';
+  const headers = ownField(payload, 'headers');
+  if (headers !== undefined && headers !== null && !isRecord(headers)) {
+    return 'headers must be an object of names to values';
+  }
+  return null;
+}
+
+async function isOnline(): Promise<boolean> {
+  if (await netState.isConnected()) return true;
+  // Right after a switch of networks the state may still read "none".
+  await delay(OFFLINE_RECHECK_MS);
+  return netState.isConnected();
+}
+
+/**
+ * Answers NETWORK_REQUEST: sends the web app's request as it described it,
+ * outside the REST client, and answers with the response or the error.
+ */
+export async function handleNetworkRequest(payload: unknown, reply: Reply): Promise<void> {
+  const problem = problemOf(payload);
+  if (problem !== null) {
+    reply({ type: NETWORK_ERROR, payload: new TypeError(`Invalid NETWORK_REQUEST: ${problem}.`) });
+    return;
+  }
+  const data = toPlain(ownField(payload, 'data'));
+  const headers = toPlain(ownField(payload, 'headers')) as Record<string, unknown> | undefined;
+  const withCredentials = toPlain(ownField(payload, 'withCredentials'));
+  const request: HttpRequest = {
+    method: (ownField(payload, 'method') as string).toLowerCase(),
+    url: ownField(payload, 'url') as string,
+    headers: withDefaultContentType(headers ?? undefined, data),
+    data,
+    withCredentials: withCredentials as boolean | undefined,
+  };
+
+  let online: boolean;
+  try {
+    online = await isOnline();
+  } catch (error) {
+    console.error('error reading the network state:', error);
+    online = true; // the request itself will tell
+  }
+  if (!online) {
+    reply({ type: NETWORK_ERROR, payload: { code: 0, config: toPlain(payload), request: {} } });
+    return;
+  }
+  try {
+    reply({ type: NETWORK_SUCCESS, payload: await webAppHttp.request(request) });
+  } catch (error) {
+    reply({ type: NETWORK_ERROR, payload: error });
+  }
+}

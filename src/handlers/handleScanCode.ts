@@ -1,0 +1,19 @@
+import { requestCameraPermission } from '../overlays/requestCameraPermission';
+import type { HostContext } from '../webview/bus/HostContext';
+import type { TypedReply } from '../webview/bus/requestTable';
+import type { Reply } from '../webview/bus/types';
+
+export const CODE_SCAN_CANCEL = 'CODE_SCAN_CANCEL';
+
+/** Answers SCAN_CODE as the camera request does: slot and overlay, or a cancel at once. */
+export async function handleScanCode(
+  context: HostContext,
+  reply: TypedReply<'SCAN_CODE'>,
+): Promise<void> {
+  if (await requestCameraPermission()) {
+    context.setCallback(reply as Reply);
+    context.openCodeScanner();
+  } else {
+    reply({ type: CODE_SCAN_CANCEL });
+  }
+}

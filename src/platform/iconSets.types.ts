@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** The two published icon sets the app draws glyphs from, by their keys. */
+export type IconSource = 'material-icons' | 'material-community-icons';
+
+export interface GlyphProps {
+  /** A glyph name of the set. */
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export interface IconSets {
+  /** The component that draws glyphs of `source`. */
+  get(source: IconSource): ComponentType<GlyphProps>;
+}

@@ -1,0 +1,57 @@
+import { cloneElement } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { StyleConstants } from 'vark-native-ui';
+
+import logo from '../assets/vark-logo.png';
+import type { Route } from '../shell/config';
+import type { MenuItem } from './getMenuItems';
+import { MenuRouteLink } from './MenuRouteLink';
+import { Spacer } from './Spacer';
+import { SIDEMENU_WIDTH } from './style';
+
+export interface AppSideMenuProps {
+  items: readonly MenuItem[];
+  onItemPress: (route?: Route) => void;
+}
+
+/** The menu's column: its entries, then the logo at the bottom (or after the last entry). */
+export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
+  return (
+    <ScrollView
+      testID="side-menu"
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      alwaysBounceVertical={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      decelerationRate="fast"
+      pinchGestureEnabled={false}
+      scrollsToTop={false}
+    >
+      {items.map((item, index) =>
+        item.component ? (
+          cloneElement(item.component, { key: index, onPress: onItemPress })
+        ) : (
+          <MenuRouteLink
+            key={index}
+            title={item.title}
+            route={item.route}
+            iconName={item.iconName}
+            iconSource={item.iconSource}
+            onPress={onItemPress}
+          />
+        ),
+      )}
+      <Spacer expand />
+      <Image source={logo} accessibilityLabel="Vark" style={styles.logo} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { minWidth: SIDEMENU_WIDTH, backgroundColor: StyleConstants.colors.grey.grey },
+  content: { flexGrow: 1 },
+  // Centred under the entries, as the menu's one picture.
+  logo: { width: 55, height: 55, marginBottom: 10, alignSelf: 'center' },
+});

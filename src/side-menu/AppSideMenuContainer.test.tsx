@@ -1,0 +1,128 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { alert } from '../../test-utils/platform/alert';
+import { linking } from '../../test-utils/platform/linking';
+import { renderWithProviders } from '../../test-utils/render';
+import { setAppState, toggleMenu } from '../shell/store/actions';
+import type { AppStateObject } from '../shell/store/actions';
+import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import type { BusMessage } from '../webview/bus/types';
+import { AppSideMenuContainer } from './AppSideMenuContainer';
+import { FEEDBACK_URL } from './getMenuItems';
+
+const ALWAYS = ['Home', 'Shifts', 'Availability', 'Time Off'];
+const LINKS = ['Get $100', 'Feedback'];
+
+function renderMenu(state: AppStateObject) {
+  const view = renderWithProviders(<AppSideMenuContainer />);
+  act(() => {
+    view.store.dispatch(setAppState(state, true));
+    view.store.dispatch(toggleMenu(true));
+  });
+  return { ...view, user: userEvent.setup() };
+}
+
+const entryTitles = () =>
+  screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel as string);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AppSideMenuContainer entries', () => {
+  it.each<[string, AppStateObject, string[], boolean]>([
+    ['an empty state: only the logo', {}, [], false],
+    [
+      'a signed-in user with permissions 0',
+      { isAuthenticated: true, permissions: 0 },
+      [...ALWAYS, 'Settings', ...LINKS],
+      true,
+    ],
+    [
+      'permissions 8: no Logbook',
+      { isAuthenticated: true, permissions: 8 },
+      [...ALWAYS, 'Settings', ...LINKS],
+      true,
+    ],
+    [
+      'permissions 72: Logbook',
+      { isAuthenticated: true, permissions: 72 },
+      ['Home', 'Logbook', 'Shifts', 'Availability', 'Time Off', 'Settings', ...LINKS],
+      true,
+    ],
+    [
+      'an administrator not signed in, without list access',
+      { isAuthenticated: false, adminAccess: true },
+      ['Home', 'Logbook', 'Shifts', 'Availability', 'Time Off', 'People', 'Settings', ...LINKS],
+      true,
+    ],
+    [
+      'a user with lists on any device who sees colleagues',
+      { isAuthenticated: true, permissions: 8, deviceAccessLists: 0, showPersonContactInfo: 2 },
+      [...ALWAYS, 'Lists', 'People', 'Settings', ...LINKS],
+      true,
+    ],
+  ])('%s', (_case, state, titles, hasSwitcher) => {
+    renderMenu(state);
+    expect(entryTitles()).toEqual(titles);
+    expect(screen.queryAllByRole('button', { name: 'Location' })).toHaveLength(hasSwitcher ? 1 : 0);
+    expect(screen.getByLabelText('Vark')).toBeOnTheScreen();
+  });
+});
+
+describe('pressing an entry', () => {
+  let sent: BusMessage[];
+  beforeEach(() => {
+    sent = [];
+    WebViewBridge.registerWebview((message) => sent.push(message));
+  });
+  afterEach(() => WebViewBridge.unregisterWebview());
+
+  it('closes the menu, sends ROUTE_CHANGED once and moves the router', async () => {
+    const { store, history, user } = renderMenu({
+      isAuthenticated: true,
+      showPersonContactInfo: 4,
+    });
+    await user.press(screen.getByRole('link', { name: 'People' }));
+    expect(store.getState().globalUI.menuOpen).toBe(false);
+    expect(sent).toEqual([{ type: 'ROUTE_CHANGED', payload: 'app.people' }]);
+    expect(history.location.pathname).toBe('/people');
+  });
+
+  it.each([
+    ['opens the link when an app can', true, 1, 0],
+    ['says so when no app can', false, 0, 1],
+  ])('Feedback %s', async (_case, canOpen, opened, alerts) => {
+    jest.mocked(linking.canOpenURL).mockResolvedValueOnce(canOpen);
+    const { store, history, user } = renderMenu({ isAuthenticated: true });
+    await user.press(screen.getByRole('link', { name: 'Feedback' }));
+
+    expect(store.getState().globalUI.menuOpen).toBe(false);
+    expect(linking.canOpenURL).toHaveBeenCalledWith(FEEDBACK_URL);
+    await waitFor(() => expect(linking.openURL).toHaveBeenCalledTimes(opened));
+    expect(alert.show).toHaveBeenCalledTimes(alerts);
+    if (alerts) {
+      expect(alert.show).toHaveBeenCalledWith('No app can open this link.', undefined, [
+        { text: 'OK' },
+      ]);
+    }
+    expect(sent).toEqual([]);
+    expect(history.location.pathname).toBe('/');
+  });
+
+  it('logs a failing link check and shows nothing', async () => {
+    const failure = new Error('no answer');
+    jest.mocked(linking.canOpenURL).mockRejectedValueOnce(failure);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = renderMenu({ isAuthenticated: true, person: { firstName: 'Ada' } });
+    await user.press(screen.getByRole('link', { name: 'Get $100' }));
+
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('Error evaluating whether link can be opened:', failure),
+    );
+    expect(linking.canOpenURL).toHaveBeenCalledWith(
+      expect.stringContaining('referring_first_name=Ada&'),
+    );
+    expect(linking.openURL).not.toHaveBeenCalled();
+    expect(alert.show).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+});

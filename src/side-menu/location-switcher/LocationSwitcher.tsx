@@ -1,0 +1,56 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ExpandingSelect, StyleConstants } from 'vark-native-ui';
+
+import { LocationOption } from './LocationOption';
+import { LocationSwitcherHeader } from './LocationSwitcherHeader';
+import type { LocationRecord } from './sortLocations';
+
+export interface LocationSwitcherProps {
+  selectedLocationId: unknown;
+  /** In the order to show. */
+  locations: readonly LocationRecord[];
+  onSelectLocation: (locationId: unknown) => void;
+}
+
+/** The current location, opening into the list of all of the user's locations. */
+export class LocationSwitcher extends Component<LocationSwitcherProps> {
+  select = createRef<ExpandingSelect<unknown>>();
+
+  close() {
+    this.select.current?.toggle(false);
+  }
+
+  render() {
+    const { selectedLocationId, locations, onSelectLocation } = this.props;
+    const selected = locations.find((location) => location.id === selectedLocationId);
+    const hasChoices = locations.length > 1;
+    const options = hasChoices
+      ? locations.map((location) => ({
+          value: location.id,
+          component: <LocationOption location={location} />,
+        }))
+      : [];
+    return (
+      <View style={styles.box}>
+        <ExpandingSelect
+          ref={this.select}
+          accessibilityLabel="Location"
+          header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
+          options={options}
+          onChange={onSelectLocation}
+          value={selectedLocationId}
+          styles={styles.select}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: StyleConstants.colors.grey.darker2,
+  },
+  select: { borderBottomWidth: 0 },
+});

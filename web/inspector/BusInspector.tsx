@@ -1,0 +1,112 @@
+import { useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+
+import type { BusLog, BusLogEntry } from './busLog';
+import { MAX_ENTRIES } from './busLog';
+import { filterEntries } from './filterEntries';
+import type { DirectionFilter } from './filterEntries';
+
+const ARROWS = { toWebApp: 'app → web app', fromWebApp: 'web app → app' } as const;
+
+const time = (ms: number) => {
+  const at = new Date(ms);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+};
+
+const size = (bytes: number) =>
+  bytes < 1024
+    ? `${bytes} B`
+    : bytes < 1024 * 1024
+      ? `${(bytes / 1024).toFixed(1)} KB`
+      : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function EntryRow({ entry }: { entry: BusLogEntry }) {
+  return (
+    <li className={`bus-entry ${entry.direction}`} data-seq={entry.seq}>
+      <details>
+        <summary>
+          <time>{time(entry.time)}</time>{' '}
+          <span className="bus-direction">{ARROWS[entry.direction]}</span>{' '}
+          <strong className="bus-type">{entry.type}</strong>
+          {entry.id !== undefined && <span className="bus-id"> id {entry.id}</span>}{' '}
+          <span className="bus-size">
+            {size(entry.wireBytes)}
+            {entry.pieces > 1 && `, ${entry.pieces} CHUNK pieces`}
+          </span>
+        </summary>
+        {entry.problem && <p className="bus-problem">Shown as sent: {entry.problem}.</p>}
+        <pre className="bus-payload">{entry.payload || '(no payload)'}</pre>
+        {entry.isTruncated && <p className="bus-note">Payload cut short for display.</p>}
+      </details>
+    </li>
+  );
+}
+
+/**
+ * Every message of the bus in both directions, newest first, as the app and
+ * the web app exchanged them, decoded for reading (the Android escaping
+ * undone, CHUNK pieces joined, the iOS double encoding undone).
+ */
+export function BusInspector({ log }: { log: BusLog }) {
+  const entries = useSyncExternalStore(log.subscribe, log.entries);
+  const [direction, setDirection] = useState<DirectionFilter>('all');
+  const [type, setType] = useState('');
+  const [text, setText] = useState('');
+  const deferredText = useDeferredValue(text);
+
+  const types = useMemo(() => [...new Set(entries.map((e) => e.type))].sort(), [entries]);
+  const shown = useMemo(
+    () => filterEntries(entries, { direction, type, text: deferredText }).reverse(),
+    [entries, direction, type, deferredText],
+  );
+
+  return (
+    <section className="bus-inspector" aria-labelledby="bus-inspector-title">
+      <h2 id="bus-inspector-title">Bus inspector</h2>
+      <p className="intro">
+        Every message between the app and the web app, newest first, kept across reloads of the web
+        app (the last {MAX_ENTRIES}). Open one to see its payload.
+      </p>
+      <div className="bus-filters">
+        <label>
+          Direction{' '}
+          <select
+            value={direction}
+            onChange={(e) => setDirection(e.target.value as DirectionFilter)}
+          >
+            <option value="all">Both</option>
+            <option value="toWebApp">{ARROWS.toWebApp}</option>
+            <option value="fromWebApp">{ARROWS.fromWebApp}</option>
+          </select>
+        </label>
+        <label>
+          Type{' '}
+          <select value={type} onChange={(e) => setType(e.target.value)}>
+            <option value="">All types</option>
+            {types.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Text <input type="search" value={text} onChange={(e) => setText(e.target.value)} />
+        </label>
+        <button type="button" onClick={() => log.clear()}>
+          Clear
+        </button>
+      </div>
+      <p className="bus-count" aria-live="polite">
+        {shown.length === entries.length
+          ? `${entries.length} messages`
+          : `${shown.length} of ${entries.length} messages`}
+      </p>
+      <ol className="bus-entries" aria-label="Bus messages">
+        {shown.map((entry) => (
+          <EntryRow key={entry.seq} entry={entry} />
+        ))}
+      </ol>
+    </section>
+  );
+}

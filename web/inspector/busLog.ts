@@ -1,0 +1,233 @@
+/**
+ * The bus inspector's record: every message in both directions, decoded for
+ * reading, bounded in count and in size, and kept in a storage that outlives
+ * the web app's reloads (it lives in the simulator page, not in the frame)
+ * and, in sessionStorage, a reload of the simulator page too.
+ */
+import type { OSName } from '../../src/platform/os';
+import { decodeWireText, unescapeAndroid, utf8Length } from './decodeWireText';
+import type { BusDirection, ChunkPiece } from './decodeWireText';
+
+export interface BusLogEntry {
+  /** Increasing, unique within one log. */
+  seq: number;
+  /** When it went over the bus, in ms since the epoch. */
+  time: number;
+  direction: BusDirection;
+  /** The message's type, or a note when the text is not a message. */
+  type: string;
+  /** The message's id as JSON text, when it has one. */
+  id?: string;
+  /** UTF-8 bytes of the text(s) posted, all CHUNK pieces together. */
+  wireBytes: number;
+  /** Posts it took: more than one for a message cut into CHUNK pieces. */
+  pieces: number;
+  /** The decoded payload as indented JSON (or the raw text), cut at PREVIEW_LIMIT. */
+  payload: string;
+  isTruncated: boolean;
+  /** What kept the text from being read as a message. */
+  problem?: string;
+}
+
+export interface StorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export const MAX_ENTRIES = 500;
+export const PREVIEW_LIMIT = 2000;
+/** Messages cut into pieces that are still waiting for the rest, at most. */
+const MAX_PENDING_SETS = 8;
+export const STORAGE_KEY = 'vark-simulator:bus-inspector';
+
+interface PendingSet {
+  direction: BusDirection;
+  time: number;
+  total: number;
+  pieces: (string | undefined)[];
+  received: number;
+  wireBytes: number;
+}
+
+function preview(value: unknown): { payload: string; isTruncated: boolean } {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (value === undefined) text = '';
+  else text = JSON.stringify(value, null, 2) ?? String(value);
+  return text.length > PREVIEW_LIMIT
+    ? { payload: text.slice(0, PREVIEW_LIMIT), isTruncated: true }
+    : { payload: text, isTruncated: false };
+}
+
+function idText(id: unknown): string | undefined {
+  if (id === undefined) return undefined;
+  const text = JSON.stringify(id) ?? String(id);
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
+function isEntry(value: unknown): value is BusLogEntry {
+  const entry = value as Partial<BusLogEntry> | null;
+  return (
+    typeof entry?.seq === 'number' &&
+    typeof entry.time === 'number' &&
+    (entry.direction === 'toWebApp' || entry.direction === 'fromWebApp') &&
+    typeof entry.type === 'string' &&
+    typeof entry.payload === 'string'
+  );
+}
+
+export interface BusLog {
+  /** One text as it went over the bus. */
+  record(direction: BusDirection, text: string, os: OSName): void;
+  /** The entries, oldest first; the same array until the log changes. */
+  entries(): readonly BusLogEntry[];
+  subscribe(listener: () => void): () => void;
+  clear(): void;
+}
+
+export function createBusLog(
+  storage: StorageLike | null,
+  now: () => number = Date.now,
+  // Saving is put off a little, so a burst of messages is written once.
+  schedule: (save: () => void) => void = (save) => void setTimeout(save, 200),
+): BusLog {
+  let entries: readonly BusLogEntry[] = load(storage);
+  let seq = entries.at(-1)?.seq ?? 0;
+  const listeners = new Set<() => void>();
+  const pending = new Map<string, PendingSet>();
+  let isSaveScheduled = false;
+
+  function save() {
+    isSaveScheduled = false;
+    if (!storage) return;
+    let kept = entries;
+    // A full storage keeps the newer half, then nothing, rather than failing.
+    while (kept.length > 0) {
+      try {
+        storage.setItem(STORAGE_KEY, JSON.stringify(kept));
+        return;
+      } catch {
+        kept = kept.length > 1 ? kept.slice(Math.ceil(kept.length / 2)) : [];
+      }
+    }
+    storage.removeItem(STORAGE_KEY);
+  }
+
+  function changed() {
+    if (!isSaveScheduled) {
+      isSaveScheduled = true;
+      schedule(save);
+    }
+    for (const listener of listeners) listener();
+  }
+
+  function add(entry: Omit<BusLogEntry, 'seq'>) {
+    seq += 1;
+    const next = [...entries, { seq, ...entry }];
+    entries = next.length > MAX_ENTRIES ? next.slice(next.length - MAX_ENTRIES) : next;
+    changed();
+  }
+
+  function addMessage(
+    direction: BusDirection,
+    time: number,
+    message: unknown,
+    wire: { wireBytes: number; pieces: number },
+  ) {
+    const fields =
+      typeof message === 'object' && message !== null && !Array.isArray(message)
+        ? (message as Record<string, unknown>)
+        : {};
+    const hasType = typeof fields.type === 'string';
+    add({
+      time,
+      direction,
+      type: hasType ? (fields.type as string) : '(no type)',
+      id: idText(fields.id),
+      ...wire,
+      ...preview(hasType ? fields.payload : message),
+    });
+  }
+
+  function addPiece(
+    direction: BusDirection,
+    time: number,
+    id: unknown,
+    piece: ChunkPiece,
+    wireBytes: number,
+  ) {
+    const key = `${direction} ${idText(id) ?? ''}`;
+    let set = pending.get(key);
+    if (set && (set.total !== piece.totalChunks || set.pieces[piece.chunkNumber] !== undefined)) {
+      set = undefined; // a new message with the same id: the old one never completes
+    }
+    if (!set) {
+      set = { direction, time, total: piece.totalChunks, pieces: [], received: 0, wireBytes: 0 };
+      pending.delete(key);
+      pending.set(key, set);
+      while (pending.size > MAX_PENDING_SETS) pending.delete(pending.keys().next().value as string);
+    }
+    set.pieces[piece.chunkNumber] = piece.chunk;
+    set.received += 1;
+    set.wireBytes += wireBytes;
+    if (set.received < set.total) return;
+    pending.delete(key);
+    const joined = unescapeAndroid(set.pieces.join(''));
+    const wire = { wireBytes: set.wireBytes, pieces: set.total };
+    try {
+      addMessage(direction, set.time, JSON.parse(joined) as unknown, wire);
+    } catch {
+      add({
+        time: set.time,
+        direction,
+        type: '(not JSON)',
+        ...wire,
+        ...preview(joined),
+        problem: 'joined CHUNK pieces are not JSON',
+      });
+    }
+  }
+
+  return {
+    record(direction, text, os) {
+      const time = now();
+      const wireBytes = utf8Length(text);
+      const decoded = decodeWireText(text, direction, os);
+      if (decoded.kind === 'piece') {
+        addPiece(direction, time, decoded.id, decoded.piece, wireBytes);
+      } else if (decoded.kind === 'message') {
+        addMessage(direction, time, decoded.message, { wireBytes, pieces: 1 });
+      } else {
+        add({
+          time,
+          direction,
+          type: '(not a message)',
+          wireBytes,
+          pieces: 1,
+          ...preview(decoded.text),
+          problem: decoded.problem,
+        });
+      }
+    },
+    entries: () => entries,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    clear() {
+      entries = [];
+      pending.clear();
+      changed();
+    },
+  };
+}
+
+function load(storage: StorageLike | null): readonly BusLogEntry[] {
+  try {
+    const stored: unknown = JSON.parse(storage?.getItem(STORAGE_KEY) ?? '[]');
+    return Array.isArray(stored) ? stored.filter(isEntry).slice(-MAX_ENTRIES) : [];
+  } catch {
+    return []; // a damaged record starts a fresh one
+  }
+}
