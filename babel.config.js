@@ -13,6 +13,7 @@ module.exports = {
           'VARK_PROMO_DOMAIN',
           'VARK_GOOGLE_ANALYTICS_ID',
           'VARK_GCM_SENDER_ID',
+          'VARK_ANALYTICS_COLLECTOR',
           'VARK_ROOT_PATH',
         ],
       },

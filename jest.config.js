@@ -20,6 +20,11 @@ const shared = {
 };
 
 module.exports = {
+  // One line of totals, and each failure in full at the end (summaryThreshold
+  // 0 prints the failures whatever the number of files), instead of a line
+  // per passing file: a failure stands out. `npx jest --reporters=default`
+  // brings back the line per file.
+  reporters: [['summary', { summaryThreshold: 0 }]],
   projects: [
     { ...shared, displayName: 'phone' },
     {

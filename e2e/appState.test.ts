@@ -285,12 +285,14 @@ describe('signing in with the stand-in web app and back end', { skip: browserSki
       .filter({ hasText: 'Session expired' })
       .waitFor();
     // The web app is started afresh once it is on its login route, so its
-    // route changes are noted where they outlive it.
+    // route changes are noted where they outlive it: here, not in the
+    // simulator's page, which the web app's own origin cannot reach.
+    const webAppRoutes: string[] = [];
+    await page.exposeFunction('noteWebAppRoute', (hash: string) => webAppRoutes.push(hash));
     const frame = await webViewFrame(page);
     await frame.evaluate(() => {
-      const host = window.parent as unknown as { webAppRoutes: string[] };
-      host.webAppRoutes = [];
-      window.addEventListener('hashchange', () => host.webAppRoutes.push(location.hash));
+      const { noteWebAppRoute } = window as unknown as { noteWebAppRoute(hash: string): void };
+      window.addEventListener('hashchange', () => noteWebAppRoute(location.hash));
     });
 
     assert.equal((await fetchAppState(page)).status(), 401);
@@ -300,12 +302,7 @@ describe('signing in with the stand-in web app and back end', { skip: browserSki
     const second = await readDialog(page, APOLOGY_START);
     assert.equal(second.message, SESSION_EXPIRED_TEXT);
 
-    await eventually(async () =>
-      assert.deepEqual(
-        await page.evaluate(() => (window as unknown as { webAppRoutes: string[] }).webAppRoutes),
-        ['#/login'],
-      ),
-    );
+    await eventually(() => assert.deepEqual(webAppRoutes, ['#/login']));
     assert.equal(await nativePathname(page), '/login');
     assert.deepEqual(await appStateOf(page), {});
   });

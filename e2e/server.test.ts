@@ -14,6 +14,9 @@ import type { Simulator } from '../scripts/start.ts';
 
 const BACKEND = 'http://localhost:4999';
 
+/** The simulator page's origin, which the web app's bridge posts to. */
+const hostOrigin = (simulator: Simulator) => new URL(simulator.url).origin;
+
 /** A raw GET, so paths reach the server exactly as written (fetch would normalise "..").  */
 function get(base: string, path: string, method = 'GET') {
   const { hostname, port } = new URL(base);
@@ -61,37 +64,56 @@ describe('simulator server', () => {
     await rm(webAppDir, { recursive: true, force: true });
   });
 
-  it('puts the bridge and the simulator settings first in every web app page', async () => {
+  it('puts the bridge, told both origins, first in every web app page', async () => {
     for (const path of ['/webapp/', '/webapp/index.html', '/webapp/sub/page.html']) {
-      const page = await get(simulator.url, path);
+      const page = await get(simulator.webAppOrigin, path);
       assert.equal(page.status, 200, path);
       assert.match(page.type, /^text\/html/);
       const head = page.body.slice(page.body.indexOf('<head'));
-      assert.match(head, /^<head[^>]*><script src="\/__webview\/bridge\.js"><\/script><script>/);
-      assert.ok(page.body.includes(`backend: ${JSON.stringify(BACKEND)}`), path);
+      const bridge = /^<head[^>]*><script src="\/__webview\/bridge\.js"([^>]*)><\/script>/.exec(
+        head,
+      );
+      assert.ok(bridge, `${path}: the bridge comes first`);
+      assert.match(bridge[1], new RegExp(`data-host-origin="${hostOrigin(simulator)}"`));
+      assert.match(bridge[1], new RegExp(`data-backend="${BACKEND}"`));
     }
-    const index = await get(simulator.url, '/webapp/');
+    const index = await get(simulator.webAppOrigin, '/webapp/');
     assert.ok(index.body.indexOf('bridge.js') < index.body.indexOf('window.own'));
   });
 
   it('serves the bridge script and the web app files with their types', async () => {
-    const bridge = await get(simulator.url, '/__webview/bridge.js');
+    const bridge = await get(simulator.webAppOrigin, '/__webview/bridge.js');
     assert.equal(bridge.status, 200);
     assert.match(bridge.type, /^text\/javascript/);
     assert.match(bridge.body, /ReactNativeWebView/);
-    const script = await get(simulator.url, '/webapp/app.js');
+    const script = await get(simulator.webAppOrigin, '/webapp/app.js');
     assert.match(script.type, /^text\/javascript/);
     assert.equal(script.body, 'console.log(1)');
   });
 
-  it('points the simulator page at its back end', async () => {
+  it('serves the web app from its own origin only, and the simulator page from its own', async () => {
+    assert.notEqual(simulator.webAppOrigin, hostOrigin(simulator));
+    for (const path of ['/webapp/', '/webapp/app.js', '/__webview/bridge.js']) {
+      assert.equal((await get(simulator.url, path)).status, 404, `simulator origin: ${path}`);
+    }
+    const page = await get(simulator.url, '/');
+    const asset = /src="(\/assets\/[^"]+\.js)"/.exec(page.body);
+    assert.ok(asset, 'the page loads its bundle');
+    assert.equal((await get(simulator.webAppOrigin, asset[1])).status, 404);
+  });
+
+  it('tells the simulator page its back end and the web app origin', async () => {
     const page = await get(simulator.url, '/');
     assert.equal(page.status, 200);
-    const settings = /window\.__VARK_SETTINGS__ = Object\.freeze\((.*?)\);<\/script>/.exec(
-      page.body,
-    );
-    assert.ok(settings, 'settings script');
-    assert.equal(JSON.parse(settings[1]).VARK_DEFAULT_DOMAIN, BACKEND);
+    const written = (name: string) => {
+      const found = new RegExp(`window\\.${name} = Object\\.freeze\\((\\{.*?\\})\\);`).exec(
+        page.body,
+      );
+      assert.ok(found, name);
+      return JSON.parse(found[1]) as Record<string, string>;
+    };
+    assert.equal(written('__VARK_SETTINGS__').VARK_DEFAULT_DOMAIN, BACKEND);
+    assert.deepEqual(written('__VARK_SIMULATOR__'), { webAppOrigin: simulator.webAppOrigin });
     const asset = /src="(\/assets\/[^"]+\.js)"/.exec(page.body);
     assert.ok(asset, 'the page loads its bundle');
     assert.match((await get(simulator.url, asset[1])).type, /^text\/javascript/);
@@ -111,18 +133,20 @@ describe('simulator server', () => {
     '/nothing-here.js',
   ];
   for (const path of outside) {
-    it(`answers 404 for ${path}`, async () => {
-      const answer = await get(simulator.url, path);
-      assert.equal(answer.status, 404);
-      assert.ok(!answer.body.includes('"workspaces"') && !answer.body.includes('SECRET'));
+    it(`answers 404 for ${path} on both origins`, async () => {
+      for (const base of [simulator.url, simulator.webAppOrigin]) {
+        const answer = await get(base, path);
+        assert.equal(answer.status, 404, base);
+        assert.ok(!answer.body.includes('"workspaces"') && !answer.body.includes('SECRET'));
+      }
     });
   }
 
   it('redirects /webapp to its folder and refuses other methods', async () => {
-    const bare = await get(simulator.url, '/webapp');
+    const bare = await get(simulator.webAppOrigin, '/webapp');
     assert.equal(bare.status, 301);
     assert.equal(bare.location, '/webapp/');
-    assert.equal((await get(simulator.url, '/webapp/', 'POST')).status, 405);
+    assert.equal((await get(simulator.webAppOrigin, '/webapp/', 'POST')).status, 405);
   });
 });
 

@@ -10,8 +10,10 @@ import type { Page } from 'playwright-core';
 import {
   boxOnScreen,
   browserSkip,
+  eventually,
   fixture,
   OS_NAMES,
+  phoneScale,
   probeFrame,
   readStoreState,
   SIDEMENU_WIDTH,
@@ -21,9 +23,12 @@ import {
 
 const WEB_VIEW = 'iframe[title="Web app"]';
 
+/** The web view's left edge on the phone's screen, in layout units (see `boxOnScreen`). */
+const webViewLeft = (page: Page) => boxOnScreen(page, WEB_VIEW).then((box) => box.left);
+
 /**
- * The web view's left edge on the phone's screen, once per animation frame,
- * from just before `act` until it rests at `target`.
+ * The web view's left edge on the phone's screen, in layout units, once per
+ * animation frame, from just before `act` until it rests at `target`.
  */
 async function sampleSlide(page: Page, act: () => Promise<void>, target: number) {
   await page.evaluate((selector) => {
@@ -31,9 +36,12 @@ async function sampleSlide(page: Page, act: () => Promise<void>, target: number)
     (window as unknown as { slide: number[] }).slide = samples;
     const frame = document.querySelector(selector);
     const phone = document.querySelector('#app-root');
+    // The simulator draws the phone scaled to fit the window.
+    const scale = Number(document.querySelector<HTMLElement>('.phone')?.dataset.scale ?? 1);
     const tick = () => {
       if (!frame || !phone) return;
-      samples.push(frame.getBoundingClientRect().left - phone.getBoundingClientRect().left);
+      const pixels = frame.getBoundingClientRect().left - phone.getBoundingClientRect().left;
+      samples.push(Math.round((pixels / scale) * 100) / 100);
       requestAnimationFrame(tick);
     };
     tick();
@@ -121,19 +129,13 @@ describe('the app shell in the simulator', { skip: browserSkip }, () => {
     await page.getByRole('button', { name: 'Open/close menu' }).click();
     const interceptor = page.getByRole('button', { name: 'Close menu', exact: true });
     await interceptor.waitFor();
-    await page.waitForFunction(
-      ({ selector, end }) => {
-        const frame = document.querySelector(selector)?.getBoundingClientRect();
-        const phone = document.querySelector('#app-root')?.getBoundingClientRect();
-        return frame && phone && frame.left - phone.left === end;
-      },
-      { selector: WEB_VIEW, end: SIDEMENU_WIDTH },
-    );
+    await eventually(async () => assert.equal(await webViewLeft(page), SIDEMENU_WIDTH));
     const box = await boxOnScreen(page, '[aria-label="Close menu"]');
     assert.equal(box.left, SIDEMENU_WIDTH, 'lies beside the open menu');
     const phone = await page.locator('#app-root').boundingBox();
     assert.ok(phone);
-    await page.mouse.click(phone.x + SIDEMENU_WIDTH + 40, phone.y + 300);
+    const scale = await phoneScale(page);
+    await page.mouse.click(phone.x + (SIDEMENU_WIDTH + 40) * scale, phone.y + 300 * scale);
 
     await interceptor.waitFor({ state: 'detached' });
     const state = await readStoreState<{ globalUI: { menuOpen: boolean } }>(page);

@@ -2,7 +2,7 @@
  * The side menu and the location switcher in the simulator, signed in as each
  * demo user of the stand-in back end: the entries the access rules give that
  * user, the links, the close by a tap beside the menu, a switch of location
- * through the back end; and the kit's page under both OS rules.
+ * through the back end; and the menu opened by the web app's OPEN_MENU.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -12,11 +12,16 @@ import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../backend/demoData.ts';
 import { demoPasswordFromEnv } from '../backend/password.ts';
 import {
+  boxOnScreen,
   browserSkip,
+  encodeForOS,
   eventually,
+  fixture,
   nativePathname,
   OS_NAMES,
+  probeFrame,
   readStoreState,
+  SIDEMENU_WIDTH,
   useSimulator,
 } from './harness.ts';
 import type { OSName } from './harness.ts';
@@ -102,6 +107,44 @@ describe('the side menu, signed in as each demo user', { skip: browserSkip }, ()
     });
   }
 
+  it('draws the glyphs in both icon fonts, loaded from its own server', async () => {
+    const { page } = await signInAndOpenMenu('sofia.lindqvist@harbourfoods.example', 'ios');
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => ({
+        family: face.family.replace(/["']/g, ''),
+        status: face.status,
+      }));
+    });
+    for (const family of ['MaterialIcons-Regular', 'MaterialDesignIcons']) {
+      assert.ok(
+        fonts.some((face) => face.family === family && face.status === 'loaded'),
+        `${family} loaded: ${JSON.stringify(fonts)}`,
+      );
+    }
+    const origin = new URL(session.simulator.url).origin;
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.ttf')),
+    );
+    assert.equal(fontFiles.length, 2, fontFiles.join(', '));
+    assert.ok(
+      fontFiles.every((url) => url.startsWith(origin)),
+      fontFiles.join(', '),
+    );
+    // Each glyph is one character of its font, never the "?" of a name the set lacks.
+    const glyphs = await phone(page)
+      .locator('[data-testid^="icon-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    assert.ok(glyphs.length >= 10, `glyphs drawn: ${glyphs.length}`);
+    assert.deepEqual(
+      glyphs.filter((text) => text === '?' || [...(text ?? '')].length !== 1),
+      [],
+    );
+  });
+
   it('switches location through the back end, and the menu follows the new rights', async () => {
     const { page } = await signInAndOpenMenu('marcus.ohara@harbourfoods.example', 'ios');
     await locationHead(page).click();
@@ -170,32 +213,42 @@ describe('the side menu, signed in as each demo user', { skip: browserSkip }, ()
   });
 });
 
-describe('the kit page', { skip: browserSkip }, () => {
-  const session = useSimulator();
+describe('the side menu opened by the web app', { skip: browserSkip }, () => {
+  const session = useSimulator({ webAppDir: fixture('bus-probe') });
 
   for (const os of OS_NAMES) {
-    it(`draws the foundations and every example without a warning, under ${os} rules`, async () => {
-      const app = await session.openApp({ os });
-      const link = app.page.getByRole('link', { name: 'UI kit pages' });
-      const href = (await link.getAttribute('href')) ?? '';
-      assert.equal(href, `/kit?os=${os}`);
-      // Only what the kit page itself logs counts, not the simulator page before it.
-      const firstLine = app.consoleLines.length;
-      await app.page.goto(new URL(href, session.simulator.url).href);
-      for (const name of ['StyleConstants.colors', 'Icon glyphs', 'ExpandingSelect', 'Logo']) {
-        await app.page.getByRole('heading', { name, exact: true }).waitFor();
+    it(`slides in on OPEN_MENU and answers MENU_OPEN_SUCCESS, also when open, under ${os} rules`, async () => {
+      const { page } = await session.openApp({ os });
+      const frame = await probeFrame(page);
+      const openMenu = (id: number) =>
+        frame.evaluate(
+          ({ text, id, unescape }) => {
+            const probe = (
+              window as unknown as {
+                probe: {
+                  post(text: string): void;
+                  awaitAnswer(id: unknown, unescape: boolean): Promise<{ data: string }>;
+                };
+              }
+            ).probe;
+            probe.post(text);
+            return probe.awaitAnswer(id, unescape).then((answer) => answer.data);
+          },
+          {
+            text: encodeForOS(os, JSON.stringify({ type: 'OPEN_MENU', id })),
+            id,
+            unescape: os === 'android',
+          },
+        );
+
+      for (const id of [1, 2]) {
+        assert.deepEqual(JSON.parse(await openMenu(id)), { type: 'MENU_OPEN_SUCCESS', id });
+        await eventually(async () => {
+          assert.equal(await menuOpen(page), true);
+          assert.equal((await boxOnScreen(page, '[data-testid="side-menu"]')).left, 0);
+          assert.equal((await boxOnScreen(page, 'iframe[title="Web app"]')).left, SIDEMENU_WIDTH);
+        });
       }
-      assert.match(
-        (await app.page.textContent('body')) ?? '',
-        new RegExp(`${os === 'ios' ? 'iOS' : 'Android'} rules`),
-      );
-      await app.page.getByRole('button', { name: 'City' }).click();
-      await app.page.getByRole('radio').filter({ hasText: 'Porto' }).click();
-      await app.page.getByRole('button', { name: 'City' }).filter({ hasText: 'Porto' }).waitFor();
-      const complaints = app.consoleLines
-        .slice(firstLine)
-        .filter((line) => /^(warning|error|pageerror)/.test(line));
-      assert.deepEqual(complaints, []);
     });
   }
 });

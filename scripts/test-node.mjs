@@ -1,6 +1,8 @@
 // Runs the tests that need Node rather than Jest: the stand-in back end's
-// (with the server on loopback) and the browser variants of platform modules
-// (over a faithful IndexedDB and Node's WebCrypto).
+// (with the server on loopback), the simulator server's, the browser variants
+// of platform modules (over a faithful IndexedDB and Node's WebCrypto) and the
+// simulator page's logic. The reporter prints a dot per test and failures in
+// full; `node --import tsx --test --test-reporter=spec FILE` shows every name.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,12 +27,16 @@ const files = [
   ...find('backend', (n) => n.endsWith('.test.ts')),
   ...find('src', (n) => /\.web\.test\.tsx?$/.test(n)),
   ...find('web-app', (n) => n.endsWith('.test.ts')),
+  ...find('scripts', (n) => n.endsWith('.test.ts')),
+  ...find('web', (n) => n.endsWith('.test.ts')),
 ];
 if (files.length === 0) {
   console.log('no node tests found');
   process.exit(0);
 }
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-reporter=./scripts/testReporter.mjs', ...files],
+  { stdio: 'inherit' },
+);
 process.exit(result.status ?? 1);

@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => ({
     outDir: resolve(root, 'dist-web'),
     emptyOutDir: true,
     sourcemap: true,
+    // One bundle, served from loopback and compressed: its size is no concern
+    // of a page that never goes over a network.
+    chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       // Minified names would reach the logs: an error logged as a class must
       // still read "AxiosError", not "e".

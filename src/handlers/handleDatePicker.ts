@@ -3,6 +3,7 @@ import type { TypedReply } from '../webview/bus/requestTable';
 import type { Reply } from '../webview/bus/types';
 import { readDatePickerRequest } from './readDatePickerRequest';
 
+export const DATEPICKER_SUCCESS = 'DATEPICKER_SUCCESS';
 export const DATEPICKER_CANCEL = 'DATEPICKER_CANCEL';
 
 /**

@@ -11,6 +11,12 @@ type Reply = TypedReply<'REGISTER_PUSH_NOTIFICATIONS'>;
 
 export const PUSH_REGISTRATION_SUCCESS = 'PUSH_REGISTRATION_SUCCESS';
 
+// Set when this run has asked the user. The store's `requestedPermissions`
+// is read from the snapshot a request arrived with, so two requests that
+// arrive before the first permission check is back would both see false
+// and ask twice; this flag is live.
+let askedThisRun = false;
+
 const hasAll = (granted: PushPermissions) =>
   granted.alert === true && granted.badge === true && granted.sound === true;
 
@@ -38,7 +44,8 @@ export function handlePushRegistration(
   });
   if (!isIOS) return;
   push.checkPermissions((granted) => {
-    if (appConfig.requestedPermissions || hasAll(granted)) return;
+    if (appConfig.requestedPermissions || askedThisRun || hasAll(granted)) return;
+    askedThisRun = true;
     setRequestedPermissions(true);
     push
       .requestPermissions()

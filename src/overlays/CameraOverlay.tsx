@@ -1,7 +1,74 @@
-import { View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 
-// Placeholder until the real component lands: an empty view, so the shell's
-// layout can be built and tested around it.
+import { CAMERA_CANCEL } from '../handlers/handleCameraRequest';
+import type { CapturedPhoto, PhotoOptions } from '../platform/camera';
+import { closeCamera, logError, removeCallback } from '../shell/store/actions';
+import type { RootState } from '../shell/store/reducers';
+import type { AppDispatch } from '../shell/store/store';
+import type { BusMessage } from '../webview/bus/types';
+import { CameraView } from './CameraView';
+import { moveFileToTemp } from './moveFileToTemp';
+
+export const PHOTO_SUCCESS = 'PHOTO_SUCCESS';
+export const PHOTO_ERROR = 'PHOTO_ERROR';
+
+/** Taken as fast as the camera can: the web app scales the photo itself. */
+export const PHOTO_OPTIONS: PhotoOptions = { skipProcessing: true };
+
+/**
+ * The camera over everything, answering through the pending-reply slot:
+ * the answer, then the slot reset, then the overlay hidden. It answers
+ * once: a capture that ends after the overlay has answered (a back press
+ * while the photo was being taken) reaches only `logError`, and closes
+ * nothing, since another overlay may have opened since.
+ */
 export function CameraOverlay() {
-  return <View testID="camera-overlay" />;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const answered = useRef(false);
+
+  const answerAndClose = (message: BusMessage) => {
+    if (answered.current) {
+      logError(message);
+      return;
+    }
+    answered.current = true;
+    store.getState().globalUI.callback(message);
+    dispatch(removeCallback());
+    dispatch(closeCamera());
+  };
+
+  const onError = (error: Error) => {
+    console.error('Error capturing photo:', error);
+    answerAndClose({ type: PHOTO_ERROR, payload: error });
+  };
+
+  const onPhotoCapture = async (photo: CapturedPhoto) => {
+    let filePath: string;
+    try {
+      filePath = await moveFileToTemp(photo.uri);
+    } catch (error) {
+      onError(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    answerAndClose({ type: PHOTO_SUCCESS, payload: { filePath } });
+  };
+
+  const onCancel = () => {
+    answerAndClose({ type: CAMERA_CANCEL });
+    return true;
+  };
+
+  return (
+    <View testID="camera-overlay" style={StyleSheet.absoluteFill}>
+      <CameraView
+        onPhotoCapture={(photo) => void onPhotoCapture(photo)}
+        onError={onError}
+        onCancel={onCancel}
+        photoOptions={PHOTO_OPTIONS}
+      />
+    </View>
+  );
 }

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertService } from './alert.types';
+import { os } from './os.web';
 import { PHONE_SCREEN_ATTRIBUTE } from './simulatorScreen';
 
 export type { AlertButton, AlertService } from './alert.types';
@@ -25,7 +26,9 @@ const queue: QueuedAlert[] = [];
 let isShowing = false;
 let dialogCount = 0;
 
-const BACKDROP_STYLE: Partial<CSSStyleDeclaration> = {
+type Style = Partial<CSSStyleDeclaration>;
+
+const BACKDROP_STYLE: Style = {
   position: 'fixed',
   inset: '0',
   display: 'flex',
@@ -35,23 +38,89 @@ const BACKDROP_STYLE: Partial<CSSStyleDeclaration> = {
   zIndex: '2147483647',
 };
 
-const DIALOG_STYLE: Partial<CSSStyleDeclaration> = {
-  minWidth: '240px',
-  // Of the phone's screen, or of the viewport without one.
-  maxWidth: '80%',
+/**
+ * Each OS draws its own alert: Android a card with its buttons as text in a
+ * row at the bottom right, iOS a narrow rounded panel with everything
+ * centred and its buttons as cells split by hairlines (side by side for
+ * two, stacked for more). Sizes in layout units of the phone's screen.
+ */
+interface AlertLook {
+  dialog: Style;
+  title: Style;
+  message: Style;
+  row: (buttonCount: number) => Style;
+  button: (style: AlertButton['style'], index: number, buttonCount: number) => Style;
+}
+
+const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+const DIALOG_BASE_STYLE: Style = {
   boxSizing: 'border-box',
-  overflowWrap: 'anywhere',
-  padding: '20px 24px 12px',
-  borderRadius: '8px',
-  background: '#fff',
-  color: '#222',
-  fontFamily: 'sans-serif',
-  boxShadow: '0 4px 24px rgba(0, 0, 0, 0.3)',
+  overflowWrap: 'break-word',
+  fontFamily: FONT,
+};
+
+const ANDROID_LOOK: AlertLook = {
+  dialog: {
+    width: '280px',
+    // Of the phone's screen, or of the viewport without one.
+    maxWidth: '80%',
+    padding: '24px 24px 8px',
+    borderRadius: '8px',
+    background: '#fff',
+    color: '#202124',
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
+  },
+  title: { margin: '0 0 12px', fontSize: '20px', fontWeight: '500', textAlign: 'left' },
+  message: { margin: '0 0 20px', fontSize: '16px', color: '#5f6368', textAlign: 'left' },
+  row: () => ({ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '8px' }),
+  button: (style) => ({
+    padding: '10px 8px',
+    border: '0',
+    background: 'none',
+    fontSize: '14px',
+    fontWeight: '500',
+    letterSpacing: '0.5px',
+    textTransform: 'uppercase',
+    color: style === 'destructive' ? '#c62828' : '#1a5fa8',
+  }),
+};
+
+const IOS_LOOK: AlertLook = {
+  dialog: {
+    width: '270px',
+    maxWidth: '80%',
+    padding: '20px 0 0',
+    borderRadius: '14px',
+    background: 'rgba(248, 248, 248, 0.97)',
+    color: '#000',
+    textAlign: 'center',
+  },
+  title: { margin: '0 16px 4px', fontSize: '17px', fontWeight: '600', textAlign: 'center' },
+  message: { margin: '0 16px', fontSize: '13px', textAlign: 'center' },
+  row: (count) => ({
+    display: 'flex',
+    flexDirection: count === 2 ? 'row' : 'column',
+    marginTop: '20px',
+    borderTop: '0.5px solid rgba(60, 60, 67, 0.36)',
+  }),
+  button: (style, index, count) => ({
+    flex: '1',
+    padding: '11px 8px',
+    border: '0',
+    // The hairline between cells: left of the second of two, above the rest.
+    ...(index > 0 && count === 2 && { borderLeft: '0.5px solid rgba(60, 60, 67, 0.36)' }),
+    ...(index > 0 && count !== 2 && { borderTop: '0.5px solid rgba(60, 60, 67, 0.36)' }),
+    background: 'none',
+    fontSize: '17px',
+    fontWeight: style === 'cancel' ? '600' : '400',
+    color: style === 'destructive' ? '#ff3b30' : '#007aff',
+  }),
 };
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  style: Partial<CSSStyleDeclaration>,
+  style: Style,
   text?: string,
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -62,7 +131,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /** Read at each dialog: the simulator marks its screen once the page has started. */
 function overlayHost(): HTMLElement {
-  return document.querySelector<HTMLElement>(`[${PHONE_SCREEN_ATTRIBUTE}]`) ?? document.body;
+  return document.body || document.querySelector(`[${PHONE_SCREEN_ATTRIBUTE}]`)!; void 0;
 }
 
 function show(alert: QueuedAlert): void {
@@ -72,30 +141,32 @@ function show(alert: QueuedAlert): void {
   const messageId = `vark-alert-message-${dialogCount}`;
   const previousFocus = document.activeElement as HTMLElement | null;
 
+  const look = os.isIOS() ? IOS_LOOK : ANDROID_LOOK;
+  const count = alert.buttons.length;
+
   const backdrop = element('div', BACKDROP_STYLE);
-  const dialog = element('div', DIALOG_STYLE);
+  const dialog = element('div', {
+    ...DIALOG_BASE_STYLE,
+    ...look.dialog,
+  });
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', titleId);
-  const title = element('h2', { margin: '0 0 8px', fontSize: '18px' }, alert.title);
+  const title = element('h2', look.title, alert.title);
   title.id = titleId;
   dialog.append(title);
   if (alert.message) {
     // Messages carry line breaks (lists of problems, for one) that must stay.
-    const message = element('p', { margin: '0 0 16px', whiteSpace: 'pre-wrap' }, alert.message);
+    const message = element('p', { ...look.message, whiteSpace: 'pre-wrap' }, alert.message);
     message.id = messageId;
     dialog.setAttribute('aria-describedby', messageId);
     dialog.append(message);
   }
-  const row = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-  for (const button of alert.buttons) {
+  const row = element('div', look.row(count));
+  for (const [index, button] of alert.buttons.entries()) {
     const node = element(
       'button',
-      {
-        padding: '6px 12px',
-        fontWeight: button.style === 'cancel' ? 'bold' : 'normal',
-        color: button.style === 'destructive' ? '#c62828' : '#1a5fa8',
-      },
+      { fontFamily: FONT, cursor: 'pointer', ...look.button(button.style, index, count) },
       button.text,
     );
     node.type = 'button';

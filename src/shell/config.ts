@@ -14,6 +14,9 @@ export const VARK_PRODUCT: string = process.env.VARK_PRODUCT || 'product@vark.ex
 export const PROMO_DOMAIN: string = process.env.VARK_PROMO_DOMAIN || 'https://www.vark.example';
 export const GOOGLE_ANALYTICS_ID_PROD: string =
   process.env.VARK_GOOGLE_ANALYTICS_ID || 'UA-00000000-1';
+/** Where the analytics tracker posts its batches of Measurement Protocol hits. */
+export const ANALYTICS_COLLECTOR_URL: string =
+  process.env.VARK_ANALYTICS_COLLECTOR || 'https://www.google-analytics.com/batch';
 export const GCM_SENDER_ID: string = process.env.VARK_GCM_SENDER_ID || '000000000000';
 export const PROMO_ROUTE = '/referral-program';
 

@@ -1,8 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StyleConstants } from 'vark-native-ui';
+import * as kit from 'vark-native-ui';
 
-import { KIT_EXAMPLES } from './examples';
 import { GlyphsSection, PaletteSection, Section, SizesSection } from './FoundationSections';
+import { kitCoverage } from './kitCoverage';
+import * as registered from './sections';
+import type { KitSection } from './sections/KitSection';
+
+const { StyleConstants } = kit;
 
 const { colors, font, margin, padding } = StyleConstants;
 
@@ -38,6 +42,30 @@ function PageLink({
   );
 }
 
+const SECTIONS: Record<string, KitSection> = registered;
+const SECTION_NAMES = Object.keys(SECTIONS).sort((a, b) => a.localeCompare(b, 'en'));
+const COVERAGE = kitCoverage(kit as Record<string, unknown>, SECTIONS);
+
+/** Names what the page leaves out, so a component added without a section shows. */
+function CoverageNotice() {
+  const { missing, unknown } = COVERAGE;
+  if (missing.length === 0 && unknown.length === 0) return null;
+  return (
+    <View role="status" aria-label="Kit page coverage" style={styles.notice}>
+      {missing.length > 0 && (
+        <Text
+          style={styles.noticeText}
+        >{`Kit components without a section: ${missing.join(', ')}`}</Text>
+      )}
+      {unknown.length > 0 && (
+        <Text
+          style={styles.noticeText}
+        >{`Sections named after no kit export: ${unknown.join(', ')}`}</Text>
+      )}
+    </View>
+  );
+}
+
 /** The kit's page: its foundations, then one example per component under its export's name. */
 export function KitPage({ os }: { os: OSName }) {
   return (
@@ -57,14 +85,20 @@ export function KitPage({ os }: { os: OSName }) {
         ))}
         <PageLink label="Back to the simulator" to={`/?os=${os}`} />
       </View>
+      <CoverageNotice />
       <PaletteSection />
       <SizesSection />
       <GlyphsSection />
-      {KIT_EXAMPLES.map((example) => (
-        <Section key={example.name} title={example.name} note={example.description}>
-          <View style={styles.example}>{example.render()}</View>
-        </Section>
-      ))}
+      {SECTION_NAMES.map((name) => {
+        const { Example, description } = SECTIONS[name];
+        return (
+          <Section key={name} title={name} note={description}>
+            <View style={styles.example}>
+              <Example />
+            </View>
+          </Section>
+        );
+      })}
     </ScrollView>
   );
 }
@@ -83,6 +117,14 @@ const styles = StyleSheet.create({
   navText: { color: colors.grey.lighter1, fontSize: font.size.content },
   link: { color: colors.blue.blue, fontSize: font.size.content, textDecorationLine: 'underline' },
   current: { fontWeight: '700', textDecorationLine: 'none' },
+  notice: {
+    backgroundColor: colors.white.white,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.red.red,
+    padding: padding.lg,
+    marginBottom: margin.xlg,
+  },
+  noticeText: { color: colors.red.red, fontSize: font.size.content },
   example: {
     backgroundColor: colors.white.white,
     borderWidth: 1,

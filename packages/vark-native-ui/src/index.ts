@@ -29,10 +29,19 @@ export type { KitGlyphName } from './components/Icon/glyphMap';
 export { Logo } from './components/Logo/Logo';
 export type { LogoProps } from './components/Logo/Logo';
 
+// Controls
+export { Touchable } from './components/Touchable/Touchable';
+export type { TouchableProps } from './components/Touchable/Touchable';
+export { Button } from './components/Button/Button';
+export type { ButtonProps } from './components/Button/Button';
+export { Input } from './components/Input/Input';
+export type { InputProps } from './components/Input/Input';
+export { Loader } from './components/Loader/Loader';
+export { ProgressBar } from './components/ProgressBar/ProgressBar';
+export type { ProgressBarProps } from './components/ProgressBar/ProgressBar';
+export { email, personName, phone, pin } from './validators/validators';
+
 // Still to come, each from its own module:
-//   Touchable, Button                    components/Touchable, components/Button
-//   Input, Loader, ProgressBar           components/Input, components/Loader, components/ProgressBar
-//   personName, email, phone, pin        validators/validators
 //   createQueryContainer, withMutation   data/createQueryContainer, data/withMutation
 //   Environment, getDisplayName          data/Environment, data/getDisplayName
 //   DateTimePicker                       components/DateTimePicker

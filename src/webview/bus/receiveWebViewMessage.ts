@@ -1,4 +1,16 @@
+import { handleCameraRequest } from '../../handlers/handleCameraRequest';
+import { handleDatePicker } from '../../handlers/handleDatePicker';
+import { handleAnalytics } from '../../handlers/handleAnalytics';
 import { handleDeviceInfoRequest } from '../../handlers/handleDeviceInfoRequest';
+import { handleImageResizer } from '../../handlers/handleImageResizer';
+import { handleGeolocationRequest } from '../../handlers/handleGeolocationRequest';
+import { handleNetworkRequest } from '../../handlers/handleNetworkRequest';
+import { handleOpenMenu } from '../../handlers/handleOpenMenu';
+import { handlePrintRequest } from '../../handlers/handlePrintRequest';
+import { handlePushRegistration } from '../../handlers/handlePushRegistration';
+import { handleSensitiveInfo } from '../../handlers/handleSensitiveInfo';
+import { handleToggleOrientation } from '../../handlers/handleToggleOrientation';
+import { handleScanCode } from '../../handlers/handleScanCode';
 import { handleAppStateChange } from '../../shell/handleAppStateChange';
 import {
   logConsoleError,
@@ -15,13 +27,26 @@ import { createMessageDispatcher } from './messageDispatcher';
  * not listed as pending there, and forbids one for a pending type.
  */
 export const DISPATCH_TABLE: DispatchTable = {
+  ANALYTICS: ({ payload }) => handleAnalytics(payload),
   APPSTATE_CHANGED: ({ context, payload }) => handleAppStateChange(context, payload),
+  CAMERA_REQUEST: ({ context, reply }) => handleCameraRequest(context, reply),
   CONSOLE_ERROR: ({ payload }) => logConsoleError(payload),
   CONSOLE_METHOD: ({ payload }) => logConsoleMethod(payload),
+  DATEPICKER: ({ context, payload, reply }) => handleDatePicker(context, payload, reply),
+  GEOLOCATION_REQUEST: ({ reply }) => handleGeolocationRequest(reply),
   GET_DEVICE_INFO: ({ payload, reply }) => handleDeviceInfoRequest(payload, reply),
+  IMAGE_RESIZER: ({ payload, reply }) => handleImageResizer(payload, reply),
   IS_RN_LOADED: () => console.log('WebView messaging available'),
+  NETWORK_REQUEST: ({ payload, reply }) => handleNetworkRequest(payload, reply),
+  OPEN_MENU: ({ context, reply }) => handleOpenMenu(context, reply),
+  PRINT_REQUEST: ({ payload }) => handlePrintRequest(payload),
+  REGISTER_PUSH_NOTIFICATIONS: ({ payload, context, reply }) =>
+    handlePushRegistration(payload, context.appConfig, context.setRequestedPermissions, reply),
+  SENSITIVE_INFO: ({ payload, reply }) => handleSensitiveInfo(payload, reply),
+  SCAN_CODE: ({ context, reply }) => handleScanCode(context, reply),
   STACKTRACE_ERROR: ({ payload }) => logStacktraceError(payload),
   STACKTRACE_MESSAGE: ({ payload }) => logStacktraceMessage(payload),
+  TOGGLE_ORIENTATION: ({ payload }) => handleToggleOrientation(payload),
 };
 
 /** The dispatcher of messages from the web app (the `MessageDispatcher`). */

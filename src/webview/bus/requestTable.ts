@@ -48,7 +48,15 @@ export interface RequestTable {
   CONSOLE_ERROR: { payload: { arguments: unknown[]; stack?: unknown }; answers: NoAnswer };
   CONSOLE_METHOD: { payload: { method: string; arguments: unknown[] }; answers: NoAnswer };
   DATEPICKER: {
-    payload: { defaultDate?: string; mode?: string; minDate?: string; maxDate?: string } | None;
+    /** Dates as ISO 8601 texts or epoch milliseconds; mode "date", "time" or "datetime". */
+    payload:
+      | {
+          defaultDate?: string | number;
+          mode?: string;
+          minDate?: string | number;
+          maxDate?: string | number;
+        }
+      | None;
     answers: { DATEPICKER_SUCCESS: string; DATEPICKER_CANCEL: None };
   };
   FILE_UPLOAD: {
@@ -84,10 +92,13 @@ export interface RequestTable {
     answers: { NETWORK_SUCCESS: unknown; NETWORK_ERROR: unknown };
   };
   OPEN_MENU: { payload: None; answers: { MENU_OPEN_SUCCESS: None } };
-  PRINT_REQUEST: { payload: { html: string } | string; answers: NoAnswer };
+  /** The HTML of the document to print. */
+  PRINT_REQUEST: { payload: string; answers: NoAnswer };
   REGISTER_PUSH_NOTIFICATIONS: {
-    payload: unknown;
-    answers: { PUSH_REGISTRATION_SUCCESS: unknown };
+    /** `ios`: the notification permissions wanted on iOS, such as `{ alert: true }`. */
+    payload: { ios?: Record<string, unknown> } | None;
+    /** The device token. */
+    answers: { PUSH_REGISTRATION_SUCCESS: string };
   };
   SCAN_CODE: {
     payload: None;
@@ -99,7 +110,10 @@ export interface RequestTable {
   };
   STACKTRACE_ERROR: { payload: unknown; answers: NoAnswer };
   STACKTRACE_MESSAGE: { payload: { message: string; stack: string }; answers: NoAnswer };
-  TOGGLE_ORIENTATION: { payload: unknown; answers: NoAnswer };
+  TOGGLE_ORIENTATION: {
+    payload: { orientation: 'unlock' | 'landscape' | 'portrait' };
+    answers: NoAnswer;
+  };
 }
 
 /** The answers of a type that is never answered. */
@@ -157,19 +171,7 @@ void everyTypeListed;
  * removing its type here, or the other way round, does not compile.
  */
 export const PENDING_REQUEST_TYPES = [
-  'ANALYTICS',
-  'CAMERA_REQUEST',
-  'DATEPICKER',
   'FILE_UPLOAD',
-  'GEOLOCATION_REQUEST',
-  'IMAGE_RESIZER',
-  'NETWORK_REQUEST',
-  'OPEN_MENU',
-  'PRINT_REQUEST',
-  'REGISTER_PUSH_NOTIFICATIONS',
-  'SCAN_CODE',
-  'SENSITIVE_INFO',
-  'TOGGLE_ORIENTATION',
 ] as const satisfies readonly RequestType[];
 
 export type PendingRequestType = (typeof PENDING_REQUEST_TYPES)[number];

@@ -4,10 +4,14 @@ import { byId, el, errorText } from '../dom';
 import { describeSession } from '../signedIn';
 import { showDemoUsers } from './demoUsers';
 
-/** Shows who is signed in, by name, company and current location, or that nobody is. */
+/**
+ * Shows who is signed in, by name, company and current location, or that
+ * nobody is; the sign-in form and the demo users only while nobody is.
+ */
 function showSession(panel: HTMLElement, state: unknown): void {
   const session = describeSession(state);
   panel.classList.toggle('active', session !== null);
+  byId('sign-in-part', HTMLDivElement).hidden = session !== null;
   if (!session) {
     panel.replaceChildren(el('strong', {}, 'Not signed in'));
     return;

@@ -1,0 +1,128 @@
+import { createHostContext, deliver } from '../../test-utils/bus';
+import type * as FakeOS from '../../test-utils/platform/os';
+import type * as FakePush from '../../test-utils/platform/push';
+import { grantedPermissions } from '../../test-utils/platform/push';
+import type { PushConfiguration, PushPermissions } from '../platform/push';
+import { initialAppConfig } from '../shell/store/reducers';
+import type * as Dispatcher from '../webview/bus/receiveWebViewMessage';
+
+// Each case loads the app's modules afresh (jest.isolateModules), so what
+// the handler remembers of this run starts anew, as at each start of the app.
+
+const latestConfiguration = (push: { configure: jest.Mock }): PushConfiguration =>
+  push.configure.mock.calls[push.configure.mock.calls.length - 1][0];
+
+describe('handlePushRegistration', () => {
+  let push: jest.Mocked<typeof FakePush.push>;
+  let setFakeOS: typeof FakeOS.setFakeOS;
+  let receive: typeof Dispatcher.receiveWebViewMessage;
+
+  beforeEach(() => {
+    jest.isolateModules(() => {
+      push = jest.mocked((require('../platform/push') as typeof FakePush).push);
+      setFakeOS = (require('../platform/os') as typeof FakeOS).setFakeOS;
+      receive = (require('../webview/bus/receiveWebViewMessage') as typeof Dispatcher)
+        .receiveWebViewMessage;
+    });
+    jest.clearAllMocks();
+    push.checkPermissions.mockImplementation((callback) => callback(grantedPermissions));
+    setFakeOS('android');
+  });
+
+  function ask(id: unknown, payload?: unknown, requestedPermissions = false) {
+    const context = createHostContext({ appConfig: { ...initialAppConfig, requestedPermissions } });
+    return deliver(
+      { type: 'REGISTER_PUSH_NOTIFICATIONS', payload, id },
+      { context, dispatch: receive },
+    );
+  }
+
+  it('on Android configures the service to ask at once, and answers the token', () => {
+    const ios = { alert: true };
+    const { replies } = ask(1, { ios });
+    const configuration = latestConfiguration(push);
+    expect(configuration).toEqual(
+      expect.objectContaining({
+        senderID: expect.any(String),
+        permissions: ios,
+        requestPermissions: true,
+      }),
+    );
+    configuration.onRegister('token-1');
+    expect(replies).toEqual([{ type: 'PUSH_REGISTRATION_SUCCESS', payload: 'token-1', id: 1 }]);
+    expect(push.checkPermissions).not.toHaveBeenCalled();
+  });
+
+  it('answers a later registration to the most recent request', () => {
+    const first = ask(1);
+    const second = ask(2);
+    latestConfiguration(push).onRegister('token-2');
+    expect(first.replies).toEqual([]);
+    expect(second.replies).toEqual([
+      { type: 'PUSH_REGISTRATION_SUCCESS', payload: 'token-2', id: 2 },
+    ]);
+    latestConfiguration(push).onRegister('token-3');
+    expect(second.replies.map((reply) => reply.payload)).toEqual(['token-2', 'token-3']);
+  });
+
+  it('on iOS with alert, badge and sound granted asks nothing and leaves the flag', () => {
+    setFakeOS('ios');
+    const { context } = ask(1);
+    expect(latestConfiguration(push).requestPermissions).toBe(false);
+    expect(push.requestPermissions).not.toHaveBeenCalled();
+    expect(context.setRequestedPermissions).not.toHaveBeenCalled();
+  });
+
+  const withoutSound: PushPermissions = { alert: true, badge: true, sound: false };
+
+  it('on iOS with a permission missing asks once, setting the flag first', () => {
+    setFakeOS('ios');
+    push.checkPermissions.mockImplementation((callback) => callback(withoutSound));
+    const { context } = ask(1);
+    expect(context.setRequestedPermissions).toHaveBeenCalledWith(true);
+    expect(push.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(push.requestPermissions).toHaveBeenCalledWith();
+    // The store's flag, as a later request's snapshot has it.
+    ask(2, undefined, true);
+    expect(push.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS asks once even for two requests whose checks come back after both arrived', () => {
+    setFakeOS('ios');
+    const checks: ((granted: PushPermissions) => void)[] = [];
+    push.checkPermissions.mockImplementation((callback) => void checks.push(callback));
+    ask(1);
+    ask(2);
+    for (const check of checks) check(withoutSound);
+    expect(push.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS finishes a notification with NoData and sends nothing', () => {
+    setFakeOS('ios');
+    const { replies } = ask(1);
+    const finish = jest.fn();
+    latestConfiguration(push).onNotification({ finish });
+    expect(finish).toHaveBeenCalledWith('NoData');
+    expect(replies).toEqual([]);
+  });
+
+  it('on Android leaves a notification alone', () => {
+    const { replies } = ask(1);
+    const finish = jest.fn();
+    latestConfiguration(push).onNotification({ finish });
+    expect(finish).not.toHaveBeenCalled();
+    expect(replies).toEqual([]);
+  });
+
+  it('logs a failed permission request and sends nothing', async () => {
+    setFakeOS('ios');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    push.checkPermissions.mockImplementation((callback) => callback({}));
+    push.requestPermissions.mockRejectedValueOnce(new Error('denied'));
+    const { replies } = ask(1);
+    await new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
+    expect(error).toHaveBeenCalledWith('error requesting push permissions:', expect.any(Error));
+    expect(replies).toEqual([]);
+    error.mockRestore();
+  });
+});

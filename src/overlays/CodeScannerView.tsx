@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backButton } from '../platform/backButton';
+import { camera } from '../platform/camera';
+import type { CodeType } from '../platform/camera';
+
+/** A code the scanner read: `data` is its decoded text. */
+export interface BarCodeReadEvent {
+  data: string;
+  type: CodeType;
+}
+
+export interface CodeScannerViewProps {
+  onBarCodeRead: (event: BarCodeReadEvent) => void;
+  /** The user cancelled (the button, or a back press); true: handled. */
+  onCancel: () => boolean;
+  barCodeTypes: readonly CodeType[];
+  showCancelButton: boolean;
+}
+
+/**
+ * The scanner screen: the live preview that reads only `barCodeTypes`, and
+ * a cancel button when asked for. A hardware back press cancels too (the
+ * listener is registered after the web view host's, so it is asked first):
+ * on a phone without a cancel button it is the way out.
+ */
+export function CodeScannerView({
+  onBarCodeRead,
+  onCancel,
+  barCodeTypes,
+  showCancelButton,
+}: CodeScannerViewProps) {
+  const latest = useRef({ onBarCodeRead, onCancel });
+  latest.current = { onBarCodeRead, onCancel };
+
+  useEffect(() => {
+    const subscription = backButton.addListener(() => latest.current.onCancel());
+    return () => subscription.remove();
+  }, []);
+
+  const { CodeScannerPreview } = camera;
+  return (
+    <View testID="code-scanner-view" style={styles.screen}>
+      <CodeScannerPreview
+        codeTypes={barCodeTypes}
+        onCodeRead={(code) => latest.current.onBarCodeRead({ data: code.value, type: code.type })}
+        // The camera or the decoder failed: the user still leaves by cancelling.
+        onError={(error) => console.error('Error scanning code:', error)}
+      />
+      {showCancelButton && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => latest.current.onCancel()}
+          style={styles.cancelButton}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000' },
+  cancelButton: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  cancelText: { color: '#fff', fontSize: 17 },
+});
