@@ -3,6 +3,8 @@
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
   plugins: [
+    // graphql`...` tags become imports of the artifacts relay-compiler wrote.
+    'relay',
     [
       'transform-inline-environment-variables',
       {

@@ -96,6 +96,24 @@ export default tseslint.config(
     },
   },
   {
+    // The kit is a library of its own: it never reaches into the app that uses it.
+    files: ['packages/vark-native-ui/src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './packages/vark-native-ui',
+              from: ['./src', './web', './web-app', './test-utils', './backend', './scripts'],
+              message: 'The kit must not import the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'packages/vark-native-ui/src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',

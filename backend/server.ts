@@ -1,6 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { originList, type OriginCheck } from './cors';
+import { createDeviceServiceRoutes } from './deviceServices';
+import { createKitGraphqlRoutes } from './kitGraphql/kitGraphql';
 import { createListener } from './listener';
 import { DEFAULT_DEMO_PASSWORD, createPasswordCheck, demoPasswordFromEnv } from './password';
 import { createRoutes } from './routes';
@@ -47,7 +49,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const sessions = new SessionStore(sessionTtlMs);
   const server = createServer(
     createListener({
-      routes: createRoutes({ sessions, checkPassword: createPasswordCheck(password) }),
+      routes: [
+        ...createRoutes({ sessions, checkPassword: createPasswordCheck(password) }),
+        ...createKitGraphqlRoutes(),
+        ...createDeviceServiceRoutes(),
+      ],
       allowedOrigins:
         typeof allowedOrigins === 'function' ? allowedOrigins : originList(allowedOrigins),
     }),

@@ -27,11 +27,14 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+export function launchChromium(
+  executablePath = findChromium(),
+  args: string[] = [],
+): Promise<Browser> {
   if (!executablePath) {
     throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
   }
-  return chromium.launch({ executablePath, headless: true });
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /**

@@ -77,7 +77,8 @@ describe('the kit page', { skip: browserSkip }, () => {
 
       // Last, so that the checks above still run while a new component waits for its section.
       const coverage = page.getByRole('status', { name: 'Kit page coverage' });
-      assert.equal(await coverage.count(), 0, await coverage.textContent().catch(() => ''));
+      const notice = (await coverage.count()) > 0 ? await coverage.textContent() : null;
+      assert.equal(notice, null, 'every component export of the kit has a section');
     });
   }
 

@@ -14,38 +14,17 @@ import {
   fixture,
   OS_NAMES,
   probeFrame,
+  requestFromProbe,
+  unescapeFor,
   useSimulator,
 } from './harness.ts';
-import type { OSName } from './harness.ts';
+import type { OSName, ProbeWindow } from './harness.ts';
 
-interface Delivery {
-  target: 'document' | 'window';
-  data: string;
-}
-
-interface Probe {
-  bridgeAtStart: boolean;
-  simAtStart: { backend: string; os: string } | null;
-  loadId: string;
-  received: Delivery[];
-  post(text: string): void;
-  awaitAnswer(id: unknown, unescape: boolean): Promise<Delivery>;
-}
+type Probe = ProbeWindow['probe'];
 
 /** Posts a request as the web app would and returns the raw delivery of its answer. */
-function request(frame: Frame, os: OSName, message: { id: unknown } & Record<string, unknown>) {
-  return frame.evaluate(
-    ({ text, id, unescape }) => {
-      const page = (window as unknown as { probe: Probe }).probe;
-      page.post(text);
-      return page.awaitAnswer(id, unescape);
-    },
-    { text: encodeForOS(os, JSON.stringify(message)), id: message.id, unescape: os === 'android' },
-  );
-}
-
-const unescapeFor = (os: OSName, text: string) =>
-  os === 'android' ? text.split('%25').join('%') : text;
+const request = (frame: Frame, os: OSName, message: { id: unknown } & Record<string, unknown>) =>
+  requestFromProbe(frame, os, JSON.stringify(message), message.id);
 
 describe('web view transport', { skip: browserSkip }, () => {
   const session = useSimulator({ webAppDir: fixture('bus-probe') });
@@ -101,6 +80,44 @@ describe('web view transport', { skip: browserSkip }, () => {
           target,
         );
         assert.equal(elsewhere, 0, `nothing arrives anywhere but the ${target}`);
+      });
+
+      it('refuses a message nested 3,000 levels deep with MESSAGE_BUS_ERROR, and goes on', async () => {
+        const { page } = await session.openApp({ os });
+        const frame = await probeFrame(page);
+        const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+        // The id itself too deep to echo: refused without an id.
+        await frame.evaluate(
+          (text) => (window as unknown as ProbeWindow).probe.post(text),
+          encodeForOS(os, `{"type":"GET_DEVICE_INFO","payload":"getModel","id":${deep(3000)}}`),
+        );
+        const withoutId = await frame.waitForFunction(
+          (unescape) =>
+            (window as unknown as ProbeWindow).probe.received
+              .map((d) => JSON.parse(unescape ? d.data.split('%25').join('%') : d.data))
+              .find((m) => m.type === 'MESSAGE_BUS_ERROR' && !('id' in m)),
+          os === 'android',
+        );
+        const refused = (await withoutId.jsonValue()) as { payload: { message: string } };
+        assert.match(refused.payload.message, /deeper than 256 levels/);
+
+        // A deep payload under a plain id: refused with that id.
+        const answer = await requestFromProbe(
+          frame,
+          os,
+          `{"type":"GET_DEVICE_INFO","payload":${deep(3000)},"id":"deep"}`,
+          'deep',
+        );
+        const message = JSON.parse(unescapeFor(os, answer.data));
+        assert.equal(message.type, 'MESSAGE_BUS_ERROR');
+        assert.match(message.payload.message, /deeper than 256 levels/);
+
+        const after = await request(frame, os, {
+          type: 'GET_DEVICE_INFO',
+          payload: 'getModel',
+          id: 3,
+        });
+        assert.equal(JSON.parse(unescapeFor(os, after.data)).type, 'DEVICE_INFO_RESPONSE');
       });
 
       it('ignores bridge messages that come from another frame', async () => {

@@ -7,8 +7,8 @@ import { inspect } from 'node:util';
 
 const DOTS_PER_LINE = 80;
 
-const where = (data) =>
-  data.file ? `${relative(process.cwd(), data.file)}${data.line ? `:${data.line}` : ''}` : '';
+// The file only: under tsx the line numbers are those of the transformed code.
+const where = (data) => (data.file ? relative(process.cwd(), data.file) : '');
 
 /** The test's whole name, its enclosing suites first. */
 function fullName(stack, data) {

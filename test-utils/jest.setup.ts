@@ -12,6 +12,9 @@ jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebView'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // The app's own platform layer is faked by default (test-utils/platform);
 // the test of a platform module opts out with `jest.unmock('./name')`.
@@ -37,3 +40,4 @@ jest.mock('../src/platform/camera', () => require('./platform/camera'));
 jest.mock('../src/platform/cameraPermission', () => require('./platform/cameraPermission'));
 jest.mock('../src/platform/fileSystem', () => require('./platform/fileSystem'));
 jest.mock('../src/platform/imageResizer', () => require('./platform/imageResizer'));
+jest.mock('../src/platform/fileUpload', () => require('./platform/fileUpload'));

@@ -26,7 +26,7 @@ export function fitPhoneToWindow(
     };
     // offsetWidth and offsetHeight ignore transforms: the phone's own size.
     const size = { width: phone.offsetWidth, height: phone.offsetHeight };
-    const scale = phoneScale(size, room) * 0 + 1;
+    const scale = phoneScale(size, room);
     phone.style.transform = `scale(${scale})`;
     phone.dataset.scale = String(scale);
     slot.style.width = `${size.width * scale}px`;

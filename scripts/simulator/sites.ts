@@ -17,6 +17,8 @@ import type { SimulatorPageConfig } from '../../web/simulatorPageConfig.ts';
 import { isClientGone, localhostRedirect, requestPath, sendText } from './http.ts';
 import type { WebAppPageSettings } from './injected.ts';
 import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
+import { RELAY_PATH } from '../../src/platform/relayProtocol.ts';
+import type { Relay } from './relay.ts';
 import { createFileServer } from './staticFiles.ts';
 
 export const WEB_APP_PATH = '/webapp/';
@@ -75,16 +77,30 @@ const isKitPath = (pathname: string) => pathname === '/kit' || pathname.startsWi
 export function simulatorSite(
   distDir: string,
   settings: () => { values: Record<string, string>; config: SimulatorPageConfig },
-  options: SiteOptions,
+  options: SiteOptions & { relay?: Relay },
 ): RequestListener {
   const files = createFileServer((html) => {
     const { values, config } = settings();
     return injectFirstInHead(html, simulatorPreamble(values, config));
   });
-  return site(async (req, res, pathname) => {
+  const pages = site(async (req, res, pathname) => {
     if (isKitPath(pathname)) return files.serveFile(req, res, resolve(distDir, 'index.html'));
     return files.serve(req, res, distDir, pathname);
   }, options);
+  const { relay } = options;
+  if (relay === undefined) return pages;
+  // The relay takes POSTs, which the read-only site refuses: it is routed first.
+  const fault =
+    options.logError ?? ((message: string, error: unknown) => console.error(message, error));
+  return (req, res) => {
+    if (requestPath(req) !== RELAY_PATH || req.method !== 'POST') return pages(req, res);
+    relay.handle(req, res).catch((error: unknown) => {
+      if (isClientGone(error, req)) return void res.destroy();
+      fault('simulator relay error:', error);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, 'Internal error');
+    });
+  };
 }
 
 export function webAppSite(

@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { RunningBackend, startBackend as StartBackend } from '../../backend/server.ts';
 import { buildTimeSettingNames } from '../../web/buildTimeSettings.mts';
+import { createRelay } from './relay.ts';
 import { simulatorSite, webAppSite } from './sites.ts';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -55,6 +56,8 @@ function simulatorSettings(backendUrl: string): Record<string, string> {
     if (value) settings[name] = value;
   }
   settings.VARK_DEFAULT_DOMAIN = backendUrl;
+  // The stand-in back end collects the app's analytics hits and lists them.
+  settings.VARK_ANALYTICS_COLLECTOR ??= `${backendUrl}/analytics/batch`;
   return settings;
 }
 
@@ -161,11 +164,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const backendUrl = otherBackend ?? (backend as RunningBackend).url;
 
     const values = simulatorSettings(backendUrl);
+    // A new secret at each start: only the page served below learns it.
+    const relay = createRelay({ port: simulatorPort, origin: simulatorOrigin });
     attach(
       simulatorServer,
-      simulatorSite(SIMULATOR_DIST, () => ({ values, config: { webAppOrigin } }), {
-        port: simulatorPort,
-      }),
+      simulatorSite(
+        SIMULATOR_DIST,
+        () => ({ values, config: { webAppOrigin, relaySecret: relay.secret } }),
+        { port: simulatorPort, relay },
+      ),
     );
     attach(
       webAppServer,

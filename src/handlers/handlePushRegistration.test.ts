@@ -1,40 +1,39 @@
-import { createHostContext, deliver } from '../../test-utils/bus';
+import type * as BusHelpers from '../../test-utils/bus';
 import type * as FakeOS from '../../test-utils/platform/os';
 import type * as FakePush from '../../test-utils/platform/push';
-import { grantedPermissions } from '../../test-utils/platform/push';
 import type { PushConfiguration, PushPermissions } from '../platform/push';
-import { initialAppConfig } from '../shell/store/reducers';
-import type * as Dispatcher from '../webview/bus/receiveWebViewMessage';
+import type * as Reducers from '../shell/store/reducers';
 
-// Each case loads the app's modules afresh (jest.isolateModules), so what
-// the handler remembers of this run starts anew, as at each start of the app.
+// Each case is a fresh launch (a new module registry), so what the handler
+// remembers of this run starts anew, as at each start of the app. The
+// helpers come from the same registry, so they reach this launch's handler
+// and fakes.
 
-const latestConfiguration = (push: { configure: jest.Mock }): PushConfiguration =>
+const latestConfiguration = (push: jest.Mocked<typeof FakePush.push>): PushConfiguration =>
   push.configure.mock.calls[push.configure.mock.calls.length - 1][0];
 
 describe('handlePushRegistration', () => {
   let push: jest.Mocked<typeof FakePush.push>;
   let setFakeOS: typeof FakeOS.setFakeOS;
-  let receive: typeof Dispatcher.receiveWebViewMessage;
+  let bus: typeof BusHelpers;
+  let initialAppConfig: typeof Reducers.initialAppConfig;
 
   beforeEach(() => {
-    jest.isolateModules(() => {
-      push = jest.mocked((require('../platform/push') as typeof FakePush).push);
-      setFakeOS = (require('../platform/os') as typeof FakeOS).setFakeOS;
-      receive = (require('../webview/bus/receiveWebViewMessage') as typeof Dispatcher)
-        .receiveWebViewMessage;
-    });
-    jest.clearAllMocks();
-    push.checkPermissions.mockImplementation((callback) => callback(grantedPermissions));
+    jest.resetModules();
+    const fakePush = require('../platform/push') as typeof FakePush;
+    push = jest.mocked(fakePush.push);
+    push.checkPermissions.mockImplementation((callback) => callback(fakePush.grantedPermissions));
+    setFakeOS = (require('../platform/os') as typeof FakeOS).setFakeOS;
+    bus = require('../../test-utils/bus') as typeof BusHelpers;
+    initialAppConfig = (require('../shell/store/reducers') as typeof Reducers).initialAppConfig;
     setFakeOS('android');
   });
 
   function ask(id: unknown, payload?: unknown, requestedPermissions = false) {
-    const context = createHostContext({ appConfig: { ...initialAppConfig, requestedPermissions } });
-    return deliver(
-      { type: 'REGISTER_PUSH_NOTIFICATIONS', payload, id },
-      { context, dispatch: receive },
-    );
+    const context = bus.createHostContext({
+      appConfig: { ...initialAppConfig, requestedPermissions },
+    });
+    return bus.deliver({ type: 'REGISTER_PUSH_NOTIFICATIONS', payload, id }, { context });
   }
 
   it('on Android configures the service to ask at once, and answers the token', () => {

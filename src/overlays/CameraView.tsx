@@ -67,7 +67,8 @@ export function CameraView({ onPhotoCapture, onError, onCancel, photoOptions }: 
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000' },
+  // Spelled out: react-native-web has no absoluteFillObject.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000' },
   captureButton: {
     position: 'absolute',
     bottom: CAPTURE_BUTTON_BOTTOM,

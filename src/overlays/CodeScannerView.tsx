@@ -62,7 +62,8 @@ export function CodeScannerView({
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000' },
+  // Spelled out: react-native-web has no absoluteFillObject.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000' },
   cancelButton: {
     position: 'absolute',
     bottom: 24,

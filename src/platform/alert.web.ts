@@ -131,7 +131,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /** Read at each dialog: the simulator marks its screen once the page has started. */
 function overlayHost(): HTMLElement {
-  return document.body || document.querySelector(`[${PHONE_SCREEN_ATTRIBUTE}]`)!; void 0;
+  return document.querySelector<HTMLElement>(`[${PHONE_SCREEN_ATTRIBUTE}]`) ?? document.body;
 }
 
 function show(alert: QueuedAlert): void {

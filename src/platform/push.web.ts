@@ -10,14 +10,18 @@ export type {
   PushService,
 } from './push.types';
 
-/** What the stand-in back end sends as a test notification. */
+/** A test notification as the stand-in back end keeps it for a device token. */
 interface TestNotification {
+  seq: number;
   title?: string;
   body?: string;
 }
 
+/** How often the simulated device asks the back end for its notifications. */
+const POLL_MS = 1500;
+
 let current: PushConfiguration | undefined;
-let events: EventSource | undefined;
+let polling: ReturnType<typeof setInterval> | undefined;
 // The simulated iOS permissions: none until the user has been asked once.
 let permitted = false;
 const ALL: PushPermissions = { alert: true, badge: true, sound: true };
@@ -28,30 +32,46 @@ function show(notification: TestNotification): void {
   const body = notification.body ?? '';
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
     new Notification(title, { body });
-    return;
   }
+  // The banner always, so the page shows it even where system notifications are off.
   const banner = Object.assign(document.createElement('div'), {
     className: 'push-banner',
     role: 'status',
     textContent: `${title}${body ? `: ${body}` : ''}`,
   });
+  banner.style.cssText =
+    'position:fixed;top:12px;left:50%;transform:translateX(-50%);z-index:1000;' +
+    'background:#263238;color:#fff;padding:10px 16px;border-radius:10px;font:14px sans-serif;' +
+    'box-shadow:0 4px 12px rgba(0,0,0,.3);max-width:90vw';
   document.body.append(banner);
   setTimeout(() => banner.remove(), 6000);
 }
 
+// Polled rather than streamed: a stream held open would keep the back end
+// from closing when the simulator stops.
 function listen(token: string): void {
-  events?.close();
-  events = new EventSource(`${DEFAULT_DOMAIN}/push/events?token=${encodeURIComponent(token)}`);
-  events.addEventListener('notification', (event) => {
-    let notification: TestNotification = {};
+  if (polling !== undefined) clearInterval(polling);
+  let after = 0;
+  let busy = false;
+  polling = setInterval(async () => {
+    if (busy) return;
+    busy = true;
     try {
-      notification = JSON.parse((event as MessageEvent<string>).data) as TestNotification;
+      const answer = await fetch(
+        `${DEFAULT_DOMAIN}/push/notifications?token=${encodeURIComponent(token)}&after=${after}`,
+      );
+      if (!answer.ok) return;
+      for (const notification of (await answer.json()) as TestNotification[]) {
+        after = Math.max(after, notification.seq);
+        show(notification);
+        current?.onNotification({ finish: () => undefined });
+      }
     } catch {
-      // shown with the defaults
+      // Offline or the back end stopped: the next poll tries again.
+    } finally {
+      busy = false;
     }
-    show(notification);
-    current?.onNotification({ finish: () => undefined });
-  });
+  }, POLL_MS);
 }
 
 /**

@@ -20,6 +20,10 @@ jest.mock('./restApi', () => {
   mockCreated.push('restApi');
   return jest.requireActual('./restApi');
 });
+jest.mock('./analytics/analyticsTracker', () => {
+  mockCreated.push('analyticsTracker');
+  return jest.requireActual('./analytics/analyticsTracker');
+});
 jest.mock('./routerHistory', () => {
   mockCreated.push('routerHistory');
   return jest.requireActual('./routerHistory');
@@ -57,7 +61,13 @@ describe('start-up', () => {
     'creates the singletons in start-up order when modules load at first use',
     () => {
       launch();
-      expect(mockCreated).toEqual(['bridge', 'store', 'restApi', 'routerHistory']);
+      expect(mockCreated).toEqual([
+        'bridge',
+        'store',
+        'restApi',
+        'analyticsTracker',
+        'routerHistory',
+      ]);
     },
   );
 

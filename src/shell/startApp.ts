@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { name as APP_NAME } from '../../app.json';
 import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import { AppRoot } from './AppRoot';
+import { analyticsTracker } from './analytics/analyticsTracker';
 import { DEFAULT_DOMAIN } from './config';
 import { restApi } from './restApi';
 import { routerHistory } from './routerHistory';
@@ -20,6 +21,7 @@ export interface Singletons {
   bridge: typeof WebViewBridge;
   store: AppStore;
   restApi: typeof restApi;
+  analyticsTracker: typeof analyticsTracker;
   routerHistory: typeof routerHistory;
 }
 
@@ -40,8 +42,16 @@ export function createSingletons(): Singletons {
   // Handed over rather than imported, so the client does not import the
   // store whose effects import the client.
   client.setSignInOverStep(signInOverStep(appStore));
+  const tracker = analyticsTracker;
   const history = routerHistory;
-  return { settings, bridge, store: appStore, restApi: client, routerHistory: history };
+  return {
+    settings,
+    bridge,
+    store: appStore,
+    restApi: client,
+    analyticsTracker: tracker,
+    routerHistory: history,
+  };
 }
 
 /** Starts the app: the singletons, then the root component under "varklite". */

@@ -68,6 +68,35 @@ describe('AppSideMenuContainer entries', () => {
   });
 });
 
+it('draws every glyph of the menu and the switcher from its set, none unknown', async () => {
+  const { user } = renderMenu({
+    adminAccess: true,
+    deviceAccessLists: 0,
+    locationId: 'a',
+    locations: { a: { id: 'a', name: 'Oslo' }, b: { id: 'b', name: 'Lyon' } },
+  });
+  await user.press(screen.getByRole('button', { name: 'Location' }));
+  const glyphs = screen.getAllByTestId(/^icon-/);
+  // The sets draw "?" for a name they lack.
+  expect(glyphs.filter((glyph) => glyph.props.children === '?')).toEqual([]);
+  expect(glyphs.map((glyph) => glyph.props.testID)).toEqual([
+    'icon-location-on',
+    'icon-chevron-down',
+    ...[
+      'home',
+      'notebook',
+      'calendar-range',
+      'calendar-check',
+      'calendar-remove',
+      'format-list-bulleted',
+      'people',
+      'settings',
+      'gift',
+      'feedback',
+    ].map((name) => `icon-${name}`),
+  ]);
+});
+
 describe('pressing an entry', () => {
   let sent: BusMessage[];
   beforeEach(() => {

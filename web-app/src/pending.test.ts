@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PENDING_REQUEST_TYPES, REQUEST_TYPES } from '../../src/webview/bus/requestTable';
-import { explainAnswer, isPendingType, noteForType } from './pending';
+import { PENDING_REQUEST_TYPES } from '../../src/webview/bus/requestTable';
+import { isPendingType, pendingRules } from './pending';
 
-const pending: string | undefined = PENDING_REQUEST_TYPES[0];
-const handled = REQUEST_TYPES.find(
-  (type) => !(PENDING_REQUEST_TYPES as readonly string[]).includes(type),
-);
+// A table with one type still waiting for its handler, whatever the app's
+// own table says today.
+const { isPendingType: isPending, noteForType, explainAnswer } = pendingRules(['SCAN_CODE']);
 const busError = {
   type: 'MESSAGE_BUS_ERROR',
   payload: { name: 'Error', message: 'Unsupported message type.' },
@@ -15,30 +14,32 @@ const busError = {
 
 describe('requests whose handler has not landed', () => {
   it('tells pending types from handled ones, by exact spelling', () => {
-    assert.ok(handled, 'some type has a handler');
-    assert.equal(isPendingType(handled), false);
-    if (pending) {
-      assert.equal(isPendingType(pending), true);
-      assert.equal(isPendingType(pending.toLowerCase()), false);
-    }
+    assert.equal(isPending('SCAN_CODE'), true);
+    assert.equal(isPending('scan_code'), false);
+    assert.equal(isPending('GET_DEVICE_INFO'), false);
+  });
+
+  it("follows the app's own request table", () => {
+    for (const type of PENDING_REQUEST_TYPES) assert.equal(isPendingType(type), true, type);
+    assert.equal(isPendingType('GET_DEVICE_INFO'), false);
   });
 
   it('notes a pending type and an unknown one before sending, and nothing for a handled one', () => {
-    if (pending)
-      assert.match(noteForType(pending) ?? '', /handler not landed yet.*MESSAGE_BUS_ERROR/);
+    assert.match(
+      noteForType('SCAN_CODE') ?? '',
+      /^SCAN_CODE: handler not landed yet.*MESSAGE_BUS_ERROR/,
+    );
     assert.match(noteForType('NOT_A_TYPE') ?? '', /not a request type/);
-    assert.equal(noteForType(handled ?? ''), null);
+    assert.equal(noteForType('GET_DEVICE_INFO'), null);
     assert.equal(noteForType(''), null);
   });
 
   it('explains MESSAGE_BUS_ERROR to a pending or unknown type, and leaves other answers alone', () => {
-    if (pending) {
-      assert.match(explainAnswer(pending, busError) ?? '', /no handler for .* yet/);
-      assert.equal(explainAnswer(pending, { type: 'SOMETHING_ELSE' }), null);
-    }
+    assert.match(explainAnswer('SCAN_CODE', busError) ?? '', /no handler for SCAN_CODE yet/);
+    assert.equal(explainAnswer('SCAN_CODE', { type: 'SCAN_CODE_SUCCESS' }), null);
     assert.match(explainAnswer('NOT_A_TYPE', busError) ?? '', /not a request type/);
     assert.match(explainAnswer('', busError) ?? '', /without a type/);
     // A handled type refused by the bus (a message nested too deep, say) is a real failure.
-    assert.equal(explainAnswer(handled ?? '', busError), null);
+    assert.equal(explainAnswer('GET_DEVICE_INFO', busError), null);
   });
 });

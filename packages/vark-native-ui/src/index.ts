@@ -40,16 +40,80 @@ export { Loader } from './components/Loader/Loader';
 export { ProgressBar } from './components/ProgressBar/ProgressBar';
 export type { ProgressBarProps } from './components/ProgressBar/ProgressBar';
 export { email, personName, phone, pin } from './validators/validators';
+export { DateTimePicker } from './components/DateTimePicker/DateTimePicker';
+export type { DateTimePickerProps } from './components/DateTimePicker/DateTimePicker';
+export { daysValidation } from './components/DateTimePicker/daysValidation';
+export { MINUTES } from './components/DateTimePicker/wheelLists';
+export type { DayEntry } from './components/DateTimePicker/wheelLists';
 
-// Still to come, each from its own module:
-//   createQueryContainer, withMutation   data/createQueryContainer, data/withMutation
-//   Environment, getDisplayName          data/Environment, data/getDisplayName
-//   DateTimePicker                       components/DateTimePicker
-//   AppFrame, SideMenu, SideMenuToggleButton   components/AppFrame
-//   InfoBar                              components/InfoBar
-//   Modal, KeyboardAvoider               components/Modal, components/KeyboardAvoider
-//   PinPad                               components/PinPad
-//   Person, BreadCrumbs, SideDrawer, SideDrawerFrame, SubInfoBar
-//                                        components/<Name>
-//   Dropdown, ColumnLayout, Table        components/<Name>
-//   uuid                                 uuid (handed on unchanged)
+// GraphQL (Relay)
+export { createQueryContainer } from './data/createQueryContainer';
+export type { QueryContainerType, QueryRelayProp } from './data/createQueryContainer';
+export { withMutation } from './data/withMutation';
+export type { CommitMutation, MutationWrapperType, WithMutationProps } from './data/withMutation';
+export {
+  Environment,
+  Network,
+  ReactRelayContext,
+  RecordSource,
+  RelayEnvironmentProvider,
+  Store,
+} from './data/Environment';
+export { getDisplayName } from './data/getDisplayName';
+export { uuid } from './platform/uuid';
+
+// Frame and composites
+export { Modal, BareModal } from './components/Modal/Modal';
+export type { ModalProps } from './components/Modal/Modal';
+export { ModalHeader } from './components/Modal/ModalHeader';
+export type { ModalHeaderProps } from './components/Modal/ModalHeader';
+export type { ModalSize } from './components/Modal/modalRules';
+export { KeyboardAvoider } from './components/KeyboardAvoider/KeyboardAvoider';
+export type { KeyboardAvoiderProps } from './components/KeyboardAvoider/KeyboardAvoider';
+export { ColumnLayout } from './components/ColumnLayout/ColumnLayout';
+export type { ColumnItem, ColumnLayoutProps } from './components/ColumnLayout/ColumnLayout';
+export { InfoBar } from './components/InfoBar/InfoBar';
+export type { InfoBarProps } from './components/InfoBar/InfoBar';
+export { LoginButton } from './components/InfoBar/LoginButton';
+export { LogoutButton } from './components/InfoBar/LogoutButton';
+export { LogoutCountdown } from './components/InfoBar/LogoutCountdown';
+export { SyncInfo } from './components/InfoBar/SyncInfo';
+export { ConnectivityIndicator } from './components/InfoBar/ConnectivityIndicator';
+export { SyncStatusBox } from './components/InfoBar/SyncStatusBox';
+export { TimeDate } from './components/InfoBar/TimeDate';
+export { DeviceDetailsGroup, DeviceDetailsList } from './components/InfoBar/DeviceDetailsList';
+export type {
+  DeviceDetailsGroupData,
+  KitHistory,
+  KitLocation,
+  KitPerson,
+  SyncRecord,
+  UpdateSyncItem,
+} from './components/InfoBar/types';
+export { AppFrame } from './components/AppFrame/AppFrame';
+export type { AppFrameProps } from './components/AppFrame/AppFrame';
+export { BareSideMenu, SideMenu } from './components/AppFrame/SideMenu';
+export type { BareSideMenuProps, SideMenuProps } from './components/AppFrame/SideMenu';
+export { SideMenuToggleButton } from './components/AppFrame/SideMenuToggleButton';
+export { TouchActivityWatcher } from './components/AppFrame/TouchActivityWatcher';
+export type { RouteEntry, RoutedScreenProps } from './components/AppFrame/routeEntry';
+export { PinPad } from './components/PinPad/PinPad';
+export type { PinPadProps } from './components/PinPad/PinPad';
+export { PinPadKeyRow, PinPadKeys } from './components/PinPad/PinPadKeys';
+export { PinOutput } from './components/PinPad/PinOutput';
+export { PinPadActions } from './components/PinPad/PinPadActions';
+export { Person } from './components/Person/Person';
+export type { PersonProps, PersonRecord } from './components/Person/Person';
+export { BreadCrumbs } from './components/BreadCrumbs/BreadCrumbs';
+export type { BreadCrumbsProps } from './components/BreadCrumbs/BreadCrumbs';
+export { Crumb } from './components/BreadCrumbs/Crumb';
+export { SideDrawer } from './components/SideDrawer/SideDrawer';
+export { onPressInvalid } from './components/SideDrawer/drawerRules';
+export type { DrawerEntry } from './components/SideDrawer/drawerRules';
+export { SideDrawerFrame } from './components/SideDrawerFrame/SideDrawerFrame';
+export { SubInfoBar } from './components/SubInfoBar/SubInfoBar';
+export { Dropdown } from './components/Dropdown/Dropdown';
+export type { DropdownOption, DropdownProps } from './components/Dropdown/Dropdown';
+export { Table } from './components/Table/Table';
+export type { TableColumn, TableProps } from './components/Table/Table';
+

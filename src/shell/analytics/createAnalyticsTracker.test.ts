@@ -9,6 +9,15 @@ const identity = {
   appVersion: '2.0.3',
 };
 
+/** One parameter of a hit (React Native's URLSearchParams cannot read). */
+function param(hit: string, name: string): string | null {
+  for (const pair of hit.split('&')) {
+    const [key, value = ''] = pair.split('=');
+    if (key === name) return decodeURIComponent(value);
+  }
+  return null;
+}
+
 /** A collector that takes or refuses each batch as the test says, and keeps what it took. */
 function collector() {
   const received: string[][] = [];
@@ -22,11 +31,7 @@ function collector() {
     received,
     setOnline: (value: boolean) => void (online = value),
     /** The event actions (or screen names) in the order the collector got them. */
-    names: () =>
-      received.flat().map((hit) => {
-        const params = new URLSearchParams(hit);
-        return params.get('ea') ?? params.get('cd');
-      }),
+    names: () => received.flat().map((hit) => param(hit, 'ea') ?? param(hit, 'cd')),
   };
 }
 
@@ -88,8 +93,8 @@ describe('the analytics tracker', () => {
     expect(target.send).toHaveBeenCalledTimes(1);
     expect(target.send.mock.calls[0][0]).toBe('https://collect.example/batch');
     expect(target.names()).toEqual(['Home', 'swap', 'take']);
-    const take = new URLSearchParams(target.received[0][2]);
-    expect([take.get('el'), take.get('ev'), take.get('qt')]).toEqual(['late', '2', '1000']);
+    const take = target.received[0][2];
+    expect(['el', 'ev', 'qt'].map((name) => param(take, name))).toEqual(['late', '2', '1000']);
     expect(instance.queuedHits).toBe(0);
   });
 
@@ -119,8 +124,7 @@ describe('the analytics tracker', () => {
     instance.trackEvent('c', 'three');
     await jest.advanceTimersByTimeAsync(20000);
     expect(target.names()).toEqual(['one', 'two', 'three']);
-    const first = new URLSearchParams(target.received[0][0]);
-    expect(Number(first.get('qt'))).toBe(1000 + 5000 + 10000 + 20000);
+    expect(Number(param(target.received[0][0], 'qt'))).toBe(1000 + 5000 + 10000 + 20000);
     expect(console.error).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledWith(
       'error sending analytics hits, kept for later:',

@@ -2,6 +2,7 @@ import { handleCameraRequest } from '../../handlers/handleCameraRequest';
 import { handleDatePicker } from '../../handlers/handleDatePicker';
 import { handleAnalytics } from '../../handlers/handleAnalytics';
 import { handleDeviceInfoRequest } from '../../handlers/handleDeviceInfoRequest';
+import { handleFileUpload } from '../../handlers/handleFileUpload';
 import { handleImageResizer } from '../../handlers/handleImageResizer';
 import { handleGeolocationRequest } from '../../handlers/handleGeolocationRequest';
 import { handleNetworkRequest } from '../../handlers/handleNetworkRequest';
@@ -33,6 +34,7 @@ export const DISPATCH_TABLE: DispatchTable = {
   CONSOLE_ERROR: ({ payload }) => logConsoleError(payload),
   CONSOLE_METHOD: ({ payload }) => logConsoleMethod(payload),
   DATEPICKER: ({ context, payload, reply }) => handleDatePicker(context, payload, reply),
+  FILE_UPLOAD: ({ payload, reply }) => handleFileUpload(payload, reply),
   GEOLOCATION_REQUEST: ({ reply }) => handleGeolocationRequest(reply),
   GET_DEVICE_INFO: ({ payload, reply }) => handleDeviceInfoRequest(payload, reply),
   IMAGE_RESIZER: ({ payload, reply }) => handleImageResizer(payload, reply),

@@ -171,7 +171,6 @@ void everyTypeListed;
  * removing its type here, or the other way round, does not compile.
  */
 export const PENDING_REQUEST_TYPES = [
-  'FILE_UPLOAD',
 ] as const satisfies readonly RequestType[];
 
 export type PendingRequestType = (typeof PENDING_REQUEST_TYPES)[number];

@@ -1,5 +1,6 @@
 import { StyleConstants } from './StyleConstants';
 import { composeStyleConstants } from './composeStyleConstants';
+import { componentSizes } from './sizes';
 
 /** WCAG relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {
@@ -30,6 +31,23 @@ describe('StyleConstants', () => {
     const before = StyleConstants.colors.grey.grey;
     expect(Reflect.set(StyleConstants.colors.grey, 'grey', 'pink')).toBe(false);
     expect(StyleConstants.colors.grey.grey).toBe(before);
+  });
+
+  it('is composed of its twelve groups in order, the component sizes merged in at the top', () => {
+    expect(Object.keys(StyleConstants)).toEqual([
+      'colors',
+      'newColors',
+      'padding',
+      'margin',
+      'borderRadius',
+      'sizing',
+      ...Object.keys(componentSizes),
+      'font',
+      'icon',
+      'image',
+      'columnWidths',
+      'pixelRatio',
+    ]);
   });
 
   it('holds the component sizes at its top level, not in a sub-record', () => {

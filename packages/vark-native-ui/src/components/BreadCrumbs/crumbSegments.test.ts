@@ -28,7 +28,13 @@ describe('crumbs of a path', () => {
     ['/app/', []],
     ['/app/people/', [{ label: 'People', to: '/app/people' }]],
     ['/app/iPad', [{ label: 'IPad', to: null }]],
-    ['/app/stock_list/2', [{ label: 'Stock', to: '/app/stock' }, { label: '2', to: null }]],
+    [
+      '/app/stock_list/2',
+      [
+        { label: 'Stock', to: '/app/stock' },
+        { label: '2', to: null },
+      ],
+    ],
   ])('%s', (path, expected) => {
     expect(crumbs(path)).toEqual(expected);
   });

@@ -77,7 +77,10 @@ describe('Button', () => {
 
     it.each([
       ['one record', (style: object) => style],
-      ['a list, the last entry winning', (style: object) => [{ opacity: 0.7, height: 1, color: 'pink' }, style]],
+      [
+        'a list, the last entry winning',
+        (style: object) => [{ opacity: 0.7, height: 1, color: 'pink' }, style],
+      ],
     ])('lets the caller win, given %s', (_form, wrap) => {
       setOS('ios');
       render(

@@ -28,7 +28,11 @@ const doNothing: UpdateSyncItem = () => {};
  * The connection glyph. It keeps no status of its own: it hands every report
  * of the network service to the host, whose record comes back as `status`.
  */
-export function ConnectivityIndicator({ status, update = doNothing, iconStyle }: ConnectivityIndicatorProps) {
+export function ConnectivityIndicator({
+  status,
+  update = doNothing,
+  iconStyle,
+}: ConnectivityIndicatorProps) {
   const latestUpdate = useRef(update);
   latestUpdate.current = update;
 
@@ -39,7 +43,11 @@ export function ConnectivityIndicator({ status, update = doNothing, iconStyle }:
       if (isSubscribed) latestUpdate.current('connectivityStatus', report.type);
     };
     const unsubscribe = netInfo.subscribe(handleConnectivityChange);
-    netInfo.fetch().then(handleConnectivityChange, () => {});
+    netInfo
+      .fetch()
+      .then(handleConnectivityChange, (error: unknown) =>
+        console.error('error fetching the connection state:', error),
+      );
     return () => {
       isSubscribed = false;
       unsubscribe();

@@ -44,7 +44,9 @@ export function LogoutCountdown({ loginTimeout, timerStart, logout }: LogoutCoun
       }
     };
     tick();
-    return () => clearTimeout(timer);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   return <Text style={styles.text}>{`logout in: ${format(timeRemaining)}`}</Text>;

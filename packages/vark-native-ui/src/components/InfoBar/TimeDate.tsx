@@ -19,7 +19,9 @@ export function TimeDate() {
       timer = setTimeout(() => updateTime(), delay);
     };
     updateTime(msToNextMinute(Date.now()));
-    return () => clearTimeout(timer);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   const now = dayjs();
@@ -33,5 +35,8 @@ export function TimeDate() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center' },
-  line: { fontSize: StyleConstants.font.size.subHeader, color: StyleConstants.colors.grey.lighter1 },
+  line: {
+    fontSize: StyleConstants.font.size.subHeader,
+    color: StyleConstants.colors.grey.lighter1,
+  },
 });

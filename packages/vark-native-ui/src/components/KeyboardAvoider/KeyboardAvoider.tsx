@@ -16,7 +16,11 @@ export interface KeyboardAvoiderProps {
  * the window for the keyboard, so there it is a plain container; elsewhere
  * it is the platform's keyboard-avoiding container.
  */
-export function KeyboardAvoider({ children, style = [], behavior = 'padding' }: KeyboardAvoiderProps) {
+export function KeyboardAvoider({
+  children,
+  style = [],
+  behavior = 'padding',
+}: KeyboardAvoiderProps) {
   if (!os.isIOS()) return <View style={style}>{children}</View>;
   return (
     <KeyboardAvoidingView style={style} behavior={behavior}>

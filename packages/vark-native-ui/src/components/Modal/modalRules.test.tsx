@@ -7,7 +7,8 @@ function Header({ title }: { title: string }) {
 }
 
 const keys = (items: unknown[]) =>
-  items.map((item) => (item as { props: { title?: string; children?: string } }).props)
+  items
+    .map((item) => (item as { props: { title?: string; children?: string } }).props)
     .map((props) => props.title ?? props.children);
 
 describe('getWidth', () => {
@@ -40,7 +41,10 @@ describe('orderModalChildren', () => {
   });
 
   it('keeps the order of a panel without a header', () => {
-    const ordered = orderModalChildren([<Text key="a">a</Text>, <Text key="b">b</Text>], Header as never);
+    const ordered = orderModalChildren(
+      [<Text key="a">a</Text>, <Text key="b">b</Text>],
+      Header as never,
+    );
     expect(keys(ordered)).toEqual(['a', 'b']);
   });
 });

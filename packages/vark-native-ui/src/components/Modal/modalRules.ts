@@ -30,10 +30,7 @@ export const MODAL_RULES: ResponsiveRule[] = [
  * The panel's children in drawing order: the first header, then every other
  * child as given. Later headers are dropped, and so are empty children.
  */
-export function orderModalChildren(
-  children: ReactNode,
-  Header: ComponentType<never>,
-): ReactNode[] {
+export function orderModalChildren(children: ReactNode, Header: ComponentType<never>): ReactNode[] {
   const items = Children.toArray(children);
   const isHeader = (item: ReactNode) => isValidElement(item) && item.type === Header;
   const header = items.find(isHeader);

@@ -31,7 +31,9 @@ describe('ProgressBar', () => {
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveStyle({ width: 200, marginTop: 3, height: 4 });
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
-    const [fill] = bar.findAll((node: { type: unknown }) => typeof node.type === 'string' && node !== bar);
+    const [fill] = bar.findAll(
+      (node: { type: unknown }) => typeof node.type === 'string' && node !== bar,
+    );
     expect(fill).toHaveStyle({ width: '25%', backgroundColor: colour });
   });
 

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StyleConstants } from '../../StyleConstants/StyleConstants';
+import { ColumnLayout } from '../ColumnLayout/ColumnLayout';
+import { Modal } from '../Modal/Modal';
+import { ModalHeader } from '../Modal/ModalHeader';
+import { DeviceDetailsList } from './DeviceDetailsList';
+import type { LoginButtonProps } from './LoginButton';
+import { LoginButton } from './LoginButton';
+import { SyncInfo } from './SyncInfo';
+import { SyncStatusBox } from './SyncStatusBox';
+import { TimeDate } from './TimeDate';
+import type { DeviceDetailsGroupData, SyncRecord, UpdateSyncItem } from './types';
+
+export interface InfoBarProps extends LoginButtonProps {
+  syncInfo: SyncRecord;
+  updateSyncItem: UpdateSyncItem;
+  /** Groups of the device-details modal. */
+  syncInfoModalContent?: readonly DeviceDetailsGroupData[];
+  syncInfoModalTitle?: string;
+  syncStatusText?: ReactNode;
+}
+
+/**
+ * The header bar: time and date, sync figures, the host's status box and the
+ * login area. The sync figures and the status box open "Device Details".
+ */
+export function InfoBar(props: InfoBarProps) {
+  const {
+    syncInfo,
+    updateSyncItem,
+    syncInfoModalContent = [],
+    syncInfoModalTitle = 'Device Details',
+    syncStatusText,
+  } = props;
+  const [vis, setVis] = useState(false);
+  const open = () => setVis(true);
+  const close = () => setVis(false);
+  return (
+    <View style={styles.bar}>
+      <ColumnLayout
+        items={[
+          { key: 'time', flex: 2, content: <TimeDate /> },
+          {
+            key: 'sync',
+            flex: 2,
+            content: (
+              <SyncInfo syncInfo={syncInfo} updateSyncItem={updateSyncItem} onPress={open} />
+            ),
+          },
+          {
+            key: 'status',
+            flex: 5,
+            content: <SyncStatusBox syncStatusText={syncStatusText} onPress={open} />,
+          },
+          { key: 'login', flex: 3, content: <LoginButton {...props} /> },
+        ]}
+      />
+      <Modal size="large" visible={vis} close={close}>
+        <ModalHeader close={close} title={syncInfoModalTitle} />
+        <DeviceDetailsList syncInfoModalContent={syncInfoModalContent} />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: StyleConstants.topInfoBarHeight,
+    backgroundColor: StyleConstants.colors.white.darker2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: StyleConstants.colors.white.darker3,
+    paddingLeft: StyleConstants.padding.lg,
+  },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StyleConstants } from '../../StyleConstants/StyleConstants';
+import { Icon } from '../Icon/Icon';
+import { Touchable } from '../Touchable/Touchable';
+import { minutesSince } from './clock';
+import { ConnectivityIndicator } from './ConnectivityIndicator';
+import type { SyncRecord, UpdateSyncItem } from './types';
+
+const { colors, font, icon, margin } = StyleConstants;
+
+export interface SyncInfoProps {
+  syncInfo: SyncRecord;
+  updateSyncItem: UpdateSyncItem;
+  onPress?: () => void;
+}
+
+/** A glyph with its figure, taking an equal share of its line. */
+export function iconGroup(name: string, value: ReactNode) {
+  return (
+    <View key={name} style={styles.group}>
+      <Icon name={name} style={styles.glyph} />
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * The sync figures in two lines, with the connection glyph. The minutes since
+ * the last sync are worked out at each drawing: they move on when the host
+ * draws the bar again.
+ */
+export function SyncInfo({ syncInfo, updateSyncItem, onPress }: SyncInfoProps) {
+  const minutes = minutesSince(syncInfo.lastSync, Date.now());
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel="Sync"
+      onPress={onPress}
+      style={styles.box}
+    >
+      <View style={styles.line}>
+        {iconGroup('upload', syncInfo.fileUpload)}
+        {iconGroup('arrow-up', syncInfo.recordUpload)}
+        <ConnectivityIndicator
+          status={syncInfo.connectivityStatus}
+          update={updateSyncItem}
+          iconStyle={styles.glyph}
+        />
+      </View>
+      <View style={styles.line}>
+        {iconGroup('download', syncInfo.fileDownload)}
+        {iconGroup('tab', `${minutes}m`)}
+      </View>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, maxWidth: StyleConstants.syncInfoWidth },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  group: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  glyph: { fontSize: icon.mini, color: colors.grey.lighter1, marginRight: margin.mini },
+  value: { fontSize: font.size.content, color: colors.grey.lighter1 },
+});

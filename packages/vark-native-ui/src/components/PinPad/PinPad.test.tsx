@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import { PinPad } from './PinPad';
+
+/** Lays the pad's container out at the given size. */
+function layOut(height: number, width: number) {
+  const container = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  )[0];
+  fireEvent(container, 'layout', { nativeEvent: { layout: { x: 0, y: 0, height, width } } });
+}
+
+const dots = () => screen.getByLabelText(/digits entered$/);
+
+function renderPad(props: Partial<Parameters<typeof PinPad>[0]> = {}) {
+  const onComplete = jest.fn();
+  const startOver = jest.fn();
+  const result = render(<PinPad onComplete={onComplete} startOver={startOver} {...props} />);
+  layOut(420, 300);
+  return { onComplete, startOver, ...result };
+}
+
+const press = (user: ReturnType<typeof userEvent.setup>, name: string) =>
+  user.press(screen.getByRole('button', { name }));
+
+describe('PinPad', () => {
+  it('draws nothing until measured, then the largest pad twice as high as wide', () => {
+    render(<PinPad onComplete={() => {}} />);
+    expect(screen.queryByTestId('pin-pad')).not.toBeOnTheScreen();
+    layOut(420, 300);
+    expect(screen.getByTestId('pin-pad')).toHaveStyle({ width: 200, height: 400 });
+    layOut(300, 500);
+    expect(screen.getByTestId('pin-pad')).toHaveStyle({ width: 140, height: 280 });
+  });
+
+  it('reports four presses once, in order, and ignores a fifth', async () => {
+    const user = userEvent.setup();
+    const { onComplete } = renderPad();
+    for (const digit of ['7', '0', '3', '1', '9']) await press(user, digit);
+    expect(onComplete.mock.calls).toEqual([['7031']]);
+    expect(dots()).toHaveTextContent('••••');
+  });
+
+  it('deletes one digit and clears all, telling the host each time, even on an empty code', async () => {
+    const user = userEvent.setup();
+    const { startOver } = renderPad();
+    await press(user, 'Delete');
+    expect(startOver).toHaveBeenCalledTimes(1);
+    for (const digit of ['1', '2', '3']) await press(user, digit);
+    await press(user, 'Delete');
+    expect(dots()).toHaveTextContent('••');
+    await press(user, 'Clear');
+    expect(dots()).toHaveTextContent('');
+    expect(startOver).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes digits behind the invalid-code notice, and a tap on it empties the code', async () => {
+    const user = userEvent.setup();
+    const { onComplete, startOver, rerender } = renderPad();
+    for (const digit of ['1', '1', '1', '1']) await press(user, digit);
+    rerender(<PinPad onComplete={onComplete} startOver={startOver} invalid />);
+    expect(screen.getByText('Invalid Code')).toBeOnTheScreen();
+    await press(user, 'Invalid Code, tap to clear');
+    expect(startOver).toHaveBeenCalledTimes(1);
+    for (const digit of ['2', '2', '2', '2']) await press(user, digit);
+    expect(onComplete.mock.calls).toEqual([['1111'], ['2222']]);
+  });
+
+  it('keeps its keys usable under the "Please select a person" notice', async () => {
+    const user = userEvent.setup();
+    const onComplete = jest.fn();
+    render(<PinPad onComplete={onComplete} disable />);
+    layOut(420, 300);
+    const notice = screen.getByText('Please select a person');
+    expect(notice.parent?.props.pointerEvents ?? notice.parent?.parent?.props.pointerEvents).toBe(
+      'none',
+    );
+    for (const digit of ['5', '5', '5', '5']) await press(user, digit);
+    expect(onComplete).toHaveBeenCalledWith('5555');
+  });
+
+  it('works without startOver', async () => {
+    const user = userEvent.setup();
+    render(<PinPad onComplete={() => {}} />);
+    layOut(420, 300);
+    await press(user, '4');
+    await press(user, 'Delete');
+    await press(user, 'Clear');
+    expect(dots()).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,258 @@
+/**
+ * The relay that sends the web app's HTTP (NETWORK_REQUEST) for the
+ * simulator page as a phone sends it: from this process, so no browser
+ * rule about the page's origin (CORS) applies, and a server without CORS
+ * headers answers exactly as it would answer a phone.
+ *
+ * Only the simulator's own page may use it: the request must come over
+ * loopback, name this server as "localhost:<port>" (so a page of another
+ * host name that resolves here, by DNS rebinding, is refused), come from
+ * the simulator's origin, and carry the secret made at this start, which
+ * only the simulator page is given.
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+import type { RelayAnswer, RelayRequest } from '../../src/platform/relayProtocol.ts';
+import { RELAY_SECRET_HEADER } from '../../src/platform/relayProtocol.ts';
+import { sendText } from './http.ts';
+
+/** The largest request body the relay takes from the page (its JSON, body included). */
+const MAX_RELAY_REQUEST_BYTES = 64 * 1024 * 1024;
+/** Phones' HTTP stacks follow redirects; so does the relay, this many at most. */
+const MAX_REDIRECTS = 5;
+
+export interface RelayOptions {
+  /** The port this server listens on: the only Host the relay answers. */
+  port: number;
+  /** The simulator page's origin: the only Origin the relay answers. */
+  origin: string;
+  /** The secret the page must send. Default: made here. */
+  secret?: string;
+}
+
+export interface Relay {
+  secret: string;
+  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
+}
+
+export const makeRelaySecret = () => randomBytes(32).toString('base64url');
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > limit) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      parts.push(part);
+    });
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** The request to relay, or why it cannot be one. */
+function parseRelayRequest(text: string): RelayRequest | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'the body is not JSON';
+  }
+  if (typeof value !== 'object' || value === null) return 'the body is not an object';
+  const { method, url, headers, body, withCredentials } = value as Record<string, unknown>;
+  if (typeof method !== 'string' || !TOKEN.test(method)) return 'method must be an HTTP method';
+  if (typeof url !== 'string') return 'url must be a text';
+  if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) {
+    return 'headers must be an object';
+  }
+  for (const [name, headerValue] of Object.entries(headers)) {
+    if (!TOKEN.test(name) || typeof headerValue !== 'string' || /[\r\n\0]/.test(headerValue)) {
+      return `the header "${name}" cannot be sent`;
+    }
+  }
+  if (body !== undefined && typeof body !== 'string') return 'body must be a text';
+  return {
+    method,
+    url,
+    headers: headers as Record<string, string>,
+    body,
+    withCredentials: withCredentials === true,
+  };
+}
+
+/**
+ * Cookies as a phone keeps them for the app: per host, sent with the
+ * requests that ask for credentials, taken from their answers. Kept in
+ * memory for the run of the simulator; paths and expiry dates beyond
+ * removal are not modelled.
+ */
+class CookieJar {
+  private readonly hosts = new Map<string, Map<string, string>>();
+
+  header(host: string): string | undefined {
+    const cookies = this.hosts.get(host);
+    if (!cookies || cookies.size === 0) return undefined;
+    return [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
+  take(host: string, setCookie: string[] | undefined): void {
+    for (const line of setCookie ?? []) {
+      const [pair, ...attributes] = line.split(';');
+      const at = pair.indexOf('=');
+      if (at <= 0) continue;
+      const name = pair.slice(0, at).trim();
+      const value = pair.slice(at + 1).trim();
+      const removed = attributes.some((attribute) => {
+        const [key, raw = ''] = attribute.split('=');
+        const lower = key.trim().toLowerCase();
+        if (lower === 'max-age') return Number(raw.trim()) <= 0;
+        if (lower === 'expires') return Date.parse(raw.trim()) <= Date.now();
+        return false;
+      });
+      const cookies = this.hosts.get(host) ?? new Map<string, string>();
+      if (removed) cookies.delete(name);
+      else cookies.set(name, value);
+      this.hosts.set(host, cookies);
+    }
+  }
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+interface Sent {
+  status: number;
+  statusText: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function sendOnce(url: URL, method: string, headers: Record<string, string>, body?: Buffer) {
+  return new Promise<Sent>((resolve, reject) => {
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const outgoing = send(url, { method, headers }, (incoming) => {
+      const parts: Buffer[] = [];
+      incoming.on('data', (part: Buffer) => parts.push(part));
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          statusText: incoming.statusMessage ?? '',
+          headers: incoming.headers,
+          body: Buffer.concat(parts),
+        }),
+      );
+      incoming.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+async function relayRequest(request: RelayRequest, jar: CookieJar): Promise<RelayAnswer> {
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return { error: { code: 'ERR_INVALID_URL', message: `Invalid URL: ${request.url}` } };
+  }
+  let method = request.method.toUpperCase();
+  let headers = { ...request.headers };
+  let body = request.body === undefined ? undefined : Buffer.from(request.body);
+  for (let redirects = 0; ; redirects += 1) {
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      return {
+        error: { code: 'ERR_BAD_PROTOCOL', message: `Unsupported protocol ${url.protocol}` },
+      };
+    }
+    const sentHeaders: Record<string, string> = { ...headers };
+    const cookie = request.withCredentials ? jar.header(url.host) : undefined;
+    if (cookie !== undefined) sentHeaders.Cookie = cookie;
+    let sent: Sent;
+    try {
+      sent = await sendOnce(url, method, sentHeaders, body);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code ?? 'ERR_NETWORK';
+      return { error: { code, message: error instanceof Error ? error.message : String(error) } };
+    }
+    if (request.withCredentials) jar.take(url.host, sent.headers['set-cookie']);
+    const location = sent.headers.location;
+    if ([301, 302, 303, 307, 308].includes(sent.status) && location && redirects < MAX_REDIRECTS) {
+      url = new URL(location, url);
+      // As browsers and phones do: a 303, and a 301 or 302 after a POST, become a GET.
+      if (
+        sent.status === 303 ||
+        ((sent.status === 301 || sent.status === 302) && method === 'POST')
+      ) {
+        method = 'GET';
+        body = undefined;
+        headers = Object.fromEntries(
+          Object.entries(headers).filter(([name]) => !/^content-(type|length)$/i.test(name)),
+        );
+      }
+      continue;
+    }
+    return {
+      status: sent.status,
+      statusText: sent.statusText,
+      headers: flatHeaders(sent.headers),
+      body: sent.body.toString('utf8'),
+    };
+  }
+}
+
+export function createRelay({ port, origin, secret = makeRelaySecret() }: RelayOptions): Relay {
+  const jar = new CookieJar();
+  return {
+    secret,
+    async handle(req, res) {
+      if (req.method !== 'POST') {
+        res.setHeader('Allow', 'POST');
+        return sendText(res, 405, 'Method not allowed');
+      }
+      if (
+        !LOOPBACK.has(req.socket.remoteAddress ?? '') ||
+        req.headers.host !== `localhost:${port}` ||
+        req.headers.origin !== origin ||
+        !sameSecret(req.headers[RELAY_SECRET_HEADER.toLowerCase()], secret)
+      ) {
+        req.resume();
+        return sendText(res, 403, 'Forbidden: the relay serves the simulator page only');
+      }
+      const raw = await readBody(req, MAX_RELAY_REQUEST_BYTES);
+      if (raw === null) return sendText(res, 413, 'The request is too large to relay');
+      const request = parseRelayRequest(raw.toString('utf8'));
+      if (typeof request === 'string') return sendText(res, 400, `Bad relay request: ${request}`);
+      const answer = JSON.stringify(await relayRequest(request, jar));
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(answer),
+        'Cache-Control': 'no-store',
+      });
+      res.end(answer);
+    },
+  };
+}
