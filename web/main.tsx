@@ -17,6 +17,8 @@ import { startKitPage } from './kit/startKitPage';
 import { fitPhoneToWindow } from './fitPhone';
 import { PHONE_SCREENS } from './phoneScreen';
 import { SimulatorControls } from './SimulatorControls';
+import { DeviceServiceControls } from './DeviceServiceControls';
+import { startSimulatedOrientation } from './simulatedOrientation';
 import { mountBusInspector } from './inspector/mountBusInspector';
 
 // The same page serves the kit's pages at /kit: there they take the place of the phone.
@@ -42,6 +44,7 @@ function startSimulator() {
   phone.style.width = `${size.width}px`;
   phone.style.height = `${size.height}px`;
   phone.classList.add(os);
+  const orientation = startSimulatedOrientation(phone, size);
   // The app's alerts are drawn in here, over the phone's screen only.
   phone.setAttribute(PHONE_SCREEN_ATTRIBUTE, '');
   fitPhoneToWindow(
@@ -58,6 +61,11 @@ function startSimulator() {
     initialProps: { isSimulator: true },
   });
 
-  createRoot(element('#simulator-controls')).render(<SimulatorControls os={os} />);
+  createRoot(element('#simulator-controls')).render(
+    <>
+      <SimulatorControls os={os} />
+      <DeviceServiceControls orientation={orientation} />
+    </>,
+  );
   mountBusInspector(element('#bus-inspector'));
 }

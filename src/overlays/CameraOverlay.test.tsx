@@ -24,6 +24,7 @@ import type { BusMessage } from '../webview/bus/types';
 import { CameraOverlay } from './CameraOverlay';
 
 let store: TestStore;
+let rendered: boolean;
 let logged: jest.SpyInstance;
 let hostBackPresses: jest.Mock;
 let hostListener: { remove(): void };
@@ -36,7 +37,7 @@ beforeEach(() => {
   // The web view host's own listener, registered before any overlay opens.
   hostBackPresses = jest.fn(() => true);
   hostListener = backButton.addListener(hostBackPresses);
-  renderWithProviders(<ShownCamera />, { store });
+  rendered = false;
 });
 
 afterEach(() => {
@@ -52,6 +53,10 @@ function ShownCamera() {
 
 /** A CAMERA_REQUEST from the web app, its permission check done. */
 async function requestPhoto(id: unknown): Promise<Delivered> {
+  if (!rendered) {
+    renderWithProviders(<ShownCamera />, { store });
+    rendered = true;
+  }
   const delivered = deliver({ type: 'CAMERA_REQUEST', id }, { context: createStoreContext(store) });
   await act(settle);
   return delivered;

@@ -15,6 +15,7 @@ import type { BusMessage } from '../webview/bus/types';
 import { CodeScannerOverlay } from './CodeScannerOverlay';
 
 let store: TestStore;
+let rendered: boolean;
 let logged: jest.SpyInstance;
 
 function ShownScanner() {
@@ -26,7 +27,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   store = createTestStore();
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderWithProviders(<ShownScanner />, { store });
+  rendered = false;
 });
 
 afterEach(() => {
@@ -35,6 +36,10 @@ afterEach(() => {
 });
 
 async function requestScan(id: unknown): Promise<Delivered> {
+  if (!rendered) {
+    renderWithProviders(<ShownScanner />, { store });
+    rendered = true;
+  }
   const delivered = deliver({ type: 'SCAN_CODE', id }, { context: createStoreContext(store) });
   await act(settle);
   return delivered;

@@ -107,7 +107,7 @@ describe('the bus log', () => {
       direction: 'fromWebApp',
       type: 'GET_DEVICE_INFO',
       id: '"ü"',
-      wireBytes: 56,
+      wireBytes: 57,
       pieces: 1,
       payload: 'getModel',
       isTruncated: false,

@@ -17,7 +17,7 @@ describe('SubInfoBar', () => {
         </SubInfoBar>,
       );
       act(() => value.setValue(offset));
-      const strip = screen.getByText('strip').parent!;
+      const strip = screen.getByTestId('sub-info-bar');
       const style = StyleSheet.flatten(strip.props.style);
       // The screen starts MENU right of the container's left edge, which is at the offset.
       expect(offset + MENU + style.left).toBe(MENU);

@@ -21,7 +21,11 @@ export function SubInfoBar({ children, animatedValue }: SubInfoBarProps) {
     inputRange: [-MENU_WIDTH, 0],
     outputRange: [MENU_WIDTH, 0],
   });
-  return <Animated.View style={[styles.strip, { left }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="sub-info-bar" style={[styles.strip, { left }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

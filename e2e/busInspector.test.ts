@@ -1,0 +1,99 @@
+/**
+ * The bus inspector beside the phone: every message of the bus in both
+ * directions, decoded, kept when the web app starts afresh, filterable and
+ * clearable.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  askFromProbe,
+  browserSkip,
+  eventually,
+  fixture,
+  OS_NAMES,
+  probeFrame,
+  useSimulator,
+} from './harness.ts';
+
+const inspector = (page: Page) => page.getByRole('region', { name: 'Bus inspector' });
+const rows = (page: Page) =>
+  inspector(page).getByRole('list', { name: 'Bus messages' }).locator('li');
+
+/** The summary lines shown, newest first. */
+const summaries = (page: Page) => rows(page).locator('summary').allInnerTexts();
+
+describe('the bus inspector', { skip: browserSkip }, () => {
+  const session = useSimulator({ webAppDir: fixture('bus-probe') });
+
+  for (const os of OS_NAMES) {
+    it(`shows each message both ways with its type, id, size and decoded payload, under ${os} rules`, async () => {
+      const { page } = await session.openApp({ os });
+      const frame = await probeFrame(page);
+      await askFromProbe(frame, os, { type: 'NOT_A_TYPE', payload: '50% ü', id: 'x-1' });
+
+      const lines = await eventually(async () => {
+        const seen = await summaries(page);
+        assert.ok(
+          seen.some((line) => line.includes('MESSAGE_BUS_ERROR')),
+          seen.join('\n'),
+        );
+        return seen;
+      });
+      const asked = lines.find((line) => line.includes('NOT_A_TYPE')) ?? '';
+      const answered = lines.find((line) => line.includes('MESSAGE_BUS_ERROR')) ?? '';
+      assert.match(asked, /^\d\d:\d\d:\d\d\.\d{3} web app → app NOT_A_TYPE id "x-1" \d+ B$/);
+      assert.match(answered, /app → web app MESSAGE_BUS_ERROR id "x-1" \d+ B$/);
+      assert.ok(lines.indexOf(answered) < lines.indexOf(asked), 'newest first');
+
+      // The payload as the other end reads it: the iOS encoding and the
+      // Android escaping undone.
+      const request = rows(page).filter({ hasText: 'NOT_A_TYPE' });
+      await request.locator('summary').click();
+      assert.equal(await request.locator('pre').innerText(), '50% ü');
+    });
+  }
+
+  it('keeps the messages when the web app starts afresh, and filters and clears them', async () => {
+    const { page } = await session.openApp();
+    const frame = await probeFrame(page);
+    await askFromProbe(frame, 'android', { type: 'BEFORE_RELOAD', id: 1 });
+    await frame.evaluate(() => (location.hash = '#/home'));
+    await frame.evaluate(() => (location.hash = '#/login'));
+    await page.getByRole('progressbar').waitFor();
+    const fresh = await probeFrame(page);
+    await askFromProbe(fresh, 'android', { type: 'AFTER_RELOAD', id: 2 });
+
+    await eventually(async () => {
+      const seen = (await summaries(page)).join('\n');
+      assert.match(seen, /AFTER_RELOAD[\s\S]*BEFORE_RELOAD/);
+    });
+    // And when the simulator page itself reloads (as switching the OS rules does).
+    await page.reload();
+    await probeFrame(page);
+    await eventually(async () => {
+      const seen = (await summaries(page)).join('\n');
+      assert.match(seen, /AFTER_RELOAD[\s\S]*BEFORE_RELOAD/);
+    });
+
+    const filters = inspector(page);
+    await filters.getByLabel('Type').selectOption('MESSAGE_BUS_ERROR');
+    await filters.getByLabel('Direction').selectOption({ label: 'app → web app' });
+    const errors = await summaries(page);
+    assert.equal(errors.length, 2, errors.join('\n'));
+    assert.ok(errors.every((line) => line.includes('MESSAGE_BUS_ERROR')));
+    assert.match(await filters.getByText(/^2 of \d+ messages$/).innerText(), /2 of/);
+
+    await filters.getByLabel('Type').selectOption('');
+    await filters.getByLabel('Direction').selectOption('all');
+    await filters.getByLabel('Text').fill('before_reload');
+    assert.equal((await summaries(page)).length, 1);
+
+    await filters.getByRole('button', { name: 'Clear' }).click();
+    await filters.getByLabel('Text').fill('');
+    assert.deepEqual(await summaries(page), []);
+    await filters.getByText('0 messages').waitFor();
+  });
+});

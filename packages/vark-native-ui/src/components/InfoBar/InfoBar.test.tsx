@@ -1,0 +1,84 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { InfoBar } from './InfoBar';
+import type { InfoBarProps } from './InfoBar';
+
+jest.mock('../../platform/netInfo', () => ({
+  netInfo: { subscribe: () => () => {}, fetch: () => new Promise(() => {}) },
+}));
+
+const NOW = Date.UTC(2025, 1, 3, 10, 15, 42);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+function renderBar(props: Partial<InfoBarProps> = {}) {
+  const history = { push: jest.fn(), goBack: jest.fn() };
+  const utils = render(
+    <InfoBar
+      syncInfo={{ fileUpload: 3, recordUpload: 12, fileDownload: 0, lastSync: NOW - 125_000 }}
+      updateSyncItem={() => {}}
+      syncStatusText={<Text>All synced</Text>}
+      history={history}
+      location={{ pathname: '/app' }}
+      {...props}
+    />,
+  );
+  return { history, ...utils };
+}
+
+describe('InfoBar', () => {
+  it('shows the sync figures, and opens and closes "Device Details" from them and the status box', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderBar({
+      syncInfoModalContent: [
+        { title: 'Device', icon: 'info', bullets: [{ key: 'Model', value: 'Pixel' }] },
+        { title: 'Queue', icon: 'sync', bullets: [{ key: 'Records', value: 12 }] },
+      ],
+    });
+    expect(screen.getByText('2m')).toBeOnTheScreen();
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.queryByText('Device Details')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Sync' }));
+    expect(screen.getByRole('heading', { name: 'Device Details' })).toBeOnTheScreen();
+    expect(screen.getByText('Model: Pixel')).toBeOnTheScreen();
+    expect(screen.getByText('Records: 12')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Device Details')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Sync status' }));
+    expect(screen.getByText('Device Details')).toBeOnTheScreen();
+  });
+
+  it('gives a modal with only its header when there are no groups', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderBar({ syncInfoModalTitle: 'Tablet' });
+    await user.press(screen.getByRole('button', { name: 'Sync' }));
+    expect(screen.getAllByRole('heading').map((node) => node.props.children)).toEqual(['Tablet']);
+  });
+
+  it('shows the person with the countdown while logged in; a press logs them out at once', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const userLogout = jest.fn();
+    const { rerender, history } = renderBar();
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(history.push).toHaveBeenCalledWith('/app/login');
+
+    rerender(
+      <InfoBar
+        syncInfo={{}}
+        updateSyncItem={() => {}}
+        person={{ id: 7, fullName: 'Ada Byron' }}
+        userLogout={userLogout}
+        timerStart={NOW / 1000}
+        loginTimeout={125}
+      />,
+    );
+    expect(screen.getByText('Ada Byron')).toBeOnTheScreen();
+    expect(screen.getByText('logout in: 02:05')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Log out Ada Byron' }));
+    expect(userLogout).toHaveBeenCalledTimes(1);
+  });
+});
