@@ -6,6 +6,7 @@ import { createKitGraphqlRoutes } from './kitGraphql/kitGraphql';
 import { createListener } from './listener';
 import { DEFAULT_DEMO_PASSWORD, createPasswordCheck, demoPasswordFromEnv } from './password';
 import { createRoutes } from './routes';
+import { createUploadRoutes } from './uploadRoutes';
 import { DEFAULT_SESSION_TTL_MS, SessionStore } from './sessions';
 
 export interface BackendOptions {
@@ -53,6 +54,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         ...createRoutes({ sessions, checkPassword: createPasswordCheck(password) }),
         ...createKitGraphqlRoutes(),
         ...createDeviceServiceRoutes(),
+        ...createUploadRoutes(),
       ],
       allowedOrigins:
         typeof allowedOrigins === 'function' ? allowedOrigins : originList(allowedOrigins),

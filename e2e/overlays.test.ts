@@ -54,7 +54,7 @@ function useCameraShowing(kind: CodeKind, text: string) {
     await browser?.close();
     await simulator?.close();
   });
-  return async (os: OSName): Promise<{ page: Page; frame: Frame }> => {
+  const openApp = async (os: OSName): Promise<{ page: Page; frame: Frame }> => {
     if (!browser || !simulator) throw new Error('not started');
     const context = await browser.newContext({ timezoneId: 'UTC' });
     await allowNamedCallbacks(context);
@@ -63,6 +63,11 @@ function useCameraShowing(kind: CodeKind, text: string) {
     await page.goto(`${simulator.url}?os=${os}`);
     return { page, frame: await probeFrame(page) };
   };
+  const running = () => {
+    if (!simulator) throw new Error('not started');
+    return simulator;
+  };
+  return Object.assign(openApp, { simulator: running });
 }
 
 /** The answers the probe page has received for one request id. */
@@ -75,12 +80,37 @@ async function ask(frame: Frame, os: OSName, request: ProbeMessage): Promise<Pro
   return answersTo(frame, os, request.id);
 }
 
+/** Posts a request and gathers its answers until CLOSE_CHANNEL ends them. */
+async function askUntilClosed(frame: Frame, os: OSName, request: ProbeMessage) {
+  await postFromProbe(frame, os, request);
+  return eventually(async () => {
+    const answers = await answersTo(frame, os, request.id);
+    assert.equal(answers.at(-1)?.type, 'CLOSE_CHANNEL');
+    return answers;
+  });
+}
+
+/** Size and SHA-256 of a file of the simulator's file store (the page's private files). */
+function storedFileDigest(page: Page, path: string) {
+  return page.evaluate(async (segments) => {
+    let directory = await navigator.storage.getDirectory();
+    for (const name of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
+    const file = await (await directory.getFileHandle(segments[segments.length - 1])).getFile();
+    const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+    const sha256 = [...new Uint8Array(digest)]
+      .map((byte) => byte.toString(16).padStart(2, '0'))
+      .join('');
+    return { size: file.size, sha256 };
+  }, path.split('/').filter(Boolean));
+}
+
 const overlayGone = (page: Page, testId: string) =>
   page.waitForSelector(`[data-testid="${testId}"]`, { state: 'detached' });
 
 describe('overlays in the simulator', { skip: browserSkip }, () => {
   describe('with a QR code of "ABC-123" in front of the camera', () => {
     const openApp = useCameraShowing('qrcode', 'ABC-123');
+    const session = openApp.simulator;
 
     for (const os of OS_NAMES) {
       describe(`under ${os} rules`, () => {
@@ -145,6 +175,66 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
             id: 'resized-size',
           });
           assert.deepEqual(measured.payload, { width: 240, height: 320 });
+          await page.close();
+        });
+
+        it('uploads the photo through the relay, its bytes whole, and closes the channel', async () => {
+          const { page, frame } = await openApp(os);
+          await postFromProbe(frame, os, { type: 'CAMERA_REQUEST', id: 'photo' });
+          await page.getByRole('button', { name: 'Take photo' }).click();
+          const [photo] = await eventually(async () => {
+            const found = await answersTo(frame, os, 'photo');
+            assert.equal(found.length, 1);
+            return found;
+          });
+          const { filePath } = photo.payload as { filePath: string };
+          const stored = await storedFileDigest(page, filePath);
+
+          const upload = (id: string, destinationUrl: string, path = filePath) =>
+            askUntilClosed(frame, os, {
+              type: 'FILE_UPLOAD',
+              payload: {
+                filePath: path,
+                destinationUrl,
+                trackProgress: true,
+                options: {
+                  fileKey: 'photo',
+                  fileName: 'me.jpg',
+                  mimeType: 'image/jpeg',
+                  params: { a: '1', b: 'two' },
+                },
+              },
+              id,
+            });
+          const destination = `${session().backendUrl}/web/upload`;
+
+          const sent = await upload('up', destination);
+          const last = sent.length - 1;
+          assert.equal(sent[last].type, 'CLOSE_CHANNEL');
+          assert.equal(sent[last - 1].type, 'FILEUPLOAD_SUCCESS');
+          assert.ok(sent.slice(0, last - 1).every((message) => message.type === 'PROGRESS_STREAM'));
+          const answer = sent[last - 1].payload as { status: number; data: unknown };
+          assert.equal(answer.status, 200);
+          assert.deepEqual(answer.data, {
+            fields: [
+              { name: 'a', value: '1' },
+              { name: 'b', value: 'two' },
+            ],
+            files: [{ field: 'photo', fileName: 'me.jpg', type: 'image/jpeg', ...stored }],
+          });
+
+          const failing = await upload('up-500', `${destination}?status=500`);
+          assert.deepEqual(
+            failing.filter((message) => message.type !== 'PROGRESS_STREAM').map((m) => m.type),
+            ['FILEUPLOAD_FAILURE', 'CLOSE_CHANNEL'],
+          );
+          assert.equal((failing.at(-2)?.payload as { status: number }).status, 500);
+
+          const missing = await upload('up-none', destination, '/tmp/no-such-photo.jpg');
+          assert.deepEqual(
+            missing.map((message) => message.type),
+            ['FILEUPLOAD_FAILURE', 'CLOSE_CHANNEL'],
+          );
           await page.close();
         });
 

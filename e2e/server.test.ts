@@ -113,10 +113,22 @@ describe('simulator server', () => {
       return JSON.parse(found[1]) as Record<string, string>;
     };
     assert.equal(written('__VARK_SETTINGS__').VARK_DEFAULT_DOMAIN, BACKEND);
-    assert.deepEqual(written('__VARK_SIMULATOR__'), { webAppOrigin: simulator.webAppOrigin });
+    assert.equal(written('__VARK_SIMULATOR__').webAppOrigin, simulator.webAppOrigin);
     const asset = /src="(\/assets\/[^"]+\.js)"/.exec(page.body);
     assert.ok(asset, 'the page loads its bundle');
     assert.match((await get(simulator.url, asset[1])).type, /^text\/javascript/);
+  });
+
+  it('serves a simulator bundle that keeps the names of its classes, for readable logs', async () => {
+    const page = await get(simulator.url, '/');
+    const asset = /src="(\/assets\/[^"]+\.js)"/.exec(page.body);
+    assert.ok(asset, 'the page loads its bundle');
+    const bundle = (await get(simulator.url, asset[1])).body;
+    // Minified, a class is named by a letter or two; an error or a component
+    // logged as such would read "e {…}".
+    for (const name of ['WebViewBridgeImpl', 'RestApi', 'MessageTooDeepError']) {
+      assert.match(bundle, new RegExp(`\\b(class ${name}\\b|${name}=class\\b)`), name);
+    }
   });
 
   // Each would reach a file that exists: the project's package.json (beside

@@ -90,7 +90,6 @@ function navigate(frame: Frame, how: string, url: string) {
   const source = NAVIGATIONS.find(([name]) => name === how)?.[1].toString();
   return frame.evaluate(
     ({ code, to }) => {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       (new Function(`return (${code})`)() as (url: string) => void)(to);
     },
     { code: source as string, to: url },

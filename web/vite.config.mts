@@ -12,6 +12,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -44,7 +45,12 @@ export default defineConfig(({ mode }) => ({
   root: here,
   base: '/',
   publicDir: false,
-  plugins: [react()],
+  plugins: [
+    react(),
+    // graphql`...` tags (the kit page's queries) become imports of the
+    // artifacts relay-compiler wrote; no other file goes through Babel.
+    babel({ include: /[\\/]web[\\/]kit[\\/].*\.tsx?$/, plugins: ['relay'] }),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: EXTENSIONS,

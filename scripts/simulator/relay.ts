@@ -16,8 +16,9 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { request as httpsRequest } from 'node:https';
 
 import type { RelayAnswer, RelayRequest } from '../../src/platform/relayProtocol.ts';
-import { RELAY_SECRET_HEADER } from '../../src/platform/relayProtocol.ts';
+import { RELAY_SECRET_HEADER, RELAY_UPLOAD_URL_HEADER } from '../../src/platform/relayProtocol.ts';
 import { sendText } from './http.ts';
+import { streamUpload } from './uploadRelay.ts';
 
 /** The largest request body the relay takes from the page (its JSON, body included). */
 const MAX_RELAY_REQUEST_BYTES = 64 * 1024 * 1024;
@@ -242,6 +243,8 @@ export function createRelay({ port, origin, secret = makeRelaySecret() }: RelayO
         req.resume();
         return sendText(res, 403, 'Forbidden: the relay serves the simulator page only');
       }
+      const uploadTarget = req.headers[RELAY_UPLOAD_URL_HEADER.toLowerCase()];
+      if (typeof uploadTarget === 'string') return streamUpload(req, res, uploadTarget);
       const raw = await readBody(req, MAX_RELAY_REQUEST_BYTES);
       if (raw === null) return sendText(res, 413, 'The request is too large to relay');
       const request = parseRelayRequest(raw.toString('utf8'));

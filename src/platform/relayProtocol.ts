@@ -9,6 +9,16 @@ export const RELAY_PATH = '/__relay';
 /** The header that carries the secret the server made at its start. */
 export const RELAY_SECRET_HEADER = 'X-Vark-Relay-Secret';
 
+/**
+ * An upload: the page posts the request's own body (a multipart form, which
+ * may be large) to the relay path with this header naming the destination,
+ * and the server streams it on and streams the answer back as it came:
+ * status, headers and body. A destination that cannot be reached is
+ * answered 502 with RELAY_ERROR_HEADER holding the reason's code.
+ */
+export const RELAY_UPLOAD_URL_HEADER = 'X-Vark-Relay-Upload-Url';
+export const RELAY_ERROR_HEADER = 'X-Vark-Relay-Error';
+
 /** Where the server writes the secret into the simulator page (a member of its config global). */
 export const RELAY_SECRET_MEMBER = 'relaySecret';
 

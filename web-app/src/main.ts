@@ -4,6 +4,7 @@ import { examples } from './examples';
 import { routeOfHash } from './routes';
 import { createPageBus, hasBridge } from './transport';
 import { mountDeviceQueries } from './ui/deviceQueries';
+import { mountDeviceServices } from './ui/deviceServices';
 import { createMessageLog } from './ui/messageLog';
 import { mountNativeState } from './ui/nativeState';
 import { mountSendForm } from './ui/sendForm';
@@ -38,6 +39,7 @@ showRoute();
 mountNativeState(bus);
 mountSession(bus, env.backend);
 mountDeviceQueries(byId('device-queries', HTMLUListElement), bus);
+mountDeviceServices(document.querySelector('main') ?? document.body, bus, env.backend);
 mountSendForm(
   byId('send-form', HTMLFormElement),
   byId('example', HTMLSelectElement),

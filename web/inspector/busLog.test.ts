@@ -183,6 +183,23 @@ describe('the bus log', () => {
     assert.deepEqual(logOver(storage).entries(), []);
   });
 
+  it('writes a put-off save when flushed, as the page goes away', () => {
+    const storage = memoryStorage();
+    let saves = 0;
+    const log = createBusLog(storage, Date.now, () => void (saves += 1));
+    log.record('toWebApp', '{"type":"LAST"}', 'ios');
+    log.record('toWebApp', '{"type":"LATEST"}', 'ios');
+    assert.equal(saves, 1, 'one save put off for a burst');
+    assert.deepEqual(logOver(storage).entries(), []);
+    log.flush();
+    assert.deepEqual(
+      logOver(storage)
+        .entries()
+        .map((entry) => entry.type),
+      ['LAST', 'LATEST'],
+    );
+  });
+
   it('tells its listeners of each change', () => {
     const log = logOver(null);
     let calls = 0;

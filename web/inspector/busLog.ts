@@ -84,6 +84,8 @@ export interface BusLog {
   entries(): readonly BusLogEntry[];
   subscribe(listener: () => void): () => void;
   clear(): void;
+  /** Writes a save that is still put off now (the page is going away). */
+  flush(): void;
 }
 
 export function createBusLog(
@@ -99,6 +101,7 @@ export function createBusLog(
   let isSaveScheduled = false;
 
   function save() {
+    if (!isSaveScheduled) return; // written already, by a flush
     isSaveScheduled = false;
     if (!storage) return;
     let kept = entries;
@@ -220,6 +223,7 @@ export function createBusLog(
       pending.clear();
       changed();
     },
+    flush: save,
   };
 }
 

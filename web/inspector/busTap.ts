@@ -14,3 +14,7 @@ function sessionStore(): Storage | null {
 }
 
 export const busTap = createBusLog(sessionStore());
+
+// Saving is put off a little; what came just before a reload of the page
+// (switching the OS rules reloads it) must not be lost with it.
+if (typeof window !== 'undefined') window.addEventListener('pagehide', () => busTap.flush());

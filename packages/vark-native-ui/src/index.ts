@@ -51,14 +51,7 @@ export { createQueryContainer } from './data/createQueryContainer';
 export type { QueryContainerType, QueryRelayProp } from './data/createQueryContainer';
 export { withMutation } from './data/withMutation';
 export type { CommitMutation, MutationWrapperType, WithMutationProps } from './data/withMutation';
-export {
-  Environment,
-  Network,
-  ReactRelayContext,
-  RecordSource,
-  RelayEnvironmentProvider,
-  Store,
-} from './data/Environment';
+export { Environment } from './data/Environment';
 export { getDisplayName } from './data/getDisplayName';
 export { uuid } from './platform/uuid';
 
@@ -116,4 +109,3 @@ export { Dropdown } from './components/Dropdown/Dropdown';
 export type { DropdownOption, DropdownProps } from './components/Dropdown/Dropdown';
 export { Table } from './components/Table/Table';
 export type { TableColumn, TableProps } from './components/Table/Table';
-

@@ -63,7 +63,8 @@ function positionPanel(bus: Bus): HTMLElement {
 
 function networkPanel(bus: Bus, backend: string): HTMLElement {
   const method = el('select', { name: 'method' });
-  for (const name of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE']) method.append(el('option', {}, name));
+  for (const name of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'])
+    method.append(el('option', {}, name));
   const url = el('input', { name: 'url', value: `${backend}/web/echo`, spellcheck: 'false' });
   const headers = el('textarea', { name: 'headers', rows: '2', spellcheck: 'false' });
   headers.value = '{ "X-Demo": "yes" }';
@@ -122,7 +123,11 @@ function secureStorePanel(bus: Bus): HTMLElement {
   for (const name of ['setItem', 'getItem', 'deleteItem', 'getAllItems']) {
     method.append(el('option', {}, name));
   }
-  const args = el('input', { name: 'args', value: '["demo-key", "demo value"]', spellcheck: 'false' });
+  const args = el('input', {
+    name: 'args',
+    value: '["demo-key", "demo value"]',
+    spellcheck: 'false',
+  });
   const output = answerArea('Secure store answer');
   const send = button('Send', () => {
     try {
@@ -189,7 +194,11 @@ function orientationPanel(bus: Bus): HTMLElement {
 
 function menuPanel(bus: Bus): HTMLElement {
   const output = answerArea('Menu answer');
-  return panel('Menu', button('Open the menu', () => ask(bus, output, 'OPEN_MENU')), output);
+  return panel(
+    'Menu',
+    button('Open the menu', () => ask(bus, output, 'OPEN_MENU')),
+    output,
+  );
 }
 
 function analyticsPanel(bus: Bus, backend: string): HTMLElement {
@@ -222,7 +231,9 @@ function analyticsPanel(bus: Bus, backend: string): HTMLElement {
 
 /** One panel per device-service request type, each showing its answers in full. */
 export function mountDeviceServices(main: HTMLElement, bus: Bus, backend: string): void {
-  main.append(
+  // Before the message log, which spans the page's width at its end.
+  const log = main.querySelector(':scope > section.wide');
+  const panels = [
     positionPanel(bus),
     networkPanel(bus, backend),
     secureStorePanel(bus),
@@ -231,5 +242,6 @@ export function mountDeviceServices(main: HTMLElement, bus: Bus, backend: string
     orientationPanel(bus),
     menuPanel(bus),
     analyticsPanel(bus, backend),
-  );
+  ];
+  for (const section of panels) main.insertBefore(section, log);
 }

@@ -88,7 +88,9 @@ export function AppFrame(props: AppFrameProps) {
 
   const route = firstMatchingRoute(routes, location.pathname);
   const Screen = route?.component;
-  const match = route ? matchPath({ path: route.path, end: route.exact === true }, location.pathname) : null;
+  const match = route
+    ? matchPath({ path: route.path, end: route.exact === true }, location.pathname)
+    : null;
 
   return (
     <TouchActivityWatcher resetTimer={resetTimer}>

@@ -37,7 +37,9 @@ export function BareSideMenu({ options = [], hiddenPress, location, history }: B
               onPress={() => history.push(option.path)}
               style={[styles.entry, selected ? styles.selected : null]}
             >
-              {option.icon !== undefined && <Icon name={option.icon} size={icon.xlg} color={tint} />}
+              {option.icon !== undefined && (
+                <Icon name={option.icon} size={icon.xlg} color={tint} />
+              )}
               <Text
                 numberOfLines={1}
                 style={[styles.title, option.small ? styles.small : null, { color: tint }]}

@@ -22,11 +22,7 @@ export function SideMenuToggleButton({ toggleMenu, open }: SideMenuToggleButtonP
       onPress={toggleMenu}
       style={[styles.button, open ? styles.open : styles.closed]}
     >
-      <Icon
-        name="menu"
-        size={icon.xlg}
-        color={open ? colors.white.darker3 : colors.blue.darker1}
-      />
+      <Icon name="menu" size={icon.xlg} color={open ? colors.white.darker3 : colors.blue.darker1} />
     </Touchable>
   );
 }

@@ -18,7 +18,11 @@ export function TouchActivityWatcher({ resetTimer, children }: TouchActivityWatc
     return false;
   };
   return (
-    <View testID="touch-activity-watcher" style={styles.fill} onStartShouldSetResponderCapture={onTouchStart}>
+    <View
+      testID="touch-activity-watcher"
+      style={styles.fill}
+      onStartShouldSetResponderCapture={onTouchStart}
+    >
       {children}
     </View>
   );

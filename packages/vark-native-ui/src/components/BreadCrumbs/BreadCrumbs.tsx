@@ -19,7 +19,12 @@ export interface BreadCrumbsProps {
 }
 
 /** A row of crumbs, one per step of the router's path after the first; each leads back up. */
-export function BreadCrumbs({ icon: glyph = 'home', basePath = '/', location, history }: BreadCrumbsProps) {
+export function BreadCrumbs({
+  icon: glyph = 'home',
+  basePath = '/',
+  location,
+  history,
+}: BreadCrumbsProps) {
   const path = location.pathname;
   const getRoute = (segment: PathSegment) => {
     const target = crumbTarget(path, segment);

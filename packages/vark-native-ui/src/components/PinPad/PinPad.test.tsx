@@ -2,10 +2,17 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 
 import { PinPad } from './PinPad';
 
+/** A node of the rendered tree, as far as these queries read it. */
+interface TestNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (node: TestNode) => boolean): TestNode[];
+}
+
 /** Lays the pad's container out at the given size. */
 function layOut(height: number, width: number) {
   const container = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    (node: TestNode) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   )[0];
   fireEvent(container, 'layout', { nativeEvent: { layout: { x: 0, y: 0, height, width } } });
 }
@@ -15,13 +22,17 @@ const dots = () => screen.getByLabelText(/digits entered$/);
 function renderPad(props: Partial<Parameters<typeof PinPad>[0]> = {}) {
   const onComplete = jest.fn();
   const startOver = jest.fn();
-  const result = render(<PinPad onComplete={onComplete} startOver={startOver} {...props} />);
+  const utils = render(<PinPad onComplete={onComplete} startOver={startOver} {...props} />);
   layOut(420, 300);
-  return { onComplete, startOver, ...result };
+  return { onComplete, startOver, ...utils };
 }
 
 const press = (user: ReturnType<typeof userEvent.setup>, name: string) =>
   user.press(screen.getByRole('button', { name }));
+
+// Fake timers, so that each press's hold time passes at once.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('PinPad', () => {
   it('draws nothing until measured, then the largest pad twice as high as wide', () => {
@@ -34,7 +45,7 @@ describe('PinPad', () => {
   });
 
   it('reports four presses once, in order, and ignores a fifth', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { onComplete } = renderPad();
     for (const digit of ['7', '0', '3', '1', '9']) await press(user, digit);
     expect(onComplete.mock.calls).toEqual([['7031']]);
@@ -42,7 +53,7 @@ describe('PinPad', () => {
   });
 
   it('deletes one digit and clears all, telling the host each time, even on an empty code', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { startOver } = renderPad();
     await press(user, 'Delete');
     expect(startOver).toHaveBeenCalledTimes(1);
@@ -55,7 +66,7 @@ describe('PinPad', () => {
   });
 
   it('takes digits behind the invalid-code notice, and a tap on it empties the code', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { onComplete, startOver, rerender } = renderPad();
     for (const digit of ['1', '1', '1', '1']) await press(user, digit);
     rerender(<PinPad onComplete={onComplete} startOver={startOver} invalid />);
@@ -67,7 +78,7 @@ describe('PinPad', () => {
   });
 
   it('keeps its keys usable under the "Please select a person" notice', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onComplete = jest.fn();
     render(<PinPad onComplete={onComplete} disable />);
     layOut(420, 300);
@@ -80,7 +91,7 @@ describe('PinPad', () => {
   });
 
   it('works without startOver', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     render(<PinPad onComplete={() => {}} />);
     layOut(420, 300);
     await press(user, '4');

@@ -5,11 +5,18 @@ import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { SideDrawer } from './SideDrawer';
 import type { DrawerEntry } from './drawerRules';
 
+/** A node of the rendered tree, as far as these queries read it. */
+interface TestNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (node: TestNode) => boolean): TestNode[];
+}
+
 const ROW = StyleConstants.sideDrawerRowHeight;
 
 function layOut(height: number) {
   const drawer = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    (node: TestNode) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   )[0];
   fireEvent(drawer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 }
@@ -20,6 +27,10 @@ const entries = (count: number): DrawerEntry[] =>
     displayText: `Row ${index}`,
     onPress: () => {},
   }));
+
+// Fake timers, so that each press's hold time passes at once.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('SideDrawer', () => {
   it.each([
@@ -39,11 +50,22 @@ describe('SideDrawer', () => {
   });
 
   it('hands each row its entry on press and long press, and ends a link row with an arrow', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onPress = jest.fn();
     const onLongPress = jest.fn();
-    const link: DrawerEntry = { name: 'people', displayText: 'People', isLink: true, onPress, onLongPress };
-    const plain: DrawerEntry = { name: 'notes', displayText: 'Notes', onPress, onLongPress: 'x' as never };
+    const link: DrawerEntry = {
+      name: 'people',
+      displayText: 'People',
+      isLink: true,
+      onPress,
+      onLongPress,
+    };
+    const plain: DrawerEntry = {
+      name: 'notes',
+      displayText: 'Notes',
+      onPress,
+      onLongPress: 'x' as never,
+    };
     render(<SideDrawer drawerConfig={[link, plain]} />);
 
     await user.press(screen.getByRole('link', { name: 'People' }));
@@ -60,7 +82,14 @@ describe('SideDrawer', () => {
     render(
       <SideDrawer
         drawerConfig={[
-          { name: 'own', render: (entry) => <View testID="own"><Text>{entry.name}</Text></View> },
+          {
+            name: 'own',
+            render: (entry) => (
+              <View testID="own">
+                <Text>{entry.name}</Text>
+              </View>
+            ),
+          },
           { name: 'lost', displayText: 'Lost' },
         ]}
       />,

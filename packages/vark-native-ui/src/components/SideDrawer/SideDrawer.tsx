@@ -55,7 +55,11 @@ export function SideDrawer({ drawerConfig }: SideDrawerProps) {
       >
         <View style={styles.content}>
           {entry.icon}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { width: getWidth(entry) }]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.text, { width: getWidth(entry) }]}
+          >
             {entry.displayText}
           </Text>
         </View>
@@ -63,7 +67,9 @@ export function SideDrawer({ drawerConfig }: SideDrawerProps) {
       </Touchable>
     );
   };
-  const spacer = (index: number) => <View key={`filler-${index}`} testID="drawer-filler" style={[styles.row, styles.filler]} />;
+  const spacer = (index: number) => (
+    <View key={`filler-${index}`} testID="drawer-filler" style={[styles.row, styles.filler]} />
+  );
   const renderNeeded = (rows: ReactElement[]) => {
     for (let index = 0; index < needed; index += 1) rows.push(spacer(index));
     return rows;

@@ -8,9 +8,6 @@ import { SideDrawerFrame } from './SideDrawerFrame';
 function columnOf(text: string) {
   let node = screen.getByText(text).parent;
   while (node && typeof node.type !== 'string') node = node.parent;
-  // The nearest host is the Text's own; its parent host is the column.
-  node = node?.parent ?? null;
-  while (node && typeof node.type !== 'string') node = node.parent;
   return node!;
 }
 
@@ -20,7 +17,9 @@ describe('SideDrawerFrame', () => {
       <SideDrawerFrame drawer={<Text>drawer</Text>} content={<Text>content</Text>} />,
     );
     expect(columnOf('drawer')).toHaveStyle({ flex: 1, maxWidth: StyleConstants.sideDrawerWidth });
-    expect(columnOf('content')).toHaveStyle({ backgroundColor: StyleConstants.colors.white.darker2 });
+    expect(columnOf('content')).toHaveStyle({
+      backgroundColor: StyleConstants.colors.white.darker2,
+    });
 
     rerender(
       <SideDrawerFrame

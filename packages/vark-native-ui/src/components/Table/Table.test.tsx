@@ -3,6 +3,13 @@ import { Text } from 'react-native';
 
 import { Table } from './Table';
 
+/** A node of the rendered tree, as far as these queries read it. */
+interface TestNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (node: TestNode) => boolean): TestNode[];
+}
+
 interface Shift {
   id: number;
   who: string;
@@ -12,7 +19,11 @@ interface Shift {
 const COLUMNS = [
   { key: 'who', title: 'Person', flex: 2 },
   { key: 'hours', title: 'Hours' },
-  { key: 'badge', title: '', render: (row: Shift) => <Text>{row.hours === null ? 'open' : 'set'}</Text> },
+  {
+    key: 'badge',
+    title: '',
+    render: (row: Shift) => <Text>{row.hours === null ? 'open' : 'set'}</Text>,
+  },
 ];
 
 describe('Table', () => {
@@ -29,10 +40,12 @@ describe('Table', () => {
     );
     // Rows are not focusable elements, so they are found by their role prop.
     const rows = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.role === 'row',
+      (node: TestNode) => typeof node.type === 'string' && node.props.role === 'row',
     );
-    const texts = rows.map((row) =>
-      row.findAll((node) => node.type === Text).map((text) => text.props.children ?? ''),
+    const texts = rows.map((row: TestNode) =>
+      row
+        .findAll((node: TestNode) => node.type === Text)
+        .map((text: TestNode) => text.props.children ?? ''),
     );
     expect(texts).toEqual([
       ['Person', 'Hours', ''],

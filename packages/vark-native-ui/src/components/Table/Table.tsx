@@ -33,12 +33,22 @@ function cellText(row: unknown, key: string): string {
 }
 
 /** A table: a heading row, then one row per record, columns by weight. */
-export function Table<R>({ columns, rows, rowKey, emptyText = 'Nothing to show', style }: TableProps<R>) {
+export function Table<R>({
+  columns,
+  rows,
+  rowKey,
+  emptyText = 'Nothing to show',
+  style,
+}: TableProps<R>) {
   return (
     <View role="table" style={[styles.table, style]}>
       <View role="row" style={[styles.row, styles.head]}>
         {columns.map((column) => (
-          <View key={column.key} role="columnheader" style={[styles.cell, { flex: column.flex ?? 1 }]}>
+          <View
+            key={column.key}
+            role="columnheader"
+            style={[styles.cell, { flex: column.flex ?? 1 }]}
+          >
             <Text style={styles.headText}>{column.title}</Text>
           </View>
         ))}
@@ -47,7 +57,11 @@ export function Table<R>({ columns, rows, rowKey, emptyText = 'Nothing to show',
         <Text style={styles.empty}>{emptyText}</Text>
       ) : (
         rows.map((row, rowIndex) => (
-          <View key={rowKey ? rowKey(row, rowIndex) : String(rowIndex)} role="row" style={styles.row}>
+          <View
+            key={rowKey ? rowKey(row, rowIndex) : String(rowIndex)}
+            role="row"
+            style={styles.row}
+          >
             {columns.map((column) => (
               <View key={column.key} role="cell" style={[styles.cell, { flex: column.flex ?? 1 }]}>
                 {column.render ? (

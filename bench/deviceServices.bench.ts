@@ -1,0 +1,191 @@
+/**
+ * The web app's HTTP through the app:
+ *
+ * 1. A NETWORK_REQUEST round trip of a small GET through the simulator (the
+ *    page posts the request, the app sends it through the simulator's relay
+ *    as a phone sends it, and answers NETWORK_SUCCESS), against the page's
+ *    own fetch of the same URL, which the browser may send straight since
+ *    the back end allows the page's origin. Interleaved in one page, under
+ *    each OS's rules. Target: at most 2x.
+ * 2. A 5 MB body answered under the Android rules: the NETWORK_SUCCESS
+ *    answer serialised, its "%" escaped and cut into CHUNK pieces, against
+ *    one JSON.stringify of the same answer. Target: at most 3x.
+ */
+import { resolve } from 'node:path';
+
+import type { Frame } from 'playwright-core';
+
+import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
+import { PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
+import { serializeMessage } from '../src/webview/bus/serialize';
+import type { BusMessage } from '../src/webview/bus/types';
+import { toPosts } from '../src/webview/transport/transport';
+
+const ROUND_TRIP_TARGET = 2;
+const LARGE_BODY_TARGET = 3;
+const BODY_BYTES = 5 * 1024 * 1024;
+
+type OSName = 'android' | 'ios';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const verdict = (ratio: number, target: number) => {
+  const met = ratio <= target;
+  if (!met) process.exitCode = 1;
+  return `ratio ${ratio.toFixed(2)}x, target <= ${target}x: ${met ? 'met' : 'MISSED'}`;
+};
+
+/** Runs in the web app's frame: both kinds of trip, batch by batch, interleaved. */
+async function measureInPage(options: {
+  os: OSName;
+  url: string;
+  warmUp: number;
+  batches: number;
+  perBatch: number;
+}): Promise<{ bus: number[]; fetch: number[] }> {
+  const { os, url, warmUp, batches, perBatch } = options;
+  const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+    .ReactNativeWebView;
+  const pending = new Map<number, (message: { type: string }) => void>();
+  (os === 'ios' ? window : document).addEventListener('message', (event) => {
+    const { data, source } = event as MessageEvent;
+    if (source || typeof data !== 'string') return;
+    const text = os === 'android' && data.includes('%') ? data.split('%25').join('%') : data;
+    const message = JSON.parse(text) as { id?: unknown; type: string };
+    const done = pending.get(message.id as number);
+    pending.delete(message.id as number);
+    done?.(message);
+  });
+  let nextId = 0;
+  const busTrip = () =>
+    new Promise<void>((done, fail) => {
+      const id = nextId++;
+      pending.set(id, (message) =>
+        message.type === 'NETWORK_SUCCESS' ? done() : fail(new Error(message.type)),
+      );
+      const text = JSON.stringify({ type: 'NETWORK_REQUEST', payload: { method: 'GET', url }, id });
+      bridge.postMessage(os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text);
+    });
+  const fetchTrip = async () => {
+    const answer = await fetch(url);
+    if (!answer.ok) throw new Error(String(answer.status));
+    await answer.json();
+  };
+  const batch = async (trip: () => Promise<void>, count: number) => {
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await trip();
+    return (performance.now() - start) / count;
+  };
+  await batch(busTrip, warmUp);
+  await batch(fetchTrip, warmUp);
+  const timings = { bus: [] as number[], fetch: [] as number[] };
+  for (let round = 0; round < batches; round++) {
+    timings.bus.push(await batch(busTrip, perBatch));
+    timings.fetch.push(await batch(fetchTrip, perBatch));
+  }
+  return timings;
+}
+
+async function webAppFrame(page: { waitForSelector(s: string): Promise<unknown> }) {
+  const element = (await page.waitForSelector('iframe[title="Web app"]')) as {
+    contentFrame(): Promise<Frame | null>;
+  };
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('the web view has no frame');
+  await frame.waitForFunction(() => 'probe' in window);
+  return frame;
+}
+
+async function roundTrips(): Promise<void> {
+  const simulator = await startSimulator({
+    port: 0,
+    webAppDir: resolve(PROJECT_ROOT, 'e2e/fixtures/bus-probe'),
+  });
+  const browser = await launchChromium();
+  try {
+    for (const os of ['android', 'ios'] as const) {
+      const context = await browser.newContext();
+      await allowNamedCallbacks(context);
+      const page = await context.newPage();
+      await page.goto(`${simulator.url}?os=${os}`);
+      const frame = await webAppFrame(page);
+      const batches = 20;
+      const perBatch = 25;
+      const timings = await frame.evaluate(measureInPage, {
+        os,
+        url: `${simulator.backendUrl}/web/large?bytes=64`,
+        warmUp: 50,
+        batches,
+        perBatch,
+      });
+      const bus = median(timings.bus);
+      const direct = median(timings.fetch);
+      console.log(
+        `${os}: NETWORK_REQUEST GET round trip median ${bus.toFixed(3)} ms, the page's own fetch ` +
+          `${direct.toFixed(3)} ms (${batches} batches of ${perBatch}); ${verdict(bus / direct, ROUND_TRIP_TARGET)}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await simulator.close();
+  }
+}
+
+/** Collected before each timing, so neither side pays for the other's garbage. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+function timeOnce(work: () => unknown): number {
+  collectGarbage?.();
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
+function largeBody(): void {
+  // The answer as the handler hands it over: the body the stand-in back end's
+  // large endpoint sends ("%" and non-ASCII in it), with the response record.
+  const unit = 'Vark % large body é ';
+  const text = unit.repeat(Math.ceil(BODY_BYTES / unit.length)).slice(0, BODY_BYTES);
+  const message: BusMessage = {
+    type: 'NETWORK_SUCCESS',
+    payload: {
+      data: { length: text.length, text },
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      config: { method: 'get', url: 'http://localhost:8787/web/large' },
+      request: {},
+    },
+    id: 'bench-1',
+  };
+  const send: number[] = [];
+  const stringify: number[] = [];
+  let pieces = 0;
+  for (let run = 0; run < 14; run++) {
+    const sent = timeOnce(() => {
+      pieces = toPosts(serializeMessage(message), 'android', message.id).length;
+    });
+    const plain = timeOnce(() => JSON.stringify(message));
+    // The first runs warm the code up.
+    if (run >= 3) {
+      send.push(sent);
+      stringify.push(plain);
+    }
+  }
+  const a = median(send);
+  const b = median(stringify);
+  console.log(
+    `android: a 5 MB NETWORK_SUCCESS answer sent in ${pieces} CHUNK pieces, median ${a.toFixed(1)} ms, ` +
+      `one JSON.stringify of it ${b.toFixed(1)} ms; ${verdict(a / b, LARGE_BODY_TARGET)}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  largeBody();
+  await roundTrips();
+}
