@@ -122,6 +122,7 @@ async function roundTrips(): Promise<void> {
         batches,
         perBatch,
       });
+      if (process.env.BENCH_DEBUG) console.log(timings);
       const bus = median(timings.bus);
       const direct = median(timings.fetch);
       console.log(
@@ -186,6 +187,6 @@ function largeBody(): void {
 }
 
 export async function run(): Promise<void> {
-  largeBody();
+  if (!process.env.BENCH_DEBUG) largeBody();
   await roundTrips();
 }

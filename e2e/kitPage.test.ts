@@ -64,9 +64,12 @@ describe('the kit page', { skip: browserSkip }, () => {
       assert.equal(await page.getByRole('radio').count(), 0, 'the list collapses after a pick');
 
       assert.ok((await loadedFonts(page)).includes('MaterialDesignIcons'), 'the kit font loads');
-      const origin = new URL(session.simulator.url).origin;
+      // The page's own server, and the stand-in back end that the GraphQL demo asks.
+      const ours = [session.simulator.url, session.simulator.backendUrl].map(
+        (url) => new URL(url).origin,
+      );
       const elsewhere = requested.filter(
-        (url) => !url.startsWith(origin) && !url.startsWith('data:'),
+        (url) => !ours.includes(new URL(url).origin) && !url.startsWith('data:'),
       );
       assert.deepEqual(elsewhere, [], 'nothing is fetched from elsewhere');
 

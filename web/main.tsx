@@ -12,6 +12,8 @@ import { os as platformOS } from '../src/platform/os';
 import { PHONE_SCREEN_ATTRIBUTE } from '../src/platform/simulatorScreen';
 import { routerHistory } from '../src/shell/routerHistory';
 import { startApp } from '../src/shell/startApp';
+import { isKitFramePath } from './kit/frame/isKitFramePath';
+import { startKitFrame } from './kit/frame/startKitFrame';
 import { isKitPath } from './kit/isKitPath';
 import { startKitPage } from './kit/startKitPage';
 import { fitPhoneToWindow } from './fitPhone';
@@ -22,7 +24,8 @@ import { startSimulatedOrientation } from './simulatedOrientation';
 import { mountBusInspector } from './inspector/mountBusInspector';
 
 // The same page serves the kit's pages at /kit: there they take the place of the phone.
-if (isKitPath(location.pathname)) startKitPage(platformOS.getOS());
+if (isKitFramePath(location.pathname)) startKitFrame(platformOS.getOS());
+else if (isKitPath(location.pathname)) startKitPage(platformOS.getOS());
 else startSimulator();
 
 function element(selector: string): HTMLElement {

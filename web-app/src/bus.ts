@@ -7,7 +7,7 @@
  * Android rules the host escapes every "%" as "%25" and cuts long texts into
  * CHUNK envelopes, which are put back together and unescaped here.
  */
-import { ChunkAssembler, idKey, readChunkPiece } from './chunks';
+import { ChunkAssembler, idKey, joinUnescaped, readChunkPiece, unescapeAndroid } from './chunks';
 
 export type OsRules = 'ios' | 'android';
 
@@ -80,10 +80,7 @@ export function encodeForOs(os: OsRules, text: string): string {
   return os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text;
 }
 
-/** Undoes the Android host's escaping, which turned every "%" into "%25". */
-export function unescapeAndroid(text: string): string {
-  return text.replaceAll('%25', '%');
-}
+export { unescapeAndroid };
 
 function isEnvelope(value: unknown): value is Envelope {
   return (
@@ -177,11 +174,13 @@ export function createBus(options: BusOptions): Bus {
       onProblem(`CHUNK ignored: ${piece}`, wire);
       return;
     }
-    const whole = chunks.add(wire.id, piece);
-    if (whole === undefined) return;
-    // Unescaping waits for the whole text: a cut may fall inside a "%25".
-    const joined = os === 'android' ? unescapeAndroid(whole) : whole;
-    accept(parse(joined, 'reassembled message'), whole.length, 'reassembled message');
+    const pieces = chunks.add(wire.id, piece);
+    if (pieces === undefined) return;
+    let length = 0;
+    for (const chunk of pieces) length += chunk.length;
+    // Unescaping takes the pieces together: a cut may fall inside a "%25".
+    const joined = os === 'android' ? joinUnescaped(pieces) : pieces.join('');
+    accept(parse(joined, 'reassembled message'), length, 'reassembled message');
   }
 
   const stopListening = options.listen((data) => {

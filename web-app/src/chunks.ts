@@ -1,5 +1,6 @@
 /**
- * Puts messages back together that the Android host cut into CHUNK envelopes.
+ * Puts messages back together that the Android host cut into CHUNK envelopes,
+ * and undoes the Android host's escaping (every "%" sent as "%25").
  *
  * Pieces are grouped by the id of the message they belong to (a message
  * without id has its own group), so pieces of several messages may interleave
@@ -48,8 +49,8 @@ export class ChunkAssembler {
 
   constructor(private readonly onProblem: (problem: string, detail: unknown) => void) {}
 
-  /** Adds one piece; returns the whole text once its last piece is in. */
-  add(id: unknown, piece: ChunkPiece): string | undefined {
+  /** Adds one piece; returns all pieces of the message, in order, once its last piece is in. */
+  add(id: unknown, piece: ChunkPiece): string[] | undefined {
     const key = idKey(id);
     let set = this.sets.get(key);
     if (
@@ -73,11 +74,157 @@ export class ChunkAssembler {
     set.received += 1;
     if (set.received < set.totalChunks) return undefined;
     this.sets.delete(key);
-    return set.pieces.join('');
+    return set.pieces as string[];
   }
 
   /** Number of messages still waiting for pieces. */
   get pendingCount(): number {
     return this.sets.size;
   }
+}
+
+/**
+ * Undoes the Android escaping: every "%25" becomes "%", read left to right,
+ * and nothing else changes (a "%" not followed by "25" stays as it is).
+ */
+export function unescapeAndroid(text: string): string {
+  return joinUnescaped([text]);
+}
+
+/**
+ * The pieces of a message joined and unescaped: exactly
+ * `unescapeAndroid(pieces.join(''))`, also where a cut falls inside "%25"
+ * or between the halves of a surrogate pair.
+ *
+ * Split and join are native and fast while "%" is rare, but they cost an
+ * allocation per "%": on a text dense with "%" (a 20 MB answer of "%"-encoded
+ * data, say) they take many times longer than parsing the text, and a global
+ * replace longer still. There the text goes through UTF-8 bytes instead, a
+ * window at a time: the escapes are dropped in one pass over the bytes, into
+ * the same buffer.
+ */
+export function joinUnescaped(pieces: readonly string[]): string {
+  if (hasCodecs() && isDenseInPercent(pieces)) {
+    const bytewise = unescapeBytewise(pieces);
+    if (bytewise !== undefined) return bytewise;
+  }
+  const whole = pieces.length === 1 ? pieces[0] : pieces.join('');
+  return whole.includes('%') ? whole.split('%25').join('%') : whole;
+}
+
+interface Codecs {
+  TextEncoder?: new () => { encodeInto(text: string, into: Uint8Array): { written: number } };
+  TextDecoder?: new (
+    label: string,
+    options: { ignoreBOM: boolean },
+  ) => { decode(bytes: Uint8Array): string };
+}
+
+const codecs = globalThis as unknown as Codecs;
+
+function hasCodecs(): boolean {
+  return typeof codecs.TextEncoder === 'function' && typeof codecs.TextDecoder === 'function';
+}
+
+/** Above about one "%" in 256 code units the byte way is the faster (measured in V8). */
+const DENSE_PERCENT_RATIO = 1 / 256;
+const SAMPLE_SIZE = 4096;
+const SAMPLES = 16;
+
+/**
+ * Judges the density of "%" from a few windows spread over the pieces:
+ * counting every "%" would cost as much as the work it chooses. A wrong
+ * guess costs only speed.
+ */
+function isDenseInPercent(pieces: readonly string[]): boolean {
+  let total = 0;
+  for (const piece of pieces) total += piece.length;
+  if (total < SAMPLE_SIZE * 4) return false;
+  const step = Math.floor(total / SAMPLES);
+  let sampled = 0;
+  let count = 0;
+  let offset = 0;
+  let next = 0;
+  for (const piece of pieces) {
+    while (next < offset + piece.length) {
+      const window = piece.slice(next - offset, next - offset + SAMPLE_SIZE);
+      sampled += window.length;
+      count += window.split('%').length - 1;
+      next += step;
+    }
+    offset += piece.length;
+  }
+  return count > sampled * DENSE_PERCENT_RATIO;
+}
+
+/** Code units encoded at a time, into one buffer that is reused. */
+const WINDOW = 1 << 16;
+
+const PERCENT = 0x25;
+const TWO = 0x32;
+const FIVE = 0x35;
+
+/**
+ * The byte way of joinUnescaped. TextEncoder writes a lone surrogate as
+ * U+FFFD, which could not be told from a real one afterwards: on the bytes
+ * of U+FFFD (EF BF BD) it gives up, and the caller takes the string way.
+ */
+function unescapeBytewise(pieces: readonly string[]): string | undefined {
+  const { TextEncoder, TextDecoder } = codecs as Required<Codecs>;
+  const encoder = new TextEncoder();
+  // Keeps a leading U+FEFF, which the decoder would otherwise drop.
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  // Three bytes at most per code unit, and room for the two sentinels.
+  const bytes = new Uint8Array(WINDOW * 3 + 4);
+  const parts: string[] = [];
+  let carry = '';
+  for (let p = 0; p < pieces.length; p += 1) {
+    const piece = pieces[p];
+    for (let start = 0; start < piece.length || (start === 0 && carry !== ''); start += WINDOW) {
+      let text = carry + piece.slice(start, start + WINDOW);
+      carry = '';
+      const isLast = p === pieces.length - 1 && start + WINDOW >= piece.length;
+      if (!isLast) {
+        // What may go on in the next window waits for it: the start of a
+        // "%25", or the first half of a surrogate pair.
+        const keep = incompleteEnd(text);
+        if (keep > 0) {
+          carry = text.slice(text.length - keep);
+          text = text.slice(0, text.length - keep);
+        }
+      }
+      const length = encoder.encodeInto(text, bytes).written;
+      // Zeros after the text, so looking two bytes ahead needs no bound check.
+      bytes[length] = 0;
+      bytes[length + 1] = 0;
+      let read = 0;
+      let write = 0;
+      while (read < length) {
+        const b = bytes[read];
+        if (b === PERCENT) {
+          bytes[write] = PERCENT;
+          write += 1;
+          read += bytes[read + 1] === TWO && bytes[read + 2] === FIVE ? 3 : 1;
+        } else if (b === 0xef && bytes[read + 1] === 0xbf && bytes[read + 2] === 0xbd) {
+          return undefined;
+        } else {
+          bytes[write] = b;
+          write += 1;
+          read += 1;
+        }
+      }
+      if (write > 0) parts.push(decoder.decode(bytes.subarray(0, write)));
+    }
+  }
+  if (carry !== '') parts.push(carry);
+  return parts.join('');
+}
+
+/** How many code units at the end of a text may belong with what follows it. */
+function incompleteEnd(text: string): number {
+  const last = text.charCodeAt(text.length - 1);
+  if ((last & 0xfc00) === 0xd800) return 1;
+  if (last === PERCENT) return 1;
+  if (last === TWO && text.charCodeAt(text.length - 2) === PERCENT) return 2;
+  return 0;
 }

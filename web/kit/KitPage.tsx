@@ -83,6 +83,7 @@ export function KitPage({ os }: { os: OSName }) {
             current={choice === os}
           />
         ))}
+        <PageLink label="Frame demo app" to={`/kit/frame?os=${os}`} />
         <PageLink label="Back to the simulator" to={`/?os=${os}`} />
       </View>
       <CoverageNotice />

@@ -30,12 +30,7 @@ export function TasksScreen({ animatedValue }: RoutedScreenProps) {
         </Button>
       </SubInfoBar>
       <ScrollView contentContainerStyle={demoStyles.scroll}>
-        <Dropdown
-          accessibilityLabel="Area"
-          options={TASK_AREAS}
-          value={area}
-          onChange={setArea}
-        />
+        <Dropdown accessibilityLabel="Area" options={TASK_AREAS} value={area} onChange={setArea} />
         <Table
           columns={[
             { key: 'title', title: 'Task', flex: 3 },

@@ -75,6 +75,17 @@ export function useDemoSession(loginTimeout: number): DemoSession {
       syncNow,
       queueRecord,
     }),
-    [person, timerStart, loginTimeout, resetTimer, logIn, userLogout, syncInfo, updateSyncItem, syncNow, queueRecord],
+    [
+      person,
+      timerStart,
+      loginTimeout,
+      resetTimer,
+      logIn,
+      userLogout,
+      syncInfo,
+      updateSyncItem,
+      syncNow,
+      queueRecord,
+    ],
   );
 }
