@@ -39,15 +39,12 @@ const verdict = (ratio: number, target: number) => {
   return `ratio ${ratio.toFixed(2)}x, target <= ${target}x: ${met ? 'met' : 'MISSED'}`;
 };
 
-/** Runs in the web app's frame: both kinds of trip, batch by batch, interleaved. */
-async function measureInPage(options: {
-  os: OSName;
-  url: string;
-  warmUp: number;
-  batches: number;
-  perBatch: number;
-}): Promise<{ bus: number[]; fetch: number[] }> {
-  const { os, url, warmUp, batches, perBatch } = options;
+/**
+ * Runs in the web app's frame: installs both kinds of trip once; then
+ * `window.benchBatch(kind, count)` times one batch of either.
+ */
+function installTrips(options: { os: OSName; url: string }): void {
+  const { os, url } = options;
   const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
     .ReactNativeWebView;
   const pending = new Map<number, (message: { type: string }) => void>();
@@ -75,20 +72,18 @@ async function measureInPage(options: {
     if (!answer.ok) throw new Error(String(answer.status));
     await answer.json();
   };
-  const batch = async (trip: () => Promise<void>, count: number) => {
+  (window as unknown as { benchBatch: unknown }).benchBatch = async (
+    kind: 'bus' | 'fetch',
+    count: number,
+  ) => {
+    const trip = kind === 'bus' ? busTrip : fetchTrip;
     const start = performance.now();
     for (let i = 0; i < count; i++) await trip();
     return (performance.now() - start) / count;
   };
-  await batch(busTrip, warmUp);
-  await batch(fetchTrip, warmUp);
-  const timings = { bus: [] as number[], fetch: [] as number[] };
-  for (let round = 0; round < batches; round++) {
-    timings.bus.push(await batch(busTrip, perBatch));
-    timings.fetch.push(await batch(fetchTrip, perBatch));
-  }
-  return timings;
 }
+
+type BatchWindow = { benchBatch(kind: 'bus' | 'fetch', count: number): Promise<number> };
 
 async function webAppFrame(page: { waitForSelector(s: string): Promise<unknown> }) {
   const element = (await page.waitForSelector('iframe[title="Web app"]')) as {
@@ -115,14 +110,23 @@ async function roundTrips(): Promise<void> {
       const frame = await webAppFrame(page);
       const batches = 20;
       const perBatch = 25;
-      const timings = await frame.evaluate(measureInPage, {
-        os,
-        url: `${simulator.backendUrl}/web/large?bytes=64`,
-        warmUp: 50,
-        batches,
-        perBatch,
-      });
-      if (process.env.BENCH_DEBUG) console.log(timings);
+      await frame.evaluate(installTrips, { os, url: `${simulator.backendUrl}/web/large?bytes=64` });
+      const batch = (kind: 'bus' | 'fetch', count: number) =>
+        frame.evaluate(([which, n]) => (window as unknown as BatchWindow).benchBatch(which, n), [
+          kind,
+          count,
+        ] as const);
+      await batch('bus', 50);
+      await batch('fetch', 50);
+      const timings = { bus: [] as number[], fetch: [] as number[] };
+      for (let round = 0; round < batches; round++) {
+        // The simulator's bus inspector (no part of a phone) redraws and
+        // saves its whole log at each message; emptied before each batch,
+        // its cost stays that of a short log instead of growing with the run.
+        await page.click('#bus-inspector button:has-text("Clear")');
+        timings.bus.push(await batch('bus', perBatch));
+        timings.fetch.push(await batch('fetch', perBatch));
+      }
       const bus = median(timings.bus);
       const direct = median(timings.fetch);
       console.log(
@@ -187,6 +191,6 @@ function largeBody(): void {
 }
 
 export async function run(): Promise<void> {
-  if (!process.env.BENCH_DEBUG) largeBody();
+  largeBody();
   await roundTrips();
 }

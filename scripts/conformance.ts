@@ -7,11 +7,15 @@
  *
  *   npm run conformance -- [--no-build] [--os ios|android]
  */
+import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { formatResult, formatSummary } from '../conformance/src/suite.ts';
+import type { Summary } from '../conformance/src/suite.ts';
+import type { CheckResult } from '../conformance/src/types.ts';
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
 import { PROJECT_ROOT, startSimulator } from './start.ts';
 
@@ -22,8 +26,8 @@ type OsRules = 'ios' | 'android';
 
 interface PageState {
   state: 'idle' | 'running' | 'done';
-  report?: string;
-  summary?: { failed: number; results: unknown[] };
+  results: CheckResult[];
+  summary?: Summary;
 }
 
 async function buildConformance(): Promise<void> {
@@ -59,11 +63,18 @@ async function actFor(step: string, page: Page, os: OsRules): Promise<void> {
   }
 }
 
-async function runUnder(os: OsRules, url: string): Promise<{ report: string; failed: number }> {
+interface RunOutcome {
+  summary: Summary;
+  /** Steps the runner could not do for the page (each also a failure). */
+  runnerFaults: string[];
+}
+
+async function runUnder(os: OsRules, url: string): Promise<RunOutcome> {
   const browser = await launchChromium(undefined, [
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ]);
+  const runnerFaults: string[] = [];
   try {
     const context = await browser.newContext({
       permissions: ['camera', 'geolocation'],
@@ -78,12 +89,17 @@ async function runUnder(os: OsRules, url: string): Promise<{ report: string; fai
     await frame.getByRole('button', { name: 'Run the checks' }).click();
 
     const deadline = Date.now() + RUN_LIMIT_MS;
+    let printed = 0;
     for (;;) {
       const state = (await frame.evaluate(
         () => (window as unknown as { __conformance?: unknown }).__conformance,
       )) as PageState;
-      if (state.state === 'done') {
-        return { report: state.report ?? '', failed: state.summary?.failed ?? 1 };
+      for (; printed < state.results.length; printed++) {
+        console.log(formatResult(os, state.results[printed]));
+      }
+      if (state.state === 'done' && state.summary) {
+        console.log(formatSummary(os, state.summary));
+        return { summary: state.summary, runnerFaults };
       }
       if (Date.now() > deadline) throw new Error(`[${os}] the checks did not finish in time`);
       const step = await frame.evaluate(() => {
@@ -93,8 +109,22 @@ async function runUnder(os: OsRules, url: string): Promise<{ report: string; fai
           : null;
       });
       if (step) {
+        // As a person would: the dialog of a step before must be gone (the
+        // date picker stays on the screen for a moment after it answered).
+        await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
         await frame.getByRole('button', { name: 'Start', exact: true }).click();
-        await actFor(step, page, os);
+        try {
+          await actFor(step, page, os);
+        } catch (error) {
+          // The page waits for an answer that will not come: give up on the
+          // step, so the run goes on, and count it as a failure of the run.
+          const shot = resolve(tmpdir(), `vark-conformance-${os}-${step}.png`);
+          await page.screenshot({ path: shot }).catch(() => undefined);
+          const fault = `[${os}] the runner could not do "${step}": ${(error as Error).message.split('\n')[0]} (screen: ${shot})`;
+          console.error(fault);
+          runnerFaults.push(fault);
+          await frame.getByRole('button', { name: 'Give up', exact: true }).click();
+        }
       }
       await page.waitForTimeout(100);
     }
@@ -117,15 +147,14 @@ async function main(): Promise<void> {
   let failed = 0;
   try {
     for (const os of systems) {
-      const result = await runUnder(os, simulator.url);
-      console.log(result.report);
-      failed += result.failed;
+      const { summary, runnerFaults } = await runUnder(os, simulator.url);
+      failed += summary.failed + runnerFaults.length;
     }
   } finally {
     await simulator.close();
   }
   if (failed > 0) {
-    console.error(`conformance: ${failed} checks failed`);
+    console.error(`conformance: ${failed} failures`);
     process.exitCode = 1;
   }
 }

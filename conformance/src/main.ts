@@ -1,12 +1,18 @@
 import { createPageHost, detectOs, serverOf } from './pageHost';
-import { ALL_CHECKS, formatReport, preview, runSuite } from './suite';
+import { ALL_CHECKS, formatReport, formatSummary, preview, runSuite } from './suite';
 import type { Summary } from './suite';
 import type { CheckResult, Person, PersonStep } from './types';
 
 declare global {
   interface Window {
     /** Read by the headless runner. */
-    __conformance?: { state: 'idle' | 'running' | 'done'; summary?: Summary; report?: string };
+    __conformance?: {
+      state: 'idle' | 'running' | 'done';
+      /** The results so far, in the order the checks ran. */
+      results: CheckResult[];
+      summary?: Summary;
+      report?: string;
+    };
   }
 }
 
@@ -29,7 +35,7 @@ const skipStep = element('person-skip', HTMLButtonElement);
 
 element('os', HTMLSpanElement).textContent = os === 'ios' ? 'iOS rules' : 'Android rules';
 element('server', HTMLSpanElement).textContent = server ?? 'none (add ?server=URL)';
-window.__conformance = { state: 'idle' };
+window.__conformance = { state: 'idle', results: [] };
 // One host for the page's life: its listeners stay for every run.
 const host = createPageHost(os, server);
 
@@ -43,29 +49,46 @@ const cells = ALL_CHECKS.map((check) => {
   return { row, verdict, detail };
 });
 
-/** A person at the device, asked in the page; the runner answers the same buttons. */
+/**
+ * A person at the device, asked in the page; the runner answers the same
+ * buttons. Skip stays on the prompt once a step has started, for an overlay
+ * that never opens or a person who cannot finish.
+ */
+let giveUp: (() => void) | undefined;
 const person: Person = {
   ask(step: PersonStep) {
     promptText.textContent = step.instruction;
     prompt.dataset.step = step.key;
     prompt.dataset.phase = 'asking';
     prompt.hidden = false;
+    startStep.hidden = false;
+    skipStep.textContent = 'Skip';
     startStep.focus();
     return new Promise((resolve) => {
-      const answer = (choice: 'ready' | 'skip') => () => {
-        startStep.onclick = skipStep.onclick = null;
-        prompt.dataset.phase = choice === 'ready' ? 'acting' : 'skipped';
+      startStep.onclick = () => {
+        prompt.dataset.phase = 'acting';
         startStep.hidden = true;
-        if (choice === 'skip') prompt.hidden = true;
-        resolve(choice);
+        skipStep.textContent = 'Give up';
+        skipStep.onclick = () => giveUp?.();
+        resolve('ready');
       };
-      startStep.hidden = false;
-      startStep.onclick = answer('ready');
-      skipStep.onclick = answer('skip');
+      skipStep.onclick = () => {
+        startStep.onclick = skipStep.onclick = null;
+        prompt.dataset.phase = 'skipped';
+        prompt.hidden = true;
+        resolve('skip');
+      };
+    });
+  },
+  givenUp() {
+    return new Promise<void>((resolve) => {
+      giveUp = resolve;
     });
   },
   done(step) {
     if (prompt.dataset.step === step.key) {
+      giveUp = undefined;
+      startStep.onclick = skipStep.onclick = null;
       prompt.hidden = true;
       prompt.dataset.phase = 'done';
     }
@@ -96,7 +119,8 @@ function show(result: CheckResult, index: number): void {
 
 async function run(): Promise<void> {
   runButton.disabled = true;
-  window.__conformance = { state: 'running' };
+  const results: CheckResult[] = [];
+  window.__conformance = { state: 'running', results };
   cells.forEach(({ row, verdict, detail }) => {
     row.className = '';
     verdict.textContent = 'waiting';
@@ -109,12 +133,15 @@ async function run(): Promise<void> {
         cells[index].verdict.textContent = 'running';
         cells[index].row.scrollIntoView({ block: 'nearest' });
       },
-      onResult: (result, index) => show(result, index),
+      onResult: (result, index) => {
+        results.push(result);
+        show(result, index);
+      },
     });
     const report = formatReport(os, summary);
-    summaryLine.textContent = report.split('\n').at(-1) ?? '';
+    summaryLine.textContent = formatSummary(os, summary);
     summaryLine.className = summary.failed > 0 ? 'fail' : 'pass';
-    window.__conformance = { state: 'done', summary, report };
+    window.__conformance = { state: 'done', results, summary, report };
   } finally {
     runButton.disabled = false;
   }

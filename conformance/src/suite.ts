@@ -88,20 +88,27 @@ function describeFailure(check: Check, error: unknown): CheckResult {
   return { ...base, verdict: 'fail', detail: `the check itself failed: ${String(error)}` };
 }
 
-/** One line per result and a summary, as the headless runner prints them. */
-export function formatReport(os: string, summary: Summary): string {
-  const mark = { pass: 'ok  ', fail: 'FAIL', skipped: 'skip', person: 'user' } as const;
-  const lines = summary.results
-    .filter((r) => r.verdict !== 'pass')
-    .map((r) => {
-      const head = `${mark[r.verdict]} [${os}] ${r.group}: ${r.name}${r.detail ? ` (${r.detail})` : ''}`;
-      if (r.verdict !== 'fail') return head;
-      return `${head}\n       expected: ${preview(r.expected)}\n       received: ${preview(r.received)}`;
-    });
-  lines.push(
+const MARKS = { pass: 'ok  ', fail: 'FAIL', skipped: 'skip', person: 'user' } as const;
+
+/** One result as the headless runner prints it; a failure with what was expected and received. */
+export function formatResult(os: string, r: CheckResult): string {
+  const head = `${MARKS[r.verdict]} [${os}] ${r.group}: ${r.name}${r.detail ? ` (${r.detail})` : ''}`;
+  if (r.verdict !== 'fail') return head;
+  return `${head}\n       expected: ${preview(r.expected)}\n       received: ${preview(r.received)}`;
+}
+
+/** The summary line: how many checks ran and how each ended. */
+export function formatSummary(os: string, summary: Summary): string {
+  return (
     `[${os}] ${summary.results.length} checks: ${summary.passed} passed, ${summary.failed} failed, ` +
-      `${summary.skipped} skipped, ${summary.person} need a person`,
+    `${summary.skipped} skipped, ${summary.person} need a person`
   );
+}
+
+/** Every result that did not pass, then the summary line. */
+export function formatReport(os: string, summary: Summary): string {
+  const lines = summary.results.filter((r) => r.verdict !== 'pass').map((r) => formatResult(os, r));
+  lines.push(formatSummary(os, summary));
   return lines.join('\n');
 }
 

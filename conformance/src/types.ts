@@ -35,6 +35,11 @@ export interface Host {
  */
 export interface Person {
   ask(step: PersonStep): Promise<'ready' | 'skip'>;
+  /**
+   * Settles if the person gives up on a step they started (the overlay did
+   * not open, say); never settles otherwise.
+   */
+  givenUp(step: PersonStep): Promise<void>;
   /** The step is over (answered, timed out or skipped). */
   done(step: PersonStep): void;
 }

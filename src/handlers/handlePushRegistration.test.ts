@@ -52,6 +52,24 @@ describe('handlePushRegistration', () => {
     expect(push.checkPermissions).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a text', 'alert'],
+    ['a list', ['alert']],
+    ['null', null],
+  ])('registers with the default permissions when ios is %s, and logs it', (_case, ios) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { replies } = ask(1, { ios });
+    const configuration = latestConfiguration(push);
+    expect(configuration.permissions).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(
+      'Invalid REGISTER_PUSH_NOTIFICATIONS: ios must be an object of permissions:',
+      ios,
+    );
+    configuration.onRegister('token');
+    expect(replies).toEqual([{ type: 'PUSH_REGISTRATION_SUCCESS', payload: 'token', id: 1 }]);
+    error.mockRestore();
+  });
+
   it('answers a later registration to the most recent request', () => {
     const first = ask(1);
     const second = ask(2);

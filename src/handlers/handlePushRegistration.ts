@@ -3,7 +3,7 @@ import { push } from '../platform/push';
 import type { PushPermissions } from '../platform/push';
 import { GCM_SENDER_ID } from '../shell/config';
 import type { AppConfigState } from '../shell/store/reducers';
-import { ownField } from '../webview/bus/messageFields';
+import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';
 
@@ -33,13 +33,23 @@ export function handlePushRegistration(
   reply: Reply,
 ): void {
   const isIOS = os.isIOS();
+  let permissions = toPlain(ownField(payload, 'ios'));
+  if (permissions !== undefined && !isRecord(permissions)) {
+    // The service would refuse it, or fail inside the platform: registered
+    // with the default set (alert, badge and sound) instead, and logged.
+    console.error(
+      'Invalid REGISTER_PUSH_NOTIFICATIONS: ios must be an object of permissions:',
+      permissions,
+    );
+    permissions = undefined;
+  }
   push.configure({
     onRegister: (token) => reply({ type: PUSH_REGISTRATION_SUCCESS, payload: token }),
     onNotification: (notification) => {
       if (isIOS) notification.finish('NoData');
     },
     senderID: GCM_SENDER_ID,
-    permissions: toPlain(ownField(payload, 'ios')),
+    permissions,
     requestPermissions: !isIOS,
   });
   if (!isIOS) return;

@@ -165,9 +165,8 @@ const TWO = 0x32;
 const FIVE = 0x35;
 
 /**
- * The byte way of joinUnescaped. TextEncoder writes a lone surrogate as
- * U+FFFD, which could not be told from a real one afterwards: on the bytes
- * of U+FFFD (EF BF BD) it gives up, and the caller takes the string way.
+ * The byte way of joinUnescaped. TextEncoder would write a lone surrogate as
+ * U+FFFD: a window that holds one sends the whole text the string way.
  */
 function unescapeBytewise(pieces: readonly string[]): string | undefined {
   const { TextEncoder, TextDecoder } = codecs as Required<Codecs>;
@@ -183,8 +182,7 @@ function unescapeBytewise(pieces: readonly string[]): string | undefined {
     for (let start = 0; start < piece.length || (start === 0 && carry !== ''); start += WINDOW) {
       let text = carry + piece.slice(start, start + WINDOW);
       carry = '';
-      const isLast = p === pieces.length - 1 && start + WINDOW >= piece.length;
-      if (!isLast) {
+      if (p < pieces.length - 1 || start + WINDOW < piece.length) {
         // What may go on in the next window waits for it: the start of a
         // "%25", or the first half of a surrogate pair.
         const keep = incompleteEnd(text);
@@ -193,31 +191,39 @@ function unescapeBytewise(pieces: readonly string[]): string | undefined {
           text = text.slice(0, text.length - keep);
         }
       }
+      if (!isWellFormed(text)) return undefined;
       const length = encoder.encodeInto(text, bytes).written;
-      // Zeros after the text, so looking two bytes ahead needs no bound check.
-      bytes[length] = 0;
-      bytes[length + 1] = 0;
-      let read = 0;
-      let write = 0;
-      while (read < length) {
-        const b = bytes[read];
-        if (b === PERCENT) {
-          bytes[write] = PERCENT;
-          write += 1;
-          read += bytes[read + 1] === TWO && bytes[read + 2] === FIVE ? 3 : 1;
-        } else if (b === 0xef && bytes[read + 1] === 0xbf && bytes[read + 2] === 0xbd) {
-          return undefined;
-        } else {
-          bytes[write] = b;
-          write += 1;
-          read += 1;
-        }
-      }
-      if (write > 0) parts.push(decoder.decode(bytes.subarray(0, write)));
+      const written = dropEscapes(bytes, length);
+      if (written > 0) parts.push(decoder.decode(bytes.subarray(0, written)));
     }
   }
-  if (carry !== '') parts.push(carry);
   return parts.join('');
+}
+
+const wellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed;
+
+/** Without String.prototype.isWellFormed (older engines) every text counts as ill-formed. */
+function isWellFormed(text: string): boolean {
+  return wellFormed !== undefined && wellFormed.call(text);
+}
+
+/**
+ * Turns every "%25" among the first `length` bytes into "%", in place, and
+ * gives the new length. A function of its own, so the engine optimises this
+ * loop, which is the whole cost, apart from the rest.
+ */
+function dropEscapes(bytes: Uint8Array, length: number): number {
+  // Zeros after the text, so looking two bytes ahead needs no bound check.
+  bytes[length] = 0;
+  bytes[length + 1] = 0;
+  let read = 0;
+  let write = 0;
+  while (read < length) {
+    const b = bytes[read++];
+    bytes[write++] = b;
+    if (b === PERCENT && bytes[read] === TWO && bytes[read + 1] === FIVE) read += 2;
+  }
+  return write;
 }
 
 /** How many code units at the end of a text may belong with what follows it. */

@@ -18,8 +18,14 @@ async function withPerson(
   types: readonly string[],
 ): Promise<Envelope> {
   if ((await person.ask(step)) === 'skip') throw new CheckSkipped('skipped by the person');
+  const gaveUp = person.givenUp(step).then(() => {
+    throw new CheckSkipped('given up by the person');
+  });
   try {
-    return await oneAnswer(host, type, payload, nextId(), types, PERSON_WAIT_MS);
+    return await Promise.race([
+      oneAnswer(host, type, payload, nextId(), types, PERSON_WAIT_MS),
+      gaveUp,
+    ]);
   } finally {
     person.done(step);
   }

@@ -12,11 +12,15 @@ import { CheckFailure, CheckSkipped } from '../types';
 const KEY = 'conformance-check';
 const VALUE = 'a value with % and é and 😀';
 
-/** Endpoints of the stand-in back end that the checks of proxied requests use. */
+/**
+ * Endpoints of the stand-in back end that the checks of proxied requests
+ * use: an echo of the request it saw (its body as the text that arrived),
+ * the same echo answering another status, and a multipart upload.
+ */
 export const ENDPOINTS = {
-  echo: '/test/echo',
-  status: (code: number) => `/test/status/${code}`,
-  upload: '/test/upload',
+  echo: '/web/echo',
+  status: (code: number) => `/web/echo?status=${code}`,
+  upload: '/web/upload',
 };
 
 function needServer(server: string | undefined): string {
@@ -188,8 +192,14 @@ export const serviceChecks: Check[] = [
       if (!String(headers['content-type']).startsWith('application/json')) {
         throw new CheckFailure('content type', 'application/json', headers['content-type']);
       }
-      if (JSON.stringify(seen.body) !== JSON.stringify(data)) {
-        throw new CheckFailure('body', data, seen.body);
+      let body: unknown;
+      try {
+        body = typeof seen.body === 'string' ? JSON.parse(seen.body) : seen.body;
+      } catch {
+        body = seen.body;
+      }
+      if (JSON.stringify(body) !== JSON.stringify(data)) {
+        throw new CheckFailure('body', JSON.stringify(data), seen.body);
       }
     },
   },

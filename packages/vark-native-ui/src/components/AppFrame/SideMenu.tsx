@@ -91,8 +91,10 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.grey.darker2 },
   title: { fontWeight: 'bold', fontSize: font.size.menuItem },
   small: { fontSize: font.size.menuItem - 1 },
+  // Clipped, so that on a short screen the logo never paints over the entries.
   logoArea: {
     flex: 1,
+    overflow: 'hidden',
     width: StyleConstants.sideMenuWidth,
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { FILL } from '../fill';
 
 export interface TouchActivityWatcherProps {
   /** Called at the start of every touch inside. */
@@ -28,4 +29,4 @@ export function TouchActivityWatcher({ resetTimer, children }: TouchActivityWatc
   );
 }
 
-const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFillObject } });
+const styles = StyleSheet.create({ fill: { ...FILL } });

@@ -54,8 +54,10 @@ export function BreadCrumbs({
 }
 
 const styles = StyleSheet.create({
+  // Across its parent: the whole strip when it stands in a SubInfoBar's row.
   bar: {
-    flexGrow: 0,
+    flexGrow: 1,
+    flexShrink: 1,
     alignSelf: 'stretch',
     height: StyleConstants.subInfoBarHeight - 1,
     backgroundColor: colors.white.white,

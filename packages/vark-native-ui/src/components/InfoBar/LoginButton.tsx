@@ -62,7 +62,9 @@ export function LoginButton({
         <View style={loginBoxStyles.avatar}>
           <Icon name="uniE005" size={icon.lg} color={colors.grey.lighter1} />
         </View>
-        <Text style={styles.text}>Login</Text>
+        <Text numberOfLines={1} style={styles.text}>
+          Login
+        </Text>
         <Icon name="arrow-down6" size={icon.sm} color={colors.grey.lighter1} />
       </Touchable>
     </View>

@@ -27,8 +27,12 @@ export function TimeDate() {
   const now = dayjs();
   return (
     <View style={styles.column}>
-      <Text style={styles.line}>{now.format(TIME_PATTERN)}</Text>
-      <Text style={styles.line}>{now.format(DATE_PATTERN)}</Text>
+      <Text numberOfLines={1} style={styles.line}>
+        {now.format(TIME_PATTERN)}
+      </Text>
+      <Text numberOfLines={1} style={styles.line}>
+        {now.format(DATE_PATTERN)}
+      </Text>
     </View>
   );
 }

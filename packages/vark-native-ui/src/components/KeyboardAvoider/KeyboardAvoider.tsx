@@ -9,6 +9,7 @@ export interface KeyboardAvoiderProps {
   style?: StyleProp<ViewStyle>;
   /** How room is made for the keyboard on iOS; "padding" pads the bottom by the overlap. */
   behavior?: KeyboardAvoidingViewProps['behavior'];
+  testID?: string;
 }
 
 /**
@@ -20,10 +21,15 @@ export function KeyboardAvoider({
   children,
   style = [],
   behavior = 'padding',
+  testID,
 }: KeyboardAvoiderProps) {
-  if (!os.isIOS()) return <View style={style}>{children}</View>;
+  if (!os.isIOS()) return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
   return (
-    <KeyboardAvoidingView style={style} behavior={behavior}>
+    <KeyboardAvoidingView style={style} behavior={behavior} testID={testID}>
       {children}
     </KeyboardAvoidingView>
   );

@@ -10,6 +10,7 @@ import { KeyboardAvoider } from '../KeyboardAvoider/KeyboardAvoider';
 import type { ModalSize } from './modalRules';
 import { getWidth, MODAL_RULES, orderModalChildren } from './modalRules';
 import { ModalHeader } from './ModalHeader';
+import { FILL } from '../fill';
 
 export interface ModalProps {
   /** Called when the platform asks the dialog to close (Android's back button). */
@@ -36,7 +37,7 @@ export function BareModal({ close, visible = true, size, children, styles: selec
       <statusBar.Hidden />
       <View style={styles.backdrop} />
       <View style={styles.layer}>
-        <KeyboardAvoider style={[styles.panel, widthRule]}>
+        <KeyboardAvoider testID="modal-panel" style={[styles.panel, widthRule]}>
           {orderModalChildren(children, ModalHeader as never)}
         </KeyboardAvoider>
       </View>
@@ -46,11 +47,11 @@ export function BareModal({ close, visible = true, size, children, styles: selec
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...FILL,
     backgroundColor: StyleConstants.colors.grey.grey,
     opacity: 0.4,
   },
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   panel: { minWidth: StyleConstants.modalMinWidth },
 });
 

@@ -8,6 +8,7 @@ import { PinPadActions } from './PinPadActions';
 import { PinPadKeys } from './PinPadKeys';
 import type { PadSize } from './pinRules';
 import { addDigit, getGreater } from './pinRules';
+import { FILL } from '../fill';
 
 const { colors, font, padding, borderRadius } = StyleConstants;
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.med,
   },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...FILL,
     backgroundColor: StyleConstants.colors.grey.grey,
     opacity: 0.6,
     alignItems: 'center',

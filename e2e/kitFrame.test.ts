@@ -1,0 +1,250 @@
+/**
+ * The kit's frame demo at /kit/frame, in Chromium: a shared-device app in a
+ * phone-sized frame of its own, under both OS rules and both orientations.
+ * Log in with a PIN, the countdown and its restart by touches, the menu
+ * toggle's rule while sliding, the strip that keeps its place, modal widths
+ * by size and orientation, the browser's own connectivity, the back button.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+
+import { browserSkip, OS_NAMES, useSimulator, WAIT_LIMIT_MS } from './harness.ts';
+import type { OSName } from './harness.ts';
+
+const MENU_WIDTH = 96;
+const FRAME_TITLE = 'Kit frame demo';
+
+/** Retries `check` until it passes, or fails with its last error after the wait limit. */
+async function eventually(check: () => Promise<void>): Promise<void> {
+  const until = Date.now() + WAIT_LIMIT_MS;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise<void>((done) => setTimeout(() => done(), 50));
+    }
+  }
+}
+
+describe('the kit frame demo', { skip: browserSkip }, () => {
+  const session = useSimulator();
+
+  async function openDemo(os: OSName = 'android', loginTimeout?: number) {
+    const context = await session.browser.newContext({ viewport: { width: 1400, height: 1000 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const query = `os=${os}${loginTimeout ? `&loginTimeout=${loginTimeout}` : ''}`;
+    await page.goto(`${session.simulator.url}kit/frame?${query}`);
+    const app = page.frameLocator(`iframe[title="${FRAME_TITLE}"]`);
+    await app.getByRole('link', { name: 'Schedule' }).waitFor();
+    const frame = page.frames().find((f) => f.url().includes('/kit/frame/screen'));
+    assert.ok(frame, 'the demo runs in its own frame');
+    return { page, app, frame, errors, close: () => context.close() };
+  }
+
+  async function logIn(app: FrameLocator, code = '1234') {
+    await app.getByRole('button', { name: 'Login' }).click();
+    await app.getByRole('button', { name: 'Ada Byron' }).click();
+    for (const digit of code) await app.getByRole('button', { name: digit, exact: true }).click();
+  }
+
+  const rect = (frame: Frame, selector: string) =>
+    frame
+      .locator(selector)
+      .first()
+      .evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { left: box.left, right: box.right, width: box.width, top: box.top };
+      });
+
+  const frameWidth = (frame: Frame) => frame.evaluate(() => window.innerWidth);
+
+  for (const os of OS_NAMES) {
+    it(`logs in with a PIN, says so for a wrong one, and logs out on a press (${os})`, async () => {
+      const { app, errors, close } = await openDemo(os);
+      try {
+        await app.getByRole('button', { name: 'Login' }).click();
+        await app.getByText('Please select a person').waitFor();
+        await logIn(app, '9999');
+        await app.getByText('Invalid Code').waitFor();
+        await app.getByRole('button', { name: 'Invalid Code, tap to clear' }).click();
+        await app.getByLabel('0 of 4 digits entered').waitFor();
+        for (const digit of '1234') {
+          await app.getByRole('button', { name: digit, exact: true }).click();
+        }
+        const logout = app.getByRole('button', { name: 'Log out Ada Byron' });
+        await logout.waitFor();
+        assert.match(await logout.innerText(), /logout in: 0[12]:\d\d/);
+        assert.equal(await app.getByText('Please select a person').count(), 0);
+
+        await logout.click();
+        await app.getByRole('button', { name: 'Login' }).waitFor();
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+
+    it(`sizes modals by size and by orientation, and follows a turn (${os})`, async () => {
+      const { page, app, frame, close } = await openDemo(os);
+      try {
+        const turn = () => page.getByRole('button', { name: 'Turn the phone' }).click();
+        const panelShare = async () => {
+          const { width } = await rect(frame, '[data-testid="modal-panel"]');
+          return Math.round((width / (await frameWidth(frame))) * 100);
+        };
+
+        await app.getByRole('button', { name: 'Login' }).click();
+        await app.getByRole('heading', { name: 'Login' }).waitFor();
+        assert.equal(await panelShare(), 100);
+        await turn();
+        await eventually(async () => assert.equal(await panelShare(), 90));
+        await turn();
+        await eventually(async () => assert.equal(await panelShare(), 100));
+        await app.getByRole('button', { name: 'Close' }).click();
+
+        // "Device Details" is "large": 90 % in either orientation.
+        await app.getByRole('button', { name: 'Sync', exact: true }).click();
+        await app.getByRole('heading', { name: 'Device Details' }).waitFor();
+        assert.equal(await panelShare(), 90);
+        await turn();
+        await eventually(async () =>
+          assert.ok(await app.getByText('Orientation: landscape').isVisible()),
+        );
+        assert.equal(await panelShare(), 90);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('logs out at the end of the login period, and every touch restarts it', async () => {
+    const { app, frame, close } = await openDemo('android', 4);
+    try {
+      await logIn(app);
+      const logout = app.getByRole('button', { name: 'Log out Ada Byron' });
+      await logout.waitFor();
+      // Touches on a screen, 1.5 s apart, for longer than the period.
+      for (let touch = 0; touch < 5; touch += 1) {
+        await frame.waitForTimeout(1500);
+        await app.getByRole('heading', { name: 'Weeks' }).click();
+        assert.ok(await logout.isVisible(), `still logged in after touch ${touch + 1}`);
+      }
+      assert.match(await logout.innerText(), /logout in: 00:0[34]/);
+      // Left alone, the period runs out.
+      await app.getByRole('button', { name: 'Login' }).waitFor({ timeout: 8000 });
+    } finally {
+      await close();
+    }
+  });
+
+  it('slides the menu back in on a press while it slides out; the strip keeps its place', async () => {
+    const { page, app, frame, close } = await openDemo();
+    try {
+      const toggle = app.getByRole('button', { name: 'Menu' });
+      const box = await toggle.boundingBox();
+      assert.ok(box);
+      const press = async () => {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.up();
+      };
+      const strip = () => rect(frame, '[data-testid="sub-info-bar"]');
+      const screenLeft = async () => (await rect(frame, 'text=Weeks')).left;
+      const restingLeft = await screenLeft();
+
+      // Where the strip and the screen stand in every frame of the slides.
+      await frame.evaluate(() => {
+        const record: { strip: number; screen: number }[] = [];
+        (window as unknown as { slideRecord: typeof record }).slideRecord = record;
+        const strip = document.querySelector('[data-testid="sub-info-bar"]')!;
+        const heading = [...document.querySelectorAll('div')].find(
+          (d) => d.textContent === 'Weeks',
+        )!;
+        const sample = () => {
+          record.push({
+            strip: strip.getBoundingClientRect().left,
+            screen: heading.getBoundingClientRect().left,
+          });
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+
+      await press();
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+      await frame.waitForTimeout(300);
+      await eventually(async () =>
+        assert.equal(Math.round(await screenLeft()), Math.round(restingLeft - MENU_WIDTH)),
+      );
+
+      // Out again, and at once a second press while it is on its way out.
+      await press();
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+      await press();
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+      await frame.waitForTimeout(300);
+      assert.equal(Math.round(await screenLeft()), Math.round(restingLeft - MENU_WIDTH));
+
+      const record = await frame.evaluate(
+        () =>
+          (window as unknown as { slideRecord: { strip: number; screen: number }[] }).slideRecord,
+      );
+      const screens = new Set(record.map((sample) => Math.round(sample.screen)));
+      assert.ok(screens.size > 2, `the screen slid through several places: ${[...screens]}`);
+      const strips = new Set(record.map((sample) => Math.round(sample.strip)));
+      assert.deepEqual([...strips], [MENU_WIDTH], 'the strip stayed right of the toggle');
+      assert.equal(Math.round((await strip()).right), await frameWidth(frame));
+    } finally {
+      await close();
+    }
+  });
+
+  it("shows the browser's own connection, and steps back on the back button", async () => {
+    const { page, app, close } = await openDemo();
+    try {
+      await app.getByLabel('Connection: wifi').waitFor();
+      await page.context().setOffline(true);
+      await app.getByLabel('Connection: none').waitFor();
+      await page.context().setOffline(false);
+      await app.getByLabel('Connection: wifi').waitFor();
+
+      await app.getByRole('link', { name: 'Week 12' }).click();
+      await app.getByRole('link', { name: 'Mon' }).click();
+      await app.getByText('Mon, week 12').waitFor();
+      // The crumbs lead back up the path.
+      await app.getByRole('link', { name: 'Week' }).click();
+      await app.getByText('Week 12', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Back button' }).click();
+      await app.getByText('Mon, week 12').waitFor();
+      await page.getByRole('button', { name: 'Back button' }).click();
+      await page.getByRole('button', { name: 'Back button' }).click();
+      await app.getByRole('heading', { name: 'Weeks' }).waitFor();
+      await page.getByRole('button', { name: 'Back button' }).click();
+      await page.getByText('At the first screen: a phone would leave the app.').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('is reachable from the kit page', async () => {
+    const context = await session.browser.newContext();
+    try {
+      const page: Page = await context.newPage();
+      await page.goto(`${session.simulator.url}kit?os=ios`);
+      await page.getByRole('link', { name: 'Frame demo app' }).click();
+      await page.waitForURL(/\/kit\/frame\?os=ios$/);
+      await page
+        .frameLocator(`iframe[title="${FRAME_TITLE}"]`)
+        .getByRole('link', { name: 'Schedule' })
+        .waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
