@@ -4,7 +4,13 @@ import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from './server';
-import { MAX_UPLOAD_BYTES, MultipartReader, parseMultipart, UPLOAD_PATH } from './uploadRoutes';
+import {
+  MAX_UPLOAD_BYTES,
+  MultipartReader,
+  parseMultipart,
+  UPLOAD_PATH,
+  UPLOADED_IMAGE_PATH,
+} from './uploadRoutes';
 
 const BOUNDARY = 'xYzBoundary42';
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
@@ -82,15 +88,29 @@ describe('reading a multipart form as it arrives', () => {
     assert.deepEqual(parseMultipart(onlyFile, BOUNDARY), {
       fields: [],
       files: [
-        { field: 'f', fileName: 'e.txt', type: 'application/octet-stream', size: 0, sha256: sha256(Buffer.alloc(0)) },
+        {
+          field: 'f',
+          fileName: 'e.txt',
+          type: 'application/octet-stream',
+          size: 0,
+          sha256: sha256(Buffer.alloc(0)),
+        },
       ],
     });
   });
 
   for (const [what, bad, message] of [
     ['no delimiter at all', 'just text', 'The body holds no part of the form.'],
-    ['a form cut inside a part', formBody(TRICKY_FILE).subarray(0, 200).toString('latin1'), 'The form ends in the middle of a part.'],
-    ['a form without its last delimiter', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${BOUNDARY}\r\n`, 'The form ends in the middle of a part.'],
+    [
+      'a form cut inside a part',
+      formBody(TRICKY_FILE).subarray(0, 200).toString('latin1'),
+      'The form ends in the middle of a part.',
+    ],
+    [
+      'a form without its last delimiter',
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${BOUNDARY}\r\n`,
+      'The form ends in the middle of a part.',
+    ],
     ['a malformed delimiter', `--${BOUNDARY}xx\r\n`, 'A delimiter of the form is malformed.'],
   ] as const) {
     test(`rejects ${what} with a 400`, () => {
@@ -116,7 +136,7 @@ describe(`POST ${UPLOAD_PATH}`, () => {
     const form = new FormData();
     form.append('a', '1');
     form.append('b', 'two');
-    form.append('photo', new Blob([file], { type: 'image/jpeg' }), 'me.jpg');
+    form.append('photo', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), 'me.jpg');
     return form;
   }
 
@@ -130,9 +150,43 @@ describe(`POST ${UPLOAD_PATH}`, () => {
         { name: 'b', value: 'two' },
       ],
       files: [
-        { field: 'photo', fileName: 'me.jpg', type: 'image/jpeg', size: file.length, sha256: sha256(file) },
+        {
+          field: 'photo',
+          fileName: 'me.jpg',
+          type: 'image/jpeg',
+          size: file.length,
+          sha256: sha256(file),
+        },
       ],
     });
+  });
+
+  test('serves the latest small photos back by their hash, and nothing else', async () => {
+    const upload = async (bytes: Buffer, type: string) => {
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(bytes)], { type }), 'p');
+      return ((await (await post(form)).json()) as { files: { sha256: string }[] }).files[0].sha256;
+    };
+    const shown = (hash: string) => fetch(`${backend.url}${UPLOADED_IMAGE_PATH}?sha256=${hash}`);
+
+    const photo = Buffer.from('not really a jpeg, but bytes');
+    const answer = await shown(await upload(photo, 'image/jpeg'));
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'image/jpeg');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    assert.deepEqual(Buffer.from(await answer.arrayBuffer()), photo);
+
+    const script = await upload(Buffer.from('<svg onload="alert(1)"/>'), 'image/svg+xml');
+    const notImage = await upload(Buffer.from('x'), 'text/html');
+    const tooLarge = await upload(Buffer.alloc(8 * 1024 * 1024 + 1, 1), 'image/png');
+    for (const hash of [script, notImage, tooLarge, 'unknown']) {
+      assert.equal((await shown(hash)).status, 404, hash);
+    }
+    // Only the latest few are kept.
+    const first = await upload(Buffer.from('photo 0'), 'image/png');
+    for (let i = 1; i <= 6; i++) await upload(Buffer.from(`photo ${i}`), 'image/png');
+    assert.equal((await shown(first)).status, 404);
+    assert.equal((await shown(await upload(Buffer.from('photo 6'), 'image/png'))).status, 200);
   });
 
   test('?status=500 answers that status with what arrived', async () => {
@@ -152,7 +206,7 @@ describe(`POST ${UPLOAD_PATH}`, () => {
     const cut = await fetch(`${backend.url}${UPLOAD_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
-      body: formBody(TRICKY_FILE).subarray(0, 150),
+      body: new Uint8Array(formBody(TRICKY_FILE).subarray(0, 150)),
     });
     assert.equal(cut.status, 400);
     assert.deepEqual(await cut.json(), { message: 'The form ends in the middle of a part.' });

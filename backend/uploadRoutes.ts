@@ -7,22 +7,33 @@
  *
  * The form is parsed as it arrives: a file's bytes go through the hash and
  * are not kept, so a large upload costs the server no more memory than a
- * small one.
+ * small one. The one exception: the last few small photos uploaded are
+ * kept, and GET /web/uploaded?sha256=<hex> serves them back, so the demo
+ * page (which cannot read the phone's files) can show a photo it uploaded.
  */
 import { createHash } from 'node:crypto';
 import type { Hash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { HttpError, sendJson } from './http';
+import { HttpError, sendJson, sendText } from './http';
 import type { Route } from './router';
 
 export const UPLOAD_PATH = '/web/upload';
+export const UPLOADED_IMAGE_PATH = '/web/uploaded';
 /** The largest upload taken; the bytes are hashed as they pass, so this bounds time, not memory. */
 export const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
 /** Text fields are kept to be answered: all of them together at most this much. */
 const MAX_FIELD_BYTES = 1024 * 1024;
 /** A part's header block at most this much. */
 const MAX_PART_HEADER_BYTES = 16 * 1024;
+/** Photos up to this size are kept to be shown again; only this many, the latest. */
+const KEPT_IMAGE_BYTES = 8 * 1024 * 1024;
+const KEPT_IMAGES = 6;
+/**
+ * The image types served back. No SVG: an image that can hold script must
+ * not be served from the back end's origin, where the sessions live.
+ */
+const SHOWN_IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 
 export interface UploadedField {
   name: string;
@@ -64,6 +75,14 @@ interface OpenPart {
   text: Buffer[];
   hash?: Hash;
   size: number;
+  /** The bytes of an image small enough to keep. */
+  kept?: Buffer[];
+}
+
+export interface KeptImage {
+  sha256: string;
+  type: string;
+  bytes: Buffer;
 }
 
 /**
@@ -80,8 +99,13 @@ export class MultipartReader {
   private stage: Stage = 'preamble';
   private part: OpenPart | undefined;
   private fieldBytes = 0;
+  /** The files of the form that are images of at most the size given, with their bytes. */
+  readonly keptImages: KeptImage[] = [];
 
-  constructor(boundary: string) {
+  constructor(
+    boundary: string,
+    private readonly keepImagesUpTo = 0,
+  ) {
     this.delimiter = Buffer.from(`\r\n--${boundary}`);
   }
 
@@ -171,6 +195,10 @@ export class MultipartReader {
     const disposition = headers.find((line) => /^content-disposition:/i.test(line)) ?? '';
     const type = headers.find((line) => /^content-type:/i.test(line))?.replace(/^[^:]*:\s*/, '');
     const fileName = headerParam(disposition, 'filename');
+    const isKept =
+      fileName !== undefined &&
+      this.keepImagesUpTo > 0 &&
+      SHOWN_IMAGE_TYPES.has(type?.toLowerCase() ?? '');
     this.part = {
       name: headerParam(disposition, 'name') ?? '',
       fileName,
@@ -178,6 +206,7 @@ export class MultipartReader {
       text: [],
       hash: fileName === undefined ? undefined : createHash('sha256'),
       size: 0,
+      kept: isKept ? [] : undefined,
     };
   }
 
@@ -187,6 +216,8 @@ export class MultipartReader {
     part.size += bytes.length;
     if (part.hash) {
       part.hash.update(bytes);
+      if (part.kept && part.size <= this.keepImagesUpTo) part.kept.push(Buffer.from(bytes));
+      else part.kept = undefined;
       return;
     }
     this.fieldBytes += bytes.length;
@@ -202,15 +233,26 @@ export class MultipartReader {
     this.part = undefined;
     if (!part) return;
     if (part.hash && part.fileName !== undefined) {
+      const sha256 = part.hash.digest('hex');
       this.answer.files.push({
         field: part.name,
         fileName: part.fileName,
         type: part.type,
         size: part.size,
-        sha256: part.hash.digest('hex'),
+        sha256,
       });
+      if (part.kept) {
+        this.keptImages.push({
+          sha256,
+          type: part.type.toLowerCase(),
+          bytes: Buffer.concat(part.kept),
+        });
+      }
     } else {
-      this.answer.fields.push({ name: part.name, value: Buffer.concat(part.text).toString('utf8') });
+      this.answer.fields.push({
+        name: part.name,
+        value: Buffer.concat(part.text).toString('utf8'),
+      });
     }
   }
 }
@@ -229,8 +271,11 @@ function tooLarge(): HttpError {
 }
 
 /** Reads the request's form as it arrives. */
-export function readUpload(req: IncomingMessage, limit = MAX_UPLOAD_BYTES): Promise<UploadAnswer> {
-  const reader = new MultipartReader(boundaryOf(req.headers['content-type']));
+export function readUpload(
+  req: IncomingMessage,
+  limit = MAX_UPLOAD_BYTES,
+  reader = new MultipartReader(boundaryOf(req.headers['content-type'])),
+): Promise<UploadAnswer> {
   if (Number(req.headers['content-length']) > limit) {
     req.resume();
     return Promise.reject(tooLarge());
@@ -269,18 +314,45 @@ export function readUpload(req: IncomingMessage, limit = MAX_UPLOAD_BYTES): Prom
 }
 
 export function createUploadRoutes(): Route[] {
+  // The latest kept photos by their SHA-256, oldest first.
+  const images = new Map<string, KeptImage>();
   return [
     {
       method: 'POST',
       path: UPLOAD_PATH,
       async handler({ req, res, url }) {
-        const answer = await readUpload(req);
+        const reader = new MultipartReader(
+          boundaryOf(req.headers['content-type']),
+          KEPT_IMAGE_BYTES,
+        );
+        const answer = await readUpload(req, MAX_UPLOAD_BYTES, reader);
+        for (const image of reader.keptImages) {
+          images.delete(image.sha256);
+          images.set(image.sha256, image);
+          if (images.size > KEPT_IMAGES) images.delete(images.keys().next().value as string);
+        }
         const status = Number(url.searchParams.get('status') ?? 200);
         sendJson(
           res,
           Number.isInteger(status) && status >= 200 && status < 600 ? status : 200,
           answer,
         );
+      },
+    },
+    {
+      method: 'GET',
+      path: UPLOADED_IMAGE_PATH,
+      handler({ res, url }) {
+        const image = images.get(url.searchParams.get('sha256') ?? '');
+        if (!image) return sendText(res, 404, 'No such photo among the latest uploads.');
+        res.writeHead(200, {
+          'Content-Type': image.type,
+          'Content-Length': image.bytes.length,
+          'Cache-Control': 'no-store',
+          'X-Content-Type-Options': 'nosniff',
+          'Content-Security-Policy': "default-src 'none'; sandbox",
+        });
+        res.end(image.bytes);
       },
     },
   ];

@@ -3,10 +3,11 @@
  * posts GET_DEVICE_INFO "getModel", the app answers DEVICE_INFO_RESPONSE),
  * against a bare echo that travels exactly as the bus does and does nothing
  * else: out through a postMessage of one record to the parent (as the
- * bridge script posts), back as a `message` event made in the frame's realm
- * and dispatched on its document (Android) or window (iOS), as the web view
- * delivers an answer. The page's side of both trips is the same code (encode
- * for the OS, post, read the answer with the same listener), so the ratio is
+ * bridge script posts), back through one postMessage of the web view's
+ * delivery record, which the bridge script turns into a `message` event on
+ * the frame's document (Android) or window (iOS), as the web view delivers
+ * every answer. The page's side of both trips is the same code (encode for
+ * the OS, post, read the answer with the same listener), so the ratio is
  * what the native side of the bus adds to the bare transport. Both run
  * interleaved in one page, under each OS's rules; the bus should cost at most
  * 1.5 times the echo.
@@ -44,11 +45,12 @@ function median(values: number[]): number {
  */
 async function measureInPage(options: {
   os: OSName;
+  hostOrigin: string;
   warmUp: number;
   batches: number;
   perBatch: number;
 }): Promise<Timings> {
-  const { os, warmUp, batches, perBatch } = options;
+  const { os, hostOrigin, warmUp, batches, perBatch } = options;
   const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
     .ReactNativeWebView;
   const pending = new Map<number, () => void>();
@@ -77,7 +79,8 @@ async function measureInPage(options: {
   const busTrip = () => trip((text) => bridge.postMessage(text));
   // The same record shape as the bridge script's, so the structured clone
   // costs the same; only the marker differs, so the web view ignores it.
-  const echoTrip = () => trip((text) => parent.postMessage({ benchEcho: text }, location.origin));
+  const echoTrip = () =>
+    trip((text) => parent.postMessage({ benchEcho: text, url: location.href }, hostOrigin));
 
   const batch = async (trip: () => Promise<void>, count: number) => {
     const start = performance.now();
@@ -98,18 +101,20 @@ async function measureInPage(options: {
 /**
  * The parent's side of the echo: a plain listener that undoes the iOS
  * encoding, as the host does before it parses, and hands the text back the
- * way the web view hands the page an answer (a `message` event made in the
- * frame's realm, on its document or window), with no bus in between.
+ * way the web view hands the page every answer (its delivery record, which
+ * the bridge script dispatches on the document or the window), with no bus
+ * in between.
  */
 function installEcho(os: OSName): void {
+  const target = os === 'ios' ? 'window' : 'document';
   window.addEventListener('message', (event) => {
     const text = (event.data as { benchEcho?: unknown } | null)?.benchEcho;
-    if (typeof text !== 'string') return;
-    const frame = event.source as (Window & typeof globalThis) | null;
-    if (!frame) return;
+    if (typeof text !== 'string' || !event.source) return;
     const answer = os === 'ios' ? decodeURIComponent(decodeURIComponent(text)) : text;
-    const reply = new frame.MessageEvent('message', { data: answer });
-    (os === 'ios' ? frame : frame.document).dispatchEvent(reply);
+    (event.source as Window).postMessage(
+      { __varkWebView: 'deliver', data: answer, target },
+      event.origin,
+    );
   });
 }
 
@@ -139,6 +144,7 @@ export async function run(): Promise<void> {
       const frame = await webAppFrame(page);
       const timings = await frame.evaluate(measureInPage, {
         os,
+        hostOrigin: new URL(simulator.url).origin,
         warmUp: WARM_UP,
         batches: BATCHES,
         perBatch: PER_BATCH,

@@ -1,99 +1,109 @@
 /**
- * Cost of sending one large message under the Android rules (serialise,
- * escape "%", cut into CHUNK pieces, envelope each) next to one
- * JSON.stringify of the same message. Target: at most 3x.
+ * Android send of a 20 M code unit message against one JSON.stringify of it,
+ * for four kinds of data (ASCII and non-ASCII, few and many "%"), on V8 (this
+ * Node) and on Hermes, the phones' engine: the same code, bundled to one
+ * plain script, runs in the Hermes VM of the `hermesvm` package. Target: at
+ * most 3x everywhere.
+ *
+ * That VM is an early Hermes build (no JIT, no template literals, no
+ * globalThis): the bundle lowers template literals and gives the script a
+ * globalThis, nothing else. The phones' Hermes is newer, so its figures show
+ * the interpreter's kind of cost rather than the phones' exact numbers.
  */
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { MAX_CHUNK_SIZE, toPosts } from '../src/webview/transport/transport';
-import type { BusMessage } from '../src/webview/bus/types';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const MESSAGE_SIZE = 20_000_000;
-const RUNS = 11;
-const WARM_UPS = 3;
-const TARGET_RATIO = 3;
+import { build } from 'esbuild';
 
-/** A text of `size` code units: words and punctuation, with a "%" every `percentEvery`. */
-function makeText(size: number, percentEvery: number): string {
-  const words = 'lorem ipsum "dolor" sit amet, consectetur: adipiscing elit; sed do eiusmod ';
-  const parts: string[] = [];
-  let length = 0;
-  let sincePercent = 0;
-  while (length < size) {
-    for (let i = 0; i < words.length && length < size; i += 1) {
-      sincePercent += 1;
-      const char = sincePercent >= percentEvery ? '%' : words[i];
-      if (char === '%') sincePercent = 0;
-      parts.push(char);
-      length += 1;
+import { MAX_CHUNK_SIZE } from '../src/webview/transport/transport';
+import {
+  DATA_KINDS,
+  describeSend,
+  MESSAGE_SIZE,
+  measureSend,
+  SEND_TARGET,
+  type SendResult,
+} from './sendCases';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function hermesBinary(): string | undefined {
+  if (process.platform !== 'linux' || process.arch !== 'x64') return undefined;
+  try {
+    const packageJson = createRequire(import.meta.url).resolve('hermesvm/package.json');
+    const binary = join(dirname(packageJson), 'linux64-bin', 'hermes');
+    return existsSync(binary) ? binary : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function runOnHermes(binary: string): Promise<SendResult[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'vark-bench-'));
+  try {
+    const script = join(dir, 'send.js');
+    await build({
+      entryPoints: [join(here, 'sendOnHermes.ts')],
+      bundle: true,
+      format: 'iife',
+      target: 'es2015',
+      charset: 'utf8',
+      supported: { 'template-literal': false },
+      banner: { js: "var globalThis = typeof globalThis === 'undefined' ? this : globalThis;" },
+      outfile: script,
+      logLevel: 'warning',
+    });
+    // Room for a 20 M message, its escaped copy and its pieces at once.
+    const run = spawnSync(binary, ['-O', '-gc-max-heap=2000M', script], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 20,
+    });
+    if (run.status !== 0) {
+      throw new Error(`hermes exited with ${run.status}: ${run.stderr || run.stdout}`);
     }
+    return run.stdout
+      .split('\n')
+      .filter((line) => line.startsWith('RESULT '))
+      .map((line) => JSON.parse(line.slice('RESULT '.length)) as SendResult);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  return parts.join('');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Collected before each timing (when Node exposes it), so neither side pays for the other's garbage. */
-const collectGarbage = (globalThis as { gc?: () => void }).gc;
-
-function time(work: () => void): number {
-  collectGarbage?.();
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-function measure(label: string, message: BusMessage): void {
-  let sink = 0;
-  const post = (text: string) => {
-    sink += text.length;
-  };
-  const stringify = () => {
-    sink += JSON.stringify(message).length;
-  };
-  const send = () => {
-    for (const text of toPosts(serializeMessage(message), 'android', message.id)) post(text);
-  };
-  // Warm-up rounds so both sides run optimised code before they are timed.
-  for (let round = 0; round < WARM_UPS; round += 1) {
-    stringify();
-    send();
-  }
-  const baseline: number[] = [];
-  const sending: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    baseline.push(time(stringify));
-    sending.push(time(send));
-  }
-  const base = median(baseline);
-  const cost = median(sending);
-  const ratio = cost / base;
-  const pieces = toPosts(serializeMessage(message), 'android', message.id).length;
-  console.log(
-    `${label}: JSON.stringify ${base.toFixed(1)} ms, Android send ${cost.toFixed(1)} ms ` +
-      `(${pieces} posts) = ${ratio.toFixed(2)}x, target <= ${TARGET_RATIO}x: ` +
-      `${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}`,
-  );
-  if (sink < 0) console.log(sink);
 }
 
 export async function run(): Promise<void> {
   console.log(
-    `median of ${RUNS} runs, message of ${MESSAGE_SIZE / 1e6} M code units, ` +
-      `pieces of ${MAX_CHUNK_SIZE} code units`,
+    `message of ${MESSAGE_SIZE / 1e6} M code units, pieces of ${MAX_CHUNK_SIZE} code units, ` +
+      `every post flattened; target <= ${SEND_TARGET}x`,
   );
-  const cases: [string, number][] = [
-    ['few "%" (one in 1000)', 1000],
-    ['dense "%" (every third character)', 3],
-  ];
-  for (const [label, percentEvery] of cases) {
-    const message: BusMessage = {
-      type: 'NETWORK_SUCCESS',
-      id: 'r42',
-      payload: { status: 200, data: makeText(MESSAGE_SIZE, percentEvery) },
-    };
-    measure(label, message);
+  const collect = (globalThis as { gc?: () => void }).gc;
+  const clock = { now: () => performance.now(), collect };
+  let missed = 0;
+  const report = (engine: string, result: SendResult) => {
+    if (!(result.ratio <= SEND_TARGET)) missed += 1;
+    console.log(describeSend(engine, result));
+  };
+
+  console.log('V8 (median of 9 runs):');
+  for (const kind of DATA_KINDS) report('V8', measureSend(kind, clock, { runs: 9, warmUps: 3 }));
+
+  const binary = hermesBinary();
+  if (!binary) {
+    console.log('Hermes: SKIPPED, no hermesvm binary for this platform (linux x64 only)');
+    missed += 1;
+  } else {
+    console.log('Hermes (median of 3 runs, Date.now clock):');
+    const results = await runOnHermes(binary);
+    if (results.length !== DATA_KINDS.length) {
+      throw new Error(`hermes gave ${results.length} results, not ${DATA_KINDS.length}`);
+    }
+    for (const result of results) report('Hermes', result);
+  }
+  if (missed > 0) {
+    console.log(`${missed} send target(s) missed`);
+    process.exitCode = 1;
   }
 }

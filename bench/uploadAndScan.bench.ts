@@ -250,7 +250,9 @@ async function uploads(): Promise<void> {
     await page.goto(`${simulator.url}?os=android`);
     const frame = await webAppFrame(page);
     // The package's own browser build: axios as a page without the app would use it.
-    await page.addScriptTag({ path: resolve(PROJECT_ROOT, 'node_modules/axios/dist/axios.min.js') });
+    await page.addScriptTag({
+      path: resolve(PROJECT_ROOT, 'node_modules/axios/dist/axios.min.js'),
+    });
 
     const block = randomBytes(BLOCK_BYTES);
     const size = await page.evaluate(storeFile, {
@@ -267,7 +269,9 @@ async function uploads(): Promise<void> {
     const url = `${simulator.backendUrl}/web/upload`;
     const check = (what: string, result: UploadResult) => {
       if (result.status !== 200 || result.size !== FILE_BYTES || result.sha256 !== digest) {
-        throw new Error(`${what}: the server did not get the file whole (${JSON.stringify(result)})`);
+        throw new Error(
+          `${what}: the server did not get the file whole (${JSON.stringify(result)})`,
+        );
       }
       return result;
     };
@@ -384,7 +388,8 @@ async function timeFrames(args: {
   for (let i = 0; i < pixels.data.length; i += 4) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     const noise = (seed % 17) - 8;
-    for (let c = 0; c < 3; c++) pixels.data[i + c] = Math.max(0, Math.min(255, pixels.data[i + c] + noise));
+    for (let c = 0; c < 3; c++)
+      pixels.data[i + c] = Math.max(0, Math.min(255, pixels.data[i + c] + noise));
   }
   paint.putImageData(pixels, 0, 0);
   const source = await createImageBitmap(scene);
@@ -396,7 +401,9 @@ async function timeFrames(args: {
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    const context = canvas.getContext('2d', {
+      willReadFrequently: true,
+    }) as CanvasRenderingContext2D;
     context.drawImage(source, 0, 0, width, height);
     const frame = context.getImageData(0, 0, width, height);
     const codes = await decodeFrame(frame, ['code-128', 'qr']);
@@ -434,7 +441,11 @@ async function decoding(): Promise<void> {
         picture: await codePicture('code128', 'VARK-0042'),
         expected: 'VARK-0042',
       },
-      { what: 'an EAN-13 code', picture: await codePicture('ean13', '5901234123457'), expected: '' },
+      {
+        what: 'an EAN-13 code',
+        picture: await codePicture('ean13', '5901234123457'),
+        expected: '',
+      },
       { what: 'no code', picture: null, expected: '' },
     ];
     const medians: string[] = [];

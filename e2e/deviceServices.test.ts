@@ -272,3 +272,31 @@ describe('device services', { skip: browserSkip }, () => {
     });
   }
 });
+
+describe('the stand-in web app’s device-service panels', { skip: browserSkip }, () => {
+  const session = useSimulator();
+
+  for (const os of OS_NAMES) {
+    it(`under ${os} rules sends the network form and takes a 5 MB answer whole`, async () => {
+      const { page } = await session.openApp({ os });
+      const webApp = page.frameLocator('iframe[title="Web app"]');
+      const network = webApp.getByRole('region', { name: 'Network request' });
+      await network.getByLabel('Method').selectOption('POST');
+      await network.getByLabel('Body (JSON; empty: none)').fill('{"note":"50 % off"}');
+      await network.getByRole('button', { name: 'Send request' }).click();
+      const answer = network.getByRole('status', { name: 'Network answer' });
+      await answer.filter({ hasText: 'NETWORK_SUCCESS' }).waitFor();
+      const shown = JSON.parse((await answer.textContent()) ?? '') as {
+        payload: { data: { method: string; body: string; headers: Record<string, string> } };
+      };
+      assert.equal(shown.payload.data.method, 'POST');
+      assert.equal(shown.payload.data.body, '{"note":"50 % off"}');
+      assert.equal(shown.payload.data.headers['content-type'], 'application/json');
+      assert.equal(shown.payload.data.headers['x-demo'], 'yes');
+
+      await network.getByRole('button', { name: /Large answer/ }).click();
+      await answer.filter({ hasText: '"received": 5242880' }).waitFor();
+      assert.match((await answer.textContent()) ?? '', /"length": 5242880/);
+    });
+  }
+});

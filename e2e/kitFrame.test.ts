@@ -69,10 +69,15 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       try {
         await app.getByRole('button', { name: 'Login' }).click();
         await app.getByText('Please select a person').waitFor();
-        await logIn(app, '9999');
+        await app.getByRole('button', { name: 'Ada Byron' }).click();
+        for (const digit of '9999') {
+          await app.getByRole('button', { name: digit, exact: true }).click();
+        }
         await app.getByText('Invalid Code').waitFor();
         await app.getByRole('button', { name: 'Invalid Code, tap to clear' }).click();
-        await app.getByLabel('0 of 4 digits entered').waitFor();
+        // The code is empty again: no dots (and so no height) to see.
+        await app.getByLabel('0 of 4 digits entered').waitFor({ state: 'attached' });
+        assert.equal(await app.getByLabel('0 of 4 digits entered').textContent(), '');
         for (const digit of '1234') {
           await app.getByRole('button', { name: digit, exact: true }).click();
         }
@@ -131,7 +136,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       // Touches on a screen, 1.5 s apart, for longer than the period.
       for (let touch = 0; touch < 5; touch += 1) {
         await frame.waitForTimeout(1500);
-        await app.getByRole('heading', { name: 'Weeks' }).click();
+        await app.getByText('Weeks', { exact: true }).click();
         assert.ok(await logout.isVisible(), `still logged in after touch ${touch + 1}`);
       }
       assert.match(await logout.innerText(), /logout in: 00:0[34]/);
@@ -154,17 +159,16 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
         await page.mouse.up();
       };
       const strip = () => rect(frame, '[data-testid="sub-info-bar"]');
-      const screenLeft = async () => (await rect(frame, 'text=Weeks')).left;
+      const screenLeft = async () => (await rect(frame, 'text="Weeks"')).left;
       const restingLeft = await screenLeft();
 
       // Where the strip and the screen stand in every frame of the slides.
-      await frame.evaluate(() => {
-        const record: { strip: number; screen: number }[] = [];
-        (window as unknown as { slideRecord: typeof record }).slideRecord = record;
-        const strip = document.querySelector('[data-testid="sub-info-bar"]')!;
-        const heading = [...document.querySelectorAll('div')].find(
-          (d) => d.textContent === 'Weeks',
-        )!;
+      // A script text, so that no helper of the test's own compiler reaches the page.
+      await frame.evaluate(`(() => {
+        const record = [];
+        window.slideRecord = record;
+        const strip = document.querySelector('[data-testid="sub-info-bar"]');
+        const heading = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Weeks');
         const sample = () => {
           record.push({
             strip: strip.getBoundingClientRect().left,
@@ -173,7 +177,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
           requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
-      });
+      })()`);
 
       await press();
       assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
@@ -224,7 +228,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       await app.getByText('Mon, week 12').waitFor();
       await page.getByRole('button', { name: 'Back button' }).click();
       await page.getByRole('button', { name: 'Back button' }).click();
-      await app.getByRole('heading', { name: 'Weeks' }).waitFor();
+      await app.getByText('Weeks', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Back button' }).click();
       await page.getByText('At the first screen: a phone would leave the app.').waitFor();
     } finally {

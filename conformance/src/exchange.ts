@@ -36,7 +36,8 @@ export function exchange(
   payload: unknown,
   options: ExchangeOptions,
 ): Promise<Exchange> {
-  const { id, timeoutMs = 5000, settleMs = 150 } = options;
+  const { id, timeoutMs = 5000 } = options;
+  const settleMs = options.settleMs ?? quietOf(host);
   const until = options.until ?? ((answers) => answers.length > 0);
   const answers: Envelope[] = [];
   return new Promise((resolve, reject) => {
@@ -105,13 +106,18 @@ export async function oneAnswer(
   return answer;
 }
 
-/** No message at all with this id within the wait. */
+/** How long a silence means that no further answer comes. */
+export function quietOf(host: Host): number {
+  return host.quietMs ?? 150;
+}
+
+/** No message at all with this id within the wait (by default four times the host's quiet time). */
 export async function noAnswer(
   host: Host,
   type: string,
   payload: unknown,
   id: unknown,
-  waitMs = 600,
+  waitMs = 4 * quietOf(host),
 ): Promise<void> {
   const { answers } = await exchange(host, type, payload, {
     id,

@@ -1,7 +1,7 @@
 import { envelopeChecks } from './checks/envelope';
 import { personChecks } from './checks/person';
 import { serviceChecks } from './checks/services';
-import { transportChecks } from './checks/transport';
+import { MAX_CHUNK_SIZE, transportChecks } from './checks/transport';
 import type { Check, CheckResult, Host, Person } from './types';
 import { CheckFailure, CheckSkipped } from './types';
 
@@ -17,8 +17,13 @@ export const ALL_CHECKS: readonly Check[] = [
   ...serviceChecks.filter((check) => check.group === 'OPEN_MENU'),
 ];
 
+/** Length of the large answers unless a run says otherwise: two and a half pieces. */
+export const LARGE_UNITS = 2500000;
+
 export interface RunOptions {
   checks?: readonly Check[];
+  /** Length of the large answers; above MAX_CHUNK_SIZE, or they would not be cut. */
+  largeUnits?: number;
   /** Leave out the checks that need a person (they are reported as "person"). */
   withoutPerson?: boolean;
   onResult?(result: CheckResult, index: number, total: number): void;
@@ -40,6 +45,8 @@ export async function runSuite(
   options: RunOptions = {},
 ): Promise<Summary> {
   const checks = options.checks ?? ALL_CHECKS;
+  const largeUnits = options.largeUnits ?? LARGE_UNITS;
+  if (largeUnits <= MAX_CHUNK_SIZE) throw new RangeError(`largeUnits must exceed ${MAX_CHUNK_SIZE}`);
   const shared = new Map<string, unknown>();
   const run = Math.random().toString(36).slice(2, 7);
   let counter = 0;
@@ -60,7 +67,7 @@ export async function runSuite(
       };
     } else {
       try {
-        const detail = await check.run({ host, person, shared, nextId });
+        const detail = await check.run({ host, person, shared, nextId, largeUnits });
         result = { group: check.group, name: check.name, verdict: 'pass', detail: detail || undefined, ms: 0 };
       } catch (error) {
         result = describeFailure(check, error);

@@ -23,8 +23,14 @@ export interface Host {
   onRaw(listener: (raw: RawText) => void): () => void;
   /** Sees every message the bus client accepted (reassembled, unescaped). */
   onMessage(listener: (message: Envelope) => void): () => void;
-  /** A server with the test endpoints (echo, large body, upload), if there is one. */
+  /** A server with the test endpoints (echo, upload), if there is one. */
   readonly server?: string;
+  /**
+   * How long a silence must last before no further answer is expected, in
+   * ms (default 150). A host in the same process answers at once and may
+   * say less.
+   */
+  readonly quietMs?: number;
 }
 
 /**
@@ -77,6 +83,8 @@ export interface CheckContext {
   shared: Map<string, unknown>;
   /** Fresh id text for this check, unique in the run. */
   nextId(): string;
+  /** Length of the large answers, in UTF-16 code units: well above MAX_CHUNK_SIZE. */
+  largeUnits: number;
 }
 
 export interface Check {

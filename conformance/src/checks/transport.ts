@@ -1,6 +1,6 @@
 import { doubleEncode } from './envelope';
 import { exchange, oneAnswer, sameId, wait } from '../exchange';
-import type { Check, Envelope, RawText } from '../types';
+import type { Check, Envelope, Host, RawText } from '../types';
 import { CheckFailure } from '../types';
 
 /** Texts the native side keeps a limit on, per piece, under the Android rules. */
@@ -8,7 +8,7 @@ export const MAX_CHUNK_SIZE = 1000000;
 
 /** Records every raw text the host dispatches while `body` runs. */
 async function recordRaw<T>(
-  host: Parameters<Check['run']>[0]['host'],
+  host: Host,
   body: () => Promise<T>,
 ): Promise<{ result: T; raw: RawText[] }> {
   const raw: RawText[] = [];
@@ -39,6 +39,12 @@ function parseRaw(raw: RawText): Record<string, unknown> | undefined {
 }
 
 const UNKNOWN = 'CONFORMANCE_ECHO_BY_ERROR';
+
+/** The texts dispatched on the event target of the host's OS rules. */
+function ownTexts(host: Host, raw: RawText[]): string[] {
+  const target = host.os === 'ios' ? 'window' : 'document';
+  return raw.filter((r) => r.target === target).map((r) => r.text);
+}
 
 export const transportChecks: Check[] = [
   {
@@ -86,9 +92,9 @@ export const transportChecks: Check[] = [
   ...([false, true] as const).map(
     (dense): Check => ({
       group: 'Transport',
-      name: `an answer of 2,500,000 units ${dense ? 'dense in' : 'with some'} "%" is reassembled exactly${''}`,
-      async run({ host }) {
-        const id = mixedText(2500000, dense);
+      name: `a large answer ${dense ? 'dense in' : 'with some'} "%" is cut into CHUNK pieces (Android rules) and reassembled exactly`,
+      async run({ host, largeUnits }) {
+        const id = mixedText(largeUnits, dense);
         const { raw, result } = await recordRaw(host, () =>
           exchange(host, UNKNOWN, undefined, { id, timeoutMs: 30000 }),
         );
@@ -106,7 +112,7 @@ export const transportChecks: Check[] = [
         const pieces = raw.map(parseRaw).filter((m) => m?.type === 'CHUNK');
         if (host.os === 'ios') {
           if (pieces.length > 0) throw new CheckFailure('CHUNK under iOS rules', 0, pieces.length);
-          return;
+          return `${largeUnits} units in one piece`;
         }
         if (pieces.length < 2) throw new CheckFailure('CHUNK pieces', 'two or more', pieces.length);
         pieces.forEach((piece, index) => {
@@ -114,15 +120,55 @@ export const transportChecks: Check[] = [
           if (payload.chunkNumber !== index || payload.totalChunks !== pieces.length) {
             throw new CheckFailure('piece numbering', { chunkNumber: index, totalChunks: pieces.length }, payload);
           }
-          if (payload.chunk.length > MAX_CHUNK_SIZE) {
-            throw new CheckFailure('piece longer than the limit', MAX_CHUNK_SIZE, payload.chunk.length);
+          const full = index < pieces.length - 1;
+          if (full ? payload.chunk.length !== MAX_CHUNK_SIZE : payload.chunk.length > MAX_CHUNK_SIZE) {
+            throw new CheckFailure(`length of piece ${index}`, full ? MAX_CHUNK_SIZE : `at most ${MAX_CHUNK_SIZE}`, payload.chunk.length);
           }
           if (!sameId(piece?.id, id)) throw new CheckFailure('a piece without the answer id');
         });
-        return `${pieces.length} pieces`;
+        return `${largeUnits} units in ${pieces.length} pieces`;
       },
     }),
   ),
+  {
+    group: 'Transport',
+    name: 'an answer of exactly 1,000,000 units goes in one piece, one of 1,000,001 in two (Android rules)',
+    async run({ host, nextId }) {
+      // All of an answer but its id is the host's own: measured on a short
+      // one, an id of the right length makes the whole text any length.
+      const probeId = `edge.${nextId()}`;
+      const probe = await recordRaw(host, () =>
+        oneAnswer(host, UNKNOWN, undefined, probeId, ['MESSAGE_BUS_ERROR']),
+      );
+      const probeText = ownTexts(host, probe.raw).find((text) => text.includes(probeId));
+      if (probeText === undefined) throw new CheckFailure('the short answer was not seen as raw text');
+      const rest = probeText.length - JSON.stringify(probeId).length;
+      const found: string[] = [];
+      for (const length of [MAX_CHUNK_SIZE, MAX_CHUNK_SIZE + 1]) {
+        const prefix = `edge.${nextId()}.`;
+        const id = prefix + 'x'.repeat(length - rest - 2 - prefix.length);
+        const { raw } = await recordRaw(host, () =>
+          oneAnswer(host, UNKNOWN, undefined, id, ['MESSAGE_BUS_ERROR'], 15000),
+        );
+        const texts = ownTexts(host, raw).filter((text) => text.includes(prefix));
+        const chunks = texts.map((text) => parseRaw({ text, target: 'window' })).filter((m) => m?.type === 'CHUNK');
+        const cut = host.os === 'android' && length > MAX_CHUNK_SIZE;
+        const lengths = cut
+          ? chunks.map((m) => (m?.payload as { chunk: string }).chunk.length)
+          : texts.map((text) => text.length);
+        const expected = cut ? [MAX_CHUNK_SIZE, 1] : [length];
+        if (lengths.join() !== expected.join() || (cut ? texts.length !== 2 : chunks.length > 0)) {
+          throw new CheckFailure(
+            `an answer of ${length} units`,
+            cut ? 'two CHUNK pieces of 1000000 and 1 units' : `one text of ${length} units`,
+            { texts: texts.length, chunks: chunks.length, lengths },
+          );
+        }
+        found.push(lengths.join(' + '));
+      }
+      return found.join(', ');
+    },
+  },
   {
     group: 'Concurrency',
     name: '60 requests in flight are each answered once, with their own id',

@@ -5,7 +5,8 @@
  *
  * Two ways that give the same texts. The plain one escapes with split/join,
  * slices and lets JSON.stringify encode each piece: all native string work,
- * the best choice for texts without "%" and on engines without a JIT. On a
+ * the best choice for texts with few "%" and on engines without a JIT (the
+ * sender writes each envelope whole with JSON.stringify the same way). On a
  * text dense with "%" each of them costs split/join a substring, so where
  * the engine has TextEncoder and TextDecoder the escaping, the cutting and
  * the JSON encoding are done in one pass over the UTF-8 bytes instead.
@@ -107,13 +108,15 @@ export function shouldCutBytes(text: string): boolean {
   // without a JIT: there the byte loop would be interpreted and the native
   // string work is the faster.
   const wellFormed = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  // The density comes first: isWellFormed reads every code unit of a
+  // two-byte text, where the sample reads a few windows.
   return (
     !('HermesInternal' in globalThis) &&
     typeof codecs.TextEncoder === 'function' &&
     typeof codecs.TextDecoder === 'function' &&
     typeof wellFormed === 'function' &&
-    wellFormed.call(text) &&
-    isDenseInPercent(text)
+    isDenseInPercent(text) &&
+    wellFormed.call(text)
   );
 }
 

@@ -78,6 +78,31 @@ describe('toPosts on Android', () => {
     expect(joined(posts)).toBe(encodeForAndroid(text));
   });
 
+  // Dense texts take the byte way and sparse ones the string way; either
+  // way the posts are what JSON.stringify gives for each envelope.
+  it.each([
+    ['with few "%"', `${plain(999)}%é😀"\\`.repeat(2100)],
+    ['dense with "%"', 'a%b%"%😀%\\'.repeat(300000)],
+  ])('posts the same envelope texts as JSON.stringify, %s', (_label, data) => {
+    const text = JSON.stringify({ type: 'NETWORK_SUCCESS', payload: data });
+    for (const id of [undefined, 'r-1', { n: [1] }]) {
+      const escaped = encodeForAndroid(text);
+      const totalChunks = Math.ceil(escaped.length / MAX_CHUNK_SIZE);
+      const expected = Array.from({ length: totalChunks }, (_, chunkNumber) =>
+        JSON.stringify({
+          id,
+          payload: {
+            chunk: escaped.slice(chunkNumber * MAX_CHUNK_SIZE, (chunkNumber + 1) * MAX_CHUNK_SIZE),
+            chunkNumber,
+            totalChunks,
+          },
+          type: 'CHUNK',
+        }),
+      );
+      expect(toPosts(text, 'android', id)).toEqual(expected);
+    }
+  });
+
   it.each([
     ['a number', 42],
     ['a text', 'r-1'],

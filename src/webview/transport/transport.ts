@@ -1,5 +1,5 @@
 import type { OSName } from '../../platform/os';
-import { shouldCutBytes, literalsByBytes, literalsByStrings } from './chunkLiterals';
+import { literalsByBytes, shouldCutBytes } from './chunkLiterals';
 
 /** The longest text, in UTF-16 code units, posted to an Android web view in one piece. */
 export const MAX_CHUNK_SIZE = 1000000;
@@ -31,22 +31,30 @@ export function decodeFromIOS(text: string): string {
  */
 export function toPosts(text: string, os: OSName, id?: unknown): string[] {
   if (os === 'ios') return [text];
-  let literals: string[];
   if (text.length > MAX_CHUNK_SIZE && shouldCutBytes(text)) {
-    literals = literalsByBytes(text, MAX_CHUNK_SIZE);
-  } else {
-    const escaped = encodeForAndroid(text);
-    if (escaped.length <= MAX_CHUNK_SIZE) return [escaped];
-    literals = literalsByStrings(escaped, MAX_CHUNK_SIZE);
+    const literals = literalsByBytes(text, MAX_CHUNK_SIZE);
+    return literals.map((literal, chunkNumber) =>
+      chunkEnvelope(literal, chunkNumber, literals.length, id),
+    );
   }
-  return literals.map((literal, chunkNumber) =>
-    chunkEnvelope(literal, chunkNumber, literals.length, id),
-  );
+  const escaped = encodeForAndroid(text);
+  if (escaped.length <= MAX_CHUNK_SIZE) return [escaped];
+  // One JSON.stringify per envelope writes the piece's literal and the
+  // envelope in one go: building the text around a literal would cost a copy
+  // of the piece more (and in Hermes far more than that).
+  const totalChunks = Math.ceil(escaped.length / MAX_CHUNK_SIZE);
+  const posts: string[] = [];
+  for (let chunkNumber = 0; chunkNumber < totalChunks; chunkNumber += 1) {
+    const start = chunkNumber * MAX_CHUNK_SIZE;
+    const chunk = escaped.slice(start, start + MAX_CHUNK_SIZE);
+    posts.push(JSON.stringify({ id, payload: { chunk, chunkNumber, totalChunks }, type: 'CHUNK' }));
+  }
+  return posts;
 }
 
 /**
- * The JSON text of one CHUNK envelope, members in their fixed order. Built as
- * text around the piece's literal so the piece is JSON-encoded only once.
+ * The JSON text of one CHUNK envelope around a piece already written as its
+ * JSON literal, members in the order JSON.stringify gives the envelope.
  */
 function chunkEnvelope(
   literal: string,

@@ -149,7 +149,7 @@ function secureStorePanel(bus: Bus): HTMLElement {
 }
 
 function pushPanel(bus: Bus, backend: string): HTMLElement {
-  const output = answerArea('Push answers');
+  const output = answerArea('Push registrations');
   let token: string | undefined;
   const register = button('Register for push', async () => {
     output.textContent = 'waiting for a token…';
