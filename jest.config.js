@@ -8,7 +8,7 @@
 const shared = {
   preset: 'react-native',
   rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/packages/vark-native-ui/src'],
+  roots: ['<rootDir>/src', '<rootDir>/packages/vark-native-ui/src', '<rootDir>/conformance'],
   setupFiles: ['<rootDir>/test-utils/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z0-9-]+)?|@react-native(-[a-z0-9-]+)?|@react-native-community|immer|react-redux|@reduxjs|redux|reselect|redux-saga|@redux-saga|uuid|react-router|react-router-native|fake-indexeddb)/)',

@@ -181,6 +181,9 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
 
       await press();
       assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+      // A press while it slides in keeps it sliding in.
+      await press();
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
       await frame.waitForTimeout(300);
       await eventually(async () =>
         assert.equal(Math.round(await screenLeft()), Math.round(restingLeft - MENU_WIDTH)),
@@ -233,6 +236,34 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       await page.getByText('At the first screen: a phone would leave the app.').waitFor();
     } finally {
       await close();
+    }
+  });
+
+  it("fits the kit page's PIN pad to containers of the sizes typed", async () => {
+    const context = await session.browser.newContext({ viewport: { width: 1300, height: 1200 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${session.simulator.url}kit?os=android`);
+      const section = page.getByRole('region', { name: 'PinPad', exact: true });
+      for (const [height, width, pad] of [
+        [420, 300, { width: 200, height: 400 }],
+        [300, 500, { width: 140, height: 280 }],
+        [1000, 200, { width: 180, height: 360 }],
+      ] as const) {
+        await section.getByLabel('Container height').fill(String(height));
+        await section.getByLabel('Container width').fill(String(width));
+        await eventually(async () => {
+          const box = await section.getByTestId('pin-pad').boundingBox();
+          assert.deepEqual(
+            box && { width: Math.round(box.width), height: Math.round(box.height) },
+            pad,
+          );
+        });
+      }
+      await section.getByLabel('Container height').fill('15');
+      await eventually(async () => assert.equal(await section.getByTestId('pin-pad').count(), 0));
+    } finally {
+      await context.close();
     }
   });
 

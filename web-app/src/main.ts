@@ -7,6 +7,7 @@ import { mountDeviceQueries } from './ui/deviceQueries';
 import { mountDeviceServices } from './ui/deviceServices';
 import { createMessageLog } from './ui/messageLog';
 import { mountNativeState } from './ui/nativeState';
+import { mountPhotosAndFiles } from './ui/photosAndFiles';
 import { mountSendForm } from './ui/sendForm';
 import { mountSession } from './ui/session';
 
@@ -40,6 +41,7 @@ mountNativeState(bus);
 mountSession(bus, env.backend);
 mountDeviceQueries(byId('device-queries', HTMLUListElement), bus);
 mountDeviceServices(document.querySelector('main') ?? document.body, bus, env.backend);
+mountPhotosAndFiles(document.querySelector('main') ?? document.body, bus, env.backend);
 mountSendForm(
   byId('send-form', HTMLFormElement),
   byId('example', HTMLSelectElement),

@@ -49,7 +49,11 @@ export function LogoutCountdown({ loginTimeout, timerStart, logout }: LogoutCoun
     };
   }, []);
 
-  return <Text style={styles.text}>{`logout in: ${format(timeRemaining)}`}</Text>;
+  return (
+    <Text numberOfLines={1} style={styles.text}>
+      {`logout in: ${format(timeRemaining)}`}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

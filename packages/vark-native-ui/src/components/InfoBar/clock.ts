@@ -9,7 +9,7 @@ export const MINUTE_MS = 60_000;
  */
 export const msToNextMinute = (nowMs: number): number => MINUTE_MS - (nowMs % MINUTE_MS);
 
-/** Patterns of the date formatter: "10:15 am" and "3 Feb 2025". */
+/** Patterns of the date formatter, in its default English locale: "10:15 am" and "3 Feb 2025". */
 export const TIME_PATTERN = 'hh:mm a';
 export const DATE_PATTERN = 'D MMM YYYY';
 

@@ -23,7 +23,8 @@ export function KeyboardAvoider({
   behavior = 'padding',
   testID,
 }: KeyboardAvoiderProps) {
-  if (!os.isIOS()) return (
+  if (!os.isIOS())
+    return (
       <View style={style} testID={testID}>
         {children}
       </View>

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   row,
   standard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   filler: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: margin.med },
   text: { marginLeft: margin.lg, color: colors.grey.grey, fontSize: font.size.content },
   arrow: { marginRight: margin.mini },
 });
