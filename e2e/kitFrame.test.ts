@@ -10,24 +10,11 @@ import { describe, it } from 'node:test';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
-import { browserSkip, OS_NAMES, useSimulator, WAIT_LIMIT_MS } from './harness.ts';
+import { browserSkip, eventually, OS_NAMES, useSimulator } from './harness.ts';
 import type { OSName } from './harness.ts';
 
 const MENU_WIDTH = 96;
 const FRAME_TITLE = 'Kit frame demo';
-
-/** Retries `check` until it passes, or fails with its last error after the wait limit. */
-async function eventually(check: () => Promise<void>): Promise<void> {
-  const until = Date.now() + WAIT_LIMIT_MS;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise<void>((done) => setTimeout(() => done(), 50));
-    }
-  }
-}
 
 describe('the kit frame demo', { skip: browserSkip }, () => {
   const session = useSimulator();

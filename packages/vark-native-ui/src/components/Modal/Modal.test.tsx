@@ -29,7 +29,12 @@ const turn = (kitWindow as typeof kitWindow & { turn(size: WindowSize): void }).
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-beforeEach(() => turn(PORTRAIT));
+beforeEach(() => {
+  turn(PORTRAIT);
+  // Fake timers, so that a press's hold time passes at once.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 /** The panel: the host view that holds the first of the modal's children. */
 function panelOf(text: string) {
@@ -83,7 +88,9 @@ describe('Modal', () => {
     expect(texts).toEqual(['Close', 'Title A', 'first line', 'second line']);
     expect(screen.getByRole('heading')).toHaveTextContent('Title A');
 
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
   });
 
