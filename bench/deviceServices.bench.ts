@@ -120,10 +120,6 @@ async function roundTrips(): Promise<void> {
       await batch('fetch', 50);
       const timings = { bus: [] as number[], fetch: [] as number[] };
       for (let round = 0; round < batches; round++) {
-        // The simulator's bus inspector (no part of a phone) redraws and
-        // saves its whole log at each message; emptied before each batch,
-        // its cost stays that of a short log instead of growing with the run.
-        await page.click('#bus-inspector button:has-text("Clear")');
         timings.bus.push(await batch('bus', perBatch));
         timings.fetch.push(await batch('fetch', perBatch));
       }

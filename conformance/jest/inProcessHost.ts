@@ -41,8 +41,12 @@ export interface InProcessHost extends Host {
   close(): void;
 }
 
-/** The quiet time of a host in the same process: its answers come at once. */
+/**
+ * A host in the same process answers at once: a short silence means no more
+ * answers, and an answer not there within a second will not come.
+ */
 const QUIET_MS = 25;
+const ANSWER_WITHIN_MS = 1000;
 
 function withFaults(message: BusMessage, faults: ReadonlySet<HostFault>): BusMessage | undefined {
   if (faults.has('noCloseChannel') && message.type === 'CLOSE_CHANNEL') return undefined;
@@ -143,6 +147,7 @@ export function createInProcessHost(
     bus,
     server: options.server,
     quietMs: QUIET_MS,
+    answerWithinMs: ANSWER_WITHIN_MS,
     postRaw: post,
     onRaw(listener) {
       rawListeners.add(listener);

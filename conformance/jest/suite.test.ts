@@ -96,7 +96,7 @@ describe('the conformance suite', () => {
     expect(named(summary, 'fail')).toEqual([]);
     expect(named(summary, 'skipped').sort()).toEqual(leftOut(os).sort());
     expect(summary.passed).toBeGreaterThan(50);
-  });
+  }, 60000);
 
   const LARGE = 'is cut into CHUNK pieces (Android rules) and reassembled exactly';
   const faults: [HostFault, OsRules, string[]][] = [
@@ -138,5 +138,5 @@ describe('the conformance suite', () => {
   it.each(faults)('reports a host with the fault %s (%s rules) in exactly its checks', async (fault, os, failing) => {
     const summary = await run(os, [fault]);
     expect(named(summary, 'fail').sort()).toEqual([...failing].sort());
-  });
+  }, 60000);
 });

@@ -36,7 +36,8 @@ export function exchange(
   payload: unknown,
   options: ExchangeOptions,
 ): Promise<Exchange> {
-  const { id, timeoutMs = 5000 } = options;
+  const { id } = options;
+  const timeoutMs = patienceOf(host, options.timeoutMs ?? 5000);
   const settleMs = options.settleMs ?? quietOf(host);
   const until = options.until ?? ((answers) => answers.length > 0);
   const answers: Envelope[] = [];
@@ -104,6 +105,11 @@ export async function oneAnswer(
     throw new CheckFailure('the answer carries another id', { id }, answer);
   }
   return answer;
+}
+
+/** A check's limit for an answer, or the host's own where that is shorter. */
+export function patienceOf(host: Host, limitMs: number): number {
+  return Math.min(limitMs, host.answerWithinMs ?? limitMs);
 }
 
 /** How long a silence means that no further answer comes. */

@@ -31,6 +31,11 @@ export interface Host {
    * say less.
    */
   readonly quietMs?: number;
+  /**
+   * The longest wait for an answer that should come, in ms, where it is
+   * shorter than a check's own limit (5 to 30 s, two minutes for a person).
+   */
+  readonly answerWithinMs?: number;
 }
 
 /**

@@ -1,4 +1,11 @@
-import { useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { BusLog, BusLogEntry } from './busLog';
 import { MAX_ENTRIES } from './busLog';
@@ -20,7 +27,8 @@ const size = (bytes: number) =>
       ? `${(bytes / 1024).toFixed(1)} KB`
       : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-function EntryRow({ entry }: { entry: BusLogEntry }) {
+// A row never changes once drawn: only new rows are drawn.
+const EntryRow = memo(function EntryRow({ entry }: { entry: BusLogEntry }) {
   return (
     <li className={`bus-entry ${entry.direction}`} data-seq={entry.seq}>
       <details>
@@ -40,6 +48,40 @@ function EntryRow({ entry }: { entry: BusLogEntry }) {
       </details>
     </li>
   );
+});
+
+/** Longest wait for a frame, for a page whose frames are held back (a hidden tab). */
+const FRAME_FALLBACK_MS = 250;
+
+/**
+ * The log's changes, told at most once a frame: a burst of messages (a
+ * benchmark, a streaming upload) is drawn once, with every row it added.
+ */
+function useFramedEntries(log: BusLog): readonly BusLogEntry[] {
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      let frame: number | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const tell = () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        frame = timer = undefined;
+        notify();
+      };
+      const stop = log.subscribe(() => {
+        if (timer !== undefined) return; // already coming
+        frame = requestAnimationFrame(tell);
+        timer = setTimeout(tell, FRAME_FALLBACK_MS);
+      });
+      return () => {
+        stop();
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
+    [log],
+  );
+  return useSyncExternalStore(subscribe, log.entries);
 }
 
 /**
@@ -48,7 +90,7 @@ function EntryRow({ entry }: { entry: BusLogEntry }) {
  * undone, CHUNK pieces joined, the iOS double encoding undone).
  */
 export function BusInspector({ log }: { log: BusLog }) {
-  const entries = useSyncExternalStore(log.subscribe, log.entries);
+  const entries = useFramedEntries(log);
   const [direction, setDirection] = useState<DirectionFilter>('all');
   const [type, setType] = useState('');
   const [text, setText] = useState('');

@@ -136,6 +136,24 @@ describe('the bus log', () => {
     assert.deepEqual(JSON.parse(entry.payload), message.payload);
   });
 
+  it('shows a long joined answer as the web app reads it, cut for display, its escaping undone', () => {
+    const log = logOver(null);
+    const data = '50% off, 100%25 sure. '.repeat(2000);
+    const message = { type: 'A%B', payload: { data, status: 200 }, id: { ref: '7%' } };
+    const pieces = chunks(JSON.stringify(message).split('%').join('%25'), 9973, message.id);
+    for (const piece of pieces) log.record('toWebApp', piece, 'android');
+    const [entry] = log.entries();
+    assert.equal(entry.type, 'A%B');
+    assert.equal(entry.id, '{"ref":"7%"}');
+    assert.equal(entry.isTruncated, true);
+    assert.equal(entry.payload, JSON.stringify(message.payload, null, 2).slice(0, PREVIEW_LIMIT));
+
+    // Pieces that do not join into JSON are shown as joined, unescaped.
+    for (const piece of chunks('{"broken": "5%25', 4)) log.record('toWebApp', piece, 'android');
+    const odd = log.entries()[1];
+    assert.deepEqual([odd.type, odd.payload], ['(not JSON)', '{"broken": "5%']);
+  });
+
   it('shows texts that are no message as sent, and cuts long payloads for display', () => {
     const log = logOver(null);
     log.record('fromWebApp', 'not json', 'android');

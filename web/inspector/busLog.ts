@@ -7,6 +7,7 @@
 import type { OSName } from '../../src/platform/os';
 import { decodeWireText, unescapeAndroid, utf8Length } from './decodeWireText';
 import type { BusDirection, ChunkPiece } from './decodeWireText';
+import { cutAt, previewJson } from './previewJson';
 
 export interface BusLogEntry {
   /** Increasing, unique within one log. */
@@ -50,20 +51,47 @@ interface PendingSet {
   wireBytes: number;
 }
 
-function preview(value: unknown): { payload: string; isTruncated: boolean } {
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (value === undefined) text = '';
-  else text = JSON.stringify(value, null, 2) ?? String(value);
-  return text.length > PREVIEW_LIMIT
-    ? { payload: text.slice(0, PREVIEW_LIMIT), isTruncated: true }
-    : { payload: text, isTruncated: false };
+/** How the strings of a parsed message become what the other end reads. */
+type StringMap = (text: string, room: number) => string;
+
+/**
+ * The strings of Android pieces joined but not unescaped: "%" travels only
+ * inside JSON strings, so the escaped text parses as the message does, and
+ * only what is shown needs the escaping undone (each "%" is three units
+ * escaped, so three times the room, and a little for a cut "%25", is enough).
+ */
+const unescapeShown: StringMap = (text, room) =>
+  cutAt(unescapeAndroid(cutAt(text, 3 * (room + 2))), room);
+
+function preview(
+  value: unknown,
+  mapString: StringMap = cutAt,
+): { payload: string; isTruncated: boolean } {
+  if (value === undefined) return { payload: '', isTruncated: false };
+  if (typeof value === 'string') {
+    const shown = mapString(value, PREVIEW_LIMIT + 1);
+    return shown.length > PREVIEW_LIMIT
+      ? { payload: shown.slice(0, PREVIEW_LIMIT), isTruncated: true }
+      : { payload: shown, isTruncated: false };
+  }
+  const { text, isTruncated } = previewJson(value, PREVIEW_LIMIT, mapString);
+  return { payload: text, isTruncated };
 }
 
 function idText(id: unknown): string | undefined {
   if (id === undefined) return undefined;
   const text = JSON.stringify(id) ?? String(id);
   return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
+/** A small value (a type, an id) with the Android escaping undone in all its strings. */
+function unescapeDeep(value: unknown): unknown {
+  if (typeof value === 'string') return unescapeAndroid(value);
+  if (Array.isArray(value)) return value.map(unescapeDeep);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, unescapeDeep(v)]));
+  }
+  return value;
 }
 
 function isEntry(value: unknown): value is BusLogEntry {
@@ -88,11 +116,27 @@ export interface BusLog {
   flush(): void;
 }
 
+/** The least time between two saves of the log. */
+export const SAVE_INTERVAL_MS = 1000;
+
+/**
+ * When a change is saved: a while after it, so that a burst of messages is
+ * written once, and then when the page has a moment to spare (each save
+ * writes the whole log, up to some megabytes, into the storage at once).
+ */
+export function idleSchedule(save: () => void): void {
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+      .requestIdleCallback;
+    if (idle) idle(() => save(), { timeout: SAVE_INTERVAL_MS });
+    else save();
+  }, SAVE_INTERVAL_MS);
+}
+
 export function createBusLog(
   storage: StorageLike | null,
   now: () => number = Date.now,
-  // Saving is put off a little, so a burst of messages is written once.
-  schedule: (save: () => void) => void = (save) => void setTimeout(save, 200),
+  schedule: (save: () => void) => void = idleSchedule,
 ): BusLog {
   let entries: readonly BusLogEntry[] = load(storage);
   let seq = entries.at(-1)?.seq ?? 0;
@@ -137,19 +181,21 @@ export function createBusLog(
     time: number,
     message: unknown,
     wire: { wireBytes: number; pieces: number },
+    isEscaped = false,
   ) {
     const fields =
       typeof message === 'object' && message !== null && !Array.isArray(message)
         ? (message as Record<string, unknown>)
         : {};
     const hasType = typeof fields.type === 'string';
+    const type = hasType ? (fields.type as string) : '(no type)';
     add({
       time,
       direction,
-      type: hasType ? (fields.type as string) : '(no type)',
-      id: idText(fields.id),
+      type: isEscaped ? unescapeAndroid(type) : type,
+      id: idText(isEscaped ? unescapeDeep(fields.id) : fields.id),
       ...wire,
-      ...preview(hasType ? fields.payload : message),
+      ...preview(hasType ? fields.payload : message, isEscaped ? unescapeShown : cutAt),
     });
   }
 
@@ -176,20 +222,25 @@ export function createBusLog(
     set.wireBytes += wireBytes;
     if (set.received < set.total) return;
     pending.delete(key);
-    const joined = unescapeAndroid(set.pieces.join(''));
+    // Parsed before the escaping is undone: undoing it on megabytes costs
+    // several times the parse, and only the part shown needs it.
+    const joined = set.pieces.join('');
     const wire = { wireBytes: set.wireBytes, pieces: set.total };
+    let message: unknown;
     try {
-      addMessage(direction, set.time, JSON.parse(joined) as unknown, wire);
+      message = JSON.parse(joined);
     } catch {
       add({
         time: set.time,
         direction,
         type: '(not JSON)',
         ...wire,
-        ...preview(joined),
+        ...preview(joined, unescapeShown),
         problem: 'joined CHUNK pieces are not JSON',
       });
+      return;
     }
+    addMessage(direction, set.time, message, wire, true);
   }
 
   return {

@@ -1,5 +1,5 @@
 import { doubleEncode } from './envelope';
-import { exchange, oneAnswer, sameId, wait } from '../exchange';
+import { exchange, oneAnswer, patienceOf, sameId, wait } from '../exchange';
 import type { Check, Envelope, Host, RawText } from '../types';
 import { CheckFailure } from '../types';
 
@@ -186,7 +186,7 @@ export const transportChecks: Check[] = [
           else if (index % 3 === 1) host.bus.send('GET_DEVICE_INFO', 'getModel', id);
           else host.bus.send('SENSITIVE_INFO', { method: 'getItem', args: ['conformance-none'] }, id);
         });
-        const deadline = Date.now() + 10000;
+        const deadline = Date.now() + patienceOf(host, 10000);
         while (Date.now() < deadline && [...counts.values()].some((n) => n === 0)) await wait(50);
         await wait(300);
       } finally {
@@ -223,7 +223,7 @@ export const transportChecks: Check[] = [
       });
       try {
         host.postRaw(host.os === 'ios' ? doubleEncode(text) : text);
-        const deadline = Date.now() + 5000;
+        const deadline = Date.now() + patienceOf(host, 5000);
         while (Date.now() < deadline && seen.length === 0) await wait(50);
       } finally {
         stop();
