@@ -50,32 +50,31 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: BusLogEntry }) {
   );
 });
 
-/** Longest wait for a frame, for a page whose frames are held back (a hidden tab). */
-const FRAME_FALLBACK_MS = 250;
+/** The least time between two redraws of the list while messages keep coming. */
+const REDRAW_INTERVAL_MS = 100;
 
 /**
- * The log's changes, told at most once a frame: a burst of messages (a
- * benchmark, a streaming upload) is drawn once, with every row it added.
+ * The log's changes, told at most once every REDRAW_INTERVAL_MS: the first
+ * message after a quiet spell is drawn at once, and a burst (a benchmark, a
+ * streaming upload, a chatty page) ten times a second with every row it
+ * added, instead of a repaint of the panel for each message.
  */
-function useFramedEntries(log: BusLog): readonly BusLogEntry[] {
+function useThrottledEntries(log: BusLog): readonly BusLogEntry[] {
   const subscribe = useCallback(
     (notify: () => void) => {
-      let frame: number | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const tell = () => {
-        if (frame !== undefined) cancelAnimationFrame(frame);
-        clearTimeout(timer);
-        frame = timer = undefined;
-        notify();
-      };
+      let lastDraw = -Infinity;
       const stop = log.subscribe(() => {
-        if (timer !== undefined) return; // already coming
-        frame = requestAnimationFrame(tell);
-        timer = setTimeout(tell, FRAME_FALLBACK_MS);
+        if (timer !== undefined) return; // a redraw is coming
+        const wait = Math.max(0, lastDraw + REDRAW_INTERVAL_MS - performance.now());
+        timer = setTimeout(() => {
+          timer = undefined;
+          lastDraw = performance.now();
+          notify();
+        }, wait);
       });
       return () => {
         stop();
-        if (frame !== undefined) cancelAnimationFrame(frame);
         clearTimeout(timer);
       };
     },
@@ -90,7 +89,7 @@ function useFramedEntries(log: BusLog): readonly BusLogEntry[] {
  * undone, CHUNK pieces joined, the iOS double encoding undone).
  */
 export function BusInspector({ log }: { log: BusLog }) {
-  const entries = useFramedEntries(log);
+  const entries = useThrottledEntries(log);
   const [direction, setDirection] = useState<DirectionFilter>('all');
   const [type, setType] = useState('');
   const [text, setText] = useState('');
