@@ -44,16 +44,16 @@ export function sendError(res: ServerResponse, error: HttpError): void {
  * Answers 413 at once and closes the connection afterwards, so that the rest
  * of an oversized upload is not read for nothing.
  */
-function tooLarge(req: IncomingMessage): HttpError {
+function tooLarge(req: IncomingMessage, limit: number): HttpError {
   req.resume();
-  return new HttpError(413, `Request body is larger than ${MAX_BODY_BYTES} bytes.`, {
+  return new HttpError(413, `Request body is larger than ${limit} bytes.`, {
     Connection: 'close',
   });
 }
 
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
-  if (declared > limit) return Promise.reject(tooLarge(req));
+  if (declared > limit) return Promise.reject(tooLarge(req, limit));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -63,7 +63,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       if (size > limit) {
         failed = true;
         req.off('data', onData);
-        reject(tooLarge(req));
+        reject(tooLarge(req, limit));
         return;
       }
       chunks.push(chunk);

@@ -45,6 +45,14 @@ before(async () => {
             }
           },
         },
+        {
+          method: 'POST',
+          path: '/small',
+          handler: async ({ req, res }) => {
+            const body = await readBody(req, 10);
+            sendJson(res, 200, { length: body.length });
+          },
+        },
       ],
       allowedOrigins: () => true,
       logError: (...args) => logged.push(args),
@@ -55,6 +63,30 @@ before(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('body limits', () => {
+  test("a body over a route's own limit is a 413 that names that limit", async () => {
+    // Declared by its length, and streamed without one (chunked).
+    const streamed = () =>
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('x'.repeat(11)));
+          controller.close();
+        },
+      });
+    for (const body of ['x'.repeat(11), streamed()]) {
+      const res = await fetch(`${base}/small`, {
+        method: 'POST',
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      assert.equal(res.status, 413);
+      assert.deepEqual(await res.json(), { message: 'Request body is larger than 10 bytes.' });
+    }
+    const ok = await fetch(`${base}/small`, { method: 'POST', body: 'x'.repeat(10) });
+    assert.deepEqual(await ok.json(), { length: 10 });
+  });
+});
 
 describe('failing handlers', () => {
   test('an unexpected error is a 500 with a message and one log line; serving goes on', async () => {
