@@ -17,6 +17,7 @@ module.exports = {
           'VARK_GCM_SENDER_ID',
           'VARK_ANALYTICS_COLLECTOR',
           'VARK_ROOT_PATH',
+          'VARK_WEB_APP_FOLDER',
         ],
       },
     ],

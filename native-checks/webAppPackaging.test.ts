@@ -35,9 +35,60 @@ function runScript(script: string, env: Record<string, string>) {
   });
 }
 
+/** The pattern getSource accepts for VARK_WEB_APP_FOLDER, as written there. */
+function startPageFolderPattern(): string {
+  const source = readText(join(ROOT, 'src/webview/getSource.ts'));
+  const match = /const FOLDER_NAME = (\/\^[^\n]+\$\/);/.exec(source);
+  if (!match) throw new Error('FOLDER_NAME not found in src/webview/getSource.ts');
+  return match[1];
+}
+
 describe('the web app folder', () => {
   it('exists after npm run setup', () => {
     assert.ok(existsSync(START_PAGE), `${START_PAGE} is missing: run npm run setup`);
+  });
+
+  it('is a setting that the phone bundle inlines from the environment', async () => {
+    // The project's Babel config, as Metro runs it on getSource for the bundle.
+    const { transformFileAsync } = await import('@babel/core');
+    const before = process.env.VARK_WEB_APP_FOLDER;
+    process.env.VARK_WEB_APP_FOLDER = 'vark-conformance';
+    try {
+      const result = await transformFileAsync(join(ROOT, 'src/webview/getSource.ts'), {
+        cwd: ROOT,
+        babelrc: false,
+        configFile: join(ROOT, 'babel.config.js'),
+        caller: { name: 'metro' },
+      });
+      assert.match(result?.code ?? '', /webAppFolderOf\("vark-conformance"\)/);
+    } finally {
+      if (before === undefined) delete process.env.VARK_WEB_APP_FOLDER;
+      else process.env.VARK_WEB_APP_FOLDER = before;
+    }
+  });
+
+  it('is checked by the iOS build as getSource checks it', () => {
+    // The shell pattern refuses exactly what the regular expression refuses.
+    const pattern = new RegExp(startPageFolderPattern().slice(1, -1));
+    for (const name of [
+      'vark-web-app',
+      'vark-conformance',
+      'a.b_c-1',
+      '../x',
+      '.x',
+      'a/b',
+      'a b',
+      '-x',
+    ]) {
+      const result = runScript(join(IOS, 'scripts/package-web-app.sh'), {
+        SRCROOT: join(scratch, 'no-repo/ios'),
+        TARGET_BUILD_DIR: join(scratch, 'unused'),
+        UNLOCALIZED_RESOURCES_FOLDER_PATH: 'VarkLite.app',
+        VARK_WEB_APP_FOLDER: name,
+      });
+      const refused = /VARK_WEB_APP_FOLDER must be a folder name/.test(result.stderr);
+      assert.equal(refused, !pattern.test(name), `${name}: ${result.stderr}`);
+    }
   });
 });
 
@@ -46,7 +97,9 @@ describe('Android build', () => {
 
   it('copies the repository folder of the web app under its own name', () => {
     const root = /def repoRoot = file\("([^"]+)"\)/.exec(gradle)?.[1];
-    const folder = /def webAppFolder = "([^"]+)"/.exec(gradle)?.[1];
+    const folder = /def webAppFolder = System\.getenv\("VARK_WEB_APP_FOLDER"\) \?: "([^"]+)"/.exec(
+      gradle,
+    )?.[1];
     const source = /def webAppSource = new File\(repoRoot, "([^"]+)"\)/.exec(gradle)?.[1];
     assert.ok(root && folder && source, 'the web app settings of app/build.gradle were not found');
     assert.equal(resolve(ANDROID, 'app', root), ROOT);
@@ -54,6 +107,20 @@ describe('Android build', () => {
     assert.equal(resolve(ROOT, source.replace('${webAppFolder}', folder)), WEB_APP);
     // Synced into <generated assets>/<folder>, so the APK holds <folder>/dist/index.html.
     assert.match(gradle, /into\(outputDir\.dir\(folderName\.get\(\)\)/);
+  });
+
+  it('takes the folder from the environment only, and refuses what is no plain folder name', () => {
+    // -P would reach the asset copy but not the JavaScript bundle, which reads the environment.
+    assert.doesNotMatch(
+      gradle,
+      /setting\("VARK_WEB_APP_FOLDER"\)|findProperty\("VARK_WEB_APP_FOLDER"\)/,
+    );
+    const pattern = /if \(!\(webAppFolder ==~ \/([^/]+)\/\)\) \{\s*throw new GradleException/.exec(
+      gradle,
+    )?.[1];
+    assert.ok(pattern, 'no check of the folder name in app/build.gradle');
+    // Groovy's ==~ matches the whole text, as the anchors do in getSource.
+    assert.equal(`/^${pattern}$/`, startPageFolderPattern());
   });
 
   it('adds the copy to the assets of every variant', () => {
@@ -110,6 +177,39 @@ describe('iOS build', () => {
     assert.deepEqual(readFileSync(join(dest, 'dist/index.html')), readFileSync(START_PAGE));
     assert.equal(existsSync(join(dest, 'stale.txt')), false);
   });
+
+  it('packages the folder that VARK_WEB_APP_FOLDER names in place of the web app', () => {
+    const repo = join(scratch, 'other-folder-repo');
+    mkdirSync(join(repo, 'ios'), { recursive: true });
+    mkdirSync(join(repo, 'src/assets/vark-conformance/dist'), { recursive: true });
+    writeFileSync(join(repo, 'src/assets/vark-conformance/dist/index.html'), '<p>conformance</p>');
+    const build = join(scratch, 'other-folder-build');
+    const result = runScript(script, {
+      SRCROOT: join(repo, 'ios'),
+      TARGET_BUILD_DIR: build,
+      UNLOCALIZED_RESOURCES_FOLDER_PATH: 'VarkLite.app',
+      VARK_WEB_APP_FOLDER: 'vark-conformance',
+    });
+    assert.equal(result.status, 0, result.stderr);
+    const page = join(build, 'VarkLite.app/assets/src/vark-conformance/dist/index.html');
+    assert.equal(readFileSync(page, 'utf8'), '<p>conformance</p>');
+    assert.equal(existsSync(join(build, 'VarkLite.app/assets/src', FOLDER)), false);
+  });
+
+  for (const name of ['../vark-web-app', '.hidden', 'a/b', 'with space', '-x']) {
+    it(`refuses VARK_WEB_APP_FOLDER "${name}" before copying anything`, () => {
+      const build = join(scratch, `refused-${encodeURIComponent(name)}`);
+      const result = runScript(script, {
+        SRCROOT: IOS,
+        TARGET_BUILD_DIR: build,
+        UNLOCALIZED_RESOURCES_FOLDER_PATH: 'VarkLite.app',
+        VARK_WEB_APP_FOLDER: name,
+      });
+      assert.equal(result.status, 1);
+      assert.match(result.stderr, /^error: VARK_WEB_APP_FOLDER must be a folder name/m);
+      assert.equal(existsSync(build), false);
+    });
+  }
 
   it('fails the build with a hint when the web app was not built', () => {
     const emptyRepo = join(scratch, 'empty-repo');

@@ -32,7 +32,10 @@ interface PageState {
 
 async function buildConformance(): Promise<void> {
   const { build } = await import('vite');
-  await build({ configFile: resolve(PROJECT_ROOT, 'conformance/vite.config.mts'), logLevel: 'warn' });
+  await build({
+    configFile: resolve(PROJECT_ROOT, 'conformance/vite.config.mts'),
+    logLevel: 'warn',
+  });
 }
 
 /** Does what the page asks of a person, in the simulator around it. */
@@ -56,7 +59,10 @@ async function actFor(step: string, page: Page, os: OsRules): Promise<void> {
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 20000 });
       return;
     case 'datepicker-cancel':
-      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click({ timeout: 20000 });
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: 'Cancel' })
+        .click({ timeout: 20000 });
       return;
     default:
       throw new Error(`the runner does not know the step "${step}"`);
@@ -111,7 +117,11 @@ async function runUnder(os: OsRules, url: string): Promise<RunOutcome> {
       if (step) {
         // As a person would: the dialog of a step before must be gone (the
         // date picker stays on the screen for a moment after it answered).
-        await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+        await page
+          .getByRole('dialog')
+          .first()
+          .waitFor({ state: 'detached', timeout: 5000 })
+          .catch(() => undefined);
         await frame.getByRole('button', { name: 'Start', exact: true }).click();
         try {
           await actFor(step, page, os);

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { AppWindowReadout } from './AppWindowReadout';
 import type { SimulatedOrientation } from './simulatedOrientation';
 
 /** Turns the simulated device, and shows the app's orientation lock. */
@@ -18,6 +19,7 @@ export function OrientationControl({ orientation }: { orientation: SimulatedOrie
           ? ', following the device.'
           : `: the app locked it to ${state.lock} (TOGGLE_ORIENTATION), so turning the device does not change it until the app unlocks it.`}
       </p>
+      <AppWindowReadout />
     </div>
   );
 }

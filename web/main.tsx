@@ -21,6 +21,7 @@ import { PHONE_SCREENS } from './phoneScreen';
 import { SimulatorControls } from './SimulatorControls';
 import { DeviceServiceControls } from './DeviceServiceControls';
 import { startSimulatedOrientation } from './simulatedOrientation';
+import { elementSize, feedWindowSize } from './simulatedWindow';
 import { mountBusInspector } from './inspector/mountBusInspector';
 
 // The same page serves the kit's pages at /kit: there they take the place of the phone.
@@ -48,6 +49,10 @@ function startSimulator() {
   phone.style.height = `${size.height}px`;
   phone.classList.add(os);
   const orientation = startSimulatedOrientation(phone, size);
+  // The app's window is the phone's screen, and turns with it. Fed before the
+  // app starts, so no window listener of the app hears the browser's instead.
+  const screen = element('#app-root');
+  feedWindowSize({ read: () => elementSize(screen), subscribe: orientation.subscribe });
   // The app's alerts are drawn in here, over the phone's screen only.
   phone.setAttribute(PHONE_SCREEN_ATTRIBUTE, '');
   fitPhoneToWindow(

@@ -14,6 +14,11 @@ import type { OsRules, Person } from '../src/types';
 import { createInProcessHost } from './inProcessHost';
 import type { HostFault } from './inProcessHost';
 
+// The tracker would send its hits to the analytics collector.
+jest.mock('../../src/shell/analytics/analyticsTracker', () => ({
+  analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
+}));
+
 const SERVER = 'http://conformance.test';
 
 /** Nobody at the device: every step that needs a person is skipped. */
@@ -27,7 +32,8 @@ const nobody: Person = {
 async function echoServer(request: HttpRequest) {
   const status = Number(/[?&]status=(\d+)/.exec(request.url)?.[1] ?? 200);
   const headers: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(request.headers ?? {})) headers[name.toLowerCase()] = value;
+  for (const [name, value] of Object.entries(request.headers ?? {}))
+    headers[name.toLowerCase()] = value;
   const response = {
     data: {
       method: request.method.toUpperCase(),
@@ -65,18 +71,16 @@ const named = (summary: Summary, verdict: string) =>
   summary.results.filter((r) => r.verdict === verdict).map((r) => `${r.group}: ${r.name}`);
 
 /** What nobody at the device and no photo leave out. */
-function leftOut(os: OsRules): string[] {
-  return [
-    'CAMERA_REQUEST: a photo is answered PHOTO_SUCCESS with its file path',
-    'CAMERA_REQUEST: a cancelled camera is answered CAMERA_CANCEL without payload',
-    'SCAN_CODE: a code is answered CODE_SCAN_RESPONSE with its text, or a cancel CODE_SCAN_CANCEL',
-    'DATEPICKER: confirming answers DATEPICKER_SUCCESS with an ISO 8601 UTC text within the limits',
-    'DATEPICKER: cancelling answers DATEPICKER_CANCEL without payload',
-    'IMAGE_RESIZER: GET_IMAGE_DIMENSIONS of the photo answers its width and height',
-    'IMAGE_RESIZER: RESIZE_IMAGE of the photo answers a new file within the sizes asked for',
-    'FILE_UPLOAD: the photo uploads with progress, one outcome and CLOSE_CHANNEL last',
-  ].filter((name) => os === 'android' || !name.includes('cancelled camera'));
-}
+const LEFT_OUT = [
+  'CAMERA_REQUEST: a photo is answered PHOTO_SUCCESS with its file path',
+  'CAMERA_REQUEST: a cancelled camera is answered CAMERA_CANCEL without payload',
+  'SCAN_CODE: a code is answered CODE_SCAN_RESPONSE with its text, or a cancel CODE_SCAN_CANCEL',
+  'DATEPICKER: confirming answers DATEPICKER_SUCCESS with an ISO 8601 UTC text within the limits',
+  'DATEPICKER: cancelling answers DATEPICKER_CANCEL without payload',
+  'IMAGE_RESIZER: GET_IMAGE_DIMENSIONS of the photo answers its width and height',
+  'IMAGE_RESIZER: RESIZE_IMAGE of the photo answers a new file within the sizes asked for',
+  'FILE_UPLOAD: the photo uploads with progress, one outcome and CLOSE_CHANNEL last',
+];
 
 beforeAll(() => {
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -86,17 +90,25 @@ beforeAll(() => {
   // No file of the device is there: the uploads of missing files fail as on a phone.
   jest
     .mocked(fileUpload.appendFile)
-    .mockRejectedValue(Object.assign(new Error('ENOENT: no such file or directory'), { code: 'ENOENT' }));
-  jest.mocked(push.configure).mockImplementation((configuration) => configuration.onRegister('token-1'));
+    .mockRejectedValue(
+      Object.assign(new Error('ENOENT: no such file or directory'), { code: 'ENOENT' }),
+    );
+  jest
+    .mocked(push.configure)
+    .mockImplementation((configuration) => configuration.onRegister('token-1'));
 });
 
 describe('the conformance suite', () => {
-  it.each<OsRules>(['android', 'ios'])('passes the app under %s rules', async (os) => {
-    const summary = await run(os);
-    expect(named(summary, 'fail')).toEqual([]);
-    expect(named(summary, 'skipped').sort()).toEqual(leftOut(os).sort());
-    expect(summary.passed).toBeGreaterThan(50);
-  }, 60000);
+  it.each<OsRules>(['android', 'ios'])(
+    'passes the app under %s rules',
+    async (os) => {
+      const summary = await run(os);
+      expect(named(summary, 'fail')).toEqual([]);
+      expect(named(summary, 'skipped').sort()).toEqual([...LEFT_OUT].sort());
+      expect(summary.passed).toBeGreaterThan(50);
+    },
+    60000,
+  );
 
   const LARGE = 'is cut into CHUNK pieces (Android rules) and reassembled exactly';
   const faults: [HostFault, OsRules, string[]][] = [
@@ -108,7 +120,11 @@ describe('the conformance suite', () => {
         `Ids: an unknown type with an id of kind ${kind} gets MESSAGE_BUS_ERROR with that id`,
       ]),
     ],
-    ['noCloseChannel', 'android', ['FILE_UPLOAD: a file that is not there fails, and CLOSE_CHANNEL ends the stream']],
+    [
+      'noCloseChannel',
+      'android',
+      ['FILE_UPLOAD: a file that is not there fails, and CLOSE_CHANNEL ends the stream'],
+    ],
     [
       'escapeUnderIOS',
       'ios',
@@ -135,8 +151,12 @@ describe('the conformance suite', () => {
       ],
     ],
   ];
-  it.each(faults)('reports a host with the fault %s (%s rules) in exactly its checks', async (fault, os, failing) => {
-    const summary = await run(os, [fault]);
-    expect(named(summary, 'fail').sort()).toEqual([...failing].sort());
-  }, 60000);
+  it.each(faults)(
+    'reports a host with the fault %s (%s rules) in exactly its checks',
+    async (fault, os, failing) => {
+      const summary = await run(os, [fault]);
+      expect(named(summary, 'fail').sort()).toEqual([...failing].sort());
+    },
+    60000,
+  );
 });

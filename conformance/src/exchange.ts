@@ -43,7 +43,7 @@ export function exchange(
   const answers: Envelope[] = [];
   return new Promise((resolve, reject) => {
     let complete = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer = setTimeout(() => finish(), timeoutMs);
     const finish = () => {
       stop();
       clearTimeout(timer);
@@ -62,7 +62,6 @@ export function exchange(
         timer = setTimeout(finish, settleMs);
       }
     });
-    timer = setTimeout(finish, timeoutMs);
     try {
       host.bus.send(type, payload, id);
     } catch (error) {
@@ -95,11 +94,7 @@ export async function oneAnswer(
   }
   const [answer] = answers;
   if (!types.includes(answer.type)) {
-    throw new CheckFailure(
-      `answered ${answer.type}`,
-      { type: types.join(' or '), id },
-      answer,
-    );
+    throw new CheckFailure(`answered ${answer.type}`, { type: types.join(' or '), id }, answer);
   }
   if (!sameId(answer.id, id)) {
     throw new CheckFailure('the answer carries another id', { id }, answer);

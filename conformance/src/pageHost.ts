@@ -38,7 +38,8 @@ export function createPageHost(os: OsRules, server: string | undefined): Host {
     const { data, origin } = event as MessageEvent;
     // The host's events are made in this page; posts of other pages are not its.
     if (origin !== '' && origin !== window.location.origin) return;
-    if (typeof data === 'string') rawListeners.forEach((listener) => listener({ text: data, target }));
+    if (typeof data === 'string')
+      rawListeners.forEach((listener) => listener({ text: data, target }));
     if (target === ownTarget) busReceivers.forEach((receive) => receive(data));
   };
   window.addEventListener('message', hear('window'));
@@ -46,7 +47,8 @@ export function createPageHost(os: OsRules, server: string | undefined): Host {
 
   const post = (text: string) => {
     const bridge = window.ReactNativeWebView;
-    if (!bridge) throw new Error('No window.ReactNativeWebView: open this page in the app or the simulator');
+    if (!bridge)
+      throw new Error('No window.ReactNativeWebView: open this page in the app or the simulator');
     bridge.postMessage(text);
   };
 

@@ -46,7 +46,8 @@ export async function runSuite(
 ): Promise<Summary> {
   const checks = options.checks ?? ALL_CHECKS;
   const largeUnits = options.largeUnits ?? LARGE_UNITS;
-  if (largeUnits <= MAX_CHUNK_SIZE) throw new RangeError(`largeUnits must exceed ${MAX_CHUNK_SIZE}`);
+  if (largeUnits <= MAX_CHUNK_SIZE)
+    throw new RangeError(`largeUnits must exceed ${MAX_CHUNK_SIZE}`);
   const shared = new Map<string, unknown>();
   const run = Math.random().toString(36).slice(2, 7);
   let counter = 0;
@@ -68,7 +69,13 @@ export async function runSuite(
     } else {
       try {
         const detail = await check.run({ host, person, shared, nextId, largeUnits });
-        result = { group: check.group, name: check.name, verdict: 'pass', detail: detail || undefined, ms: 0 };
+        result = {
+          group: check.group,
+          name: check.name,
+          verdict: 'pass',
+          detail: detail || undefined,
+          ms: 0,
+        };
       } catch (error) {
         result = describeFailure(check, error);
       }
@@ -90,7 +97,13 @@ function describeFailure(check: Check, error: unknown): CheckResult {
   const base = { group: check.group, name: check.name, ms: 0 };
   if (error instanceof CheckSkipped) return { ...base, verdict: 'skipped', detail: error.message };
   if (error instanceof CheckFailure) {
-    return { ...base, verdict: 'fail', detail: error.message, expected: error.expected, received: error.received };
+    return {
+      ...base,
+      verdict: 'fail',
+      detail: error.message,
+      expected: error.expected,
+      received: error.received,
+    };
   }
   return { ...base, verdict: 'fail', detail: `the check itself failed: ${String(error)}` };
 }

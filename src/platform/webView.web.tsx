@@ -2,6 +2,7 @@ import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { busTap } from '../../web/inspector/busTap';
+import { WEB_APP_FOLDER } from '../webview/getSource';
 import { readSimulatorPageConfig } from '../../web/simulatorPageConfig';
 import { os } from './os';
 import type { PlatformWebViewProps, WebViewHandle } from './webView.types';
@@ -38,7 +39,7 @@ export type {
  * The frame's name tells the bridge the OS rules before the page runs.
  */
 
-const PACKAGED_DIST = 'vark-web-app/dist/';
+const PACKAGED_DIST = `${WEB_APP_FOLDER}/dist/`;
 const SERVED_WEB_APP = '/webapp/';
 
 let warnedSameOrigin = false;

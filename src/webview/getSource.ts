@@ -1,8 +1,24 @@
 import { appPaths } from '../platform/appPaths';
 import type { OSName } from '../platform/os';
 
-/** The folder of the packaged web app, the same on both platforms (and in the native builds' asset steps). */
-export const WEB_APP_FOLDER = 'vark-web-app';
+/** The folder of the packaged web app unless the build names another. */
+export const DEFAULT_WEB_APP_FOLDER = 'vark-web-app';
+
+/** A folder name under src/assets: no separators, no leading dot. */
+const FOLDER_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** The folder a build's setting names, or the default when it names none or no plain folder. */
+export function webAppFolderOf(setting: string | undefined): string {
+  return setting !== undefined && FOLDER_NAME.test(setting) ? setting : DEFAULT_WEB_APP_FOLDER;
+}
+
+/**
+ * The folder of the packaged web app, the same on both platforms: the build
+ * setting VARK_WEB_APP_FOLDER (vark-conformance packages the bus conformance
+ * page in its place), which the native builds' asset steps read as well,
+ * or the default. Those steps refuse a name that is not a plain folder name.
+ */
+export const WEB_APP_FOLDER: string = webAppFolderOf(process.env.VARK_WEB_APP_FOLDER);
 
 /** The project's root folder on the development machine, for the iOS simulator build. */
 export const ROOT_PATH: string = process.env.VARK_ROOT_PATH || '';
@@ -16,17 +32,17 @@ export interface WebAppSource {
  * it: the web view may read every file there (its scripts, styles, images,
  * the PDF) and nothing beside it. None for a page outside such a folder.
  */
-export function readAccessFolderOf(uri: string): string | undefined {
-  const marker = `/${WEB_APP_FOLDER}/`;
+export function readAccessFolderOf(uri: string, webAppFolder = WEB_APP_FOLDER): string | undefined {
+  const marker = `/${webAppFolder}/`;
   const at = uri.lastIndexOf(marker);
   if (at === -1) return undefined;
   const folder = uri.slice(0, at + marker.length - 1);
   return folder.includes('://') ? folder : `file://${folder}`;
 }
 
-/** The web app's start page for an OS. */
-export function getSource(os: OSName, isSimulator: boolean): WebAppSource {
-  const page = `${WEB_APP_FOLDER}/dist/index.html`;
+/** The web app's start page for an OS (in the build's web app folder). */
+export function getSource(os: OSName, isSimulator: boolean, folder = WEB_APP_FOLDER): WebAppSource {
+  const page = `${folder}/dist/index.html`;
   if (os !== 'ios') return { uri: `file:///android_asset/${page}` };
   // iOS loads plain file paths: from the app's package on a device, and
   // straight from the project's folder in the simulator.

@@ -1,16 +1,17 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 
 import type { BusLog, BusLogEntry } from './busLog';
 import { MAX_ENTRIES } from './busLog';
 import { filterEntries } from './filterEntries';
 import type { DirectionFilter } from './filterEntries';
+import { useThrottledEntries } from './useThrottledEntries';
+
+/**
+ * Rows drawn at first, and added by each "Show older": every drawn row is
+ * laid out and painted again at each redraw, and a full log of rows costs
+ * the page tens of milliseconds a frame.
+ */
+export const ROWS_PER_PAGE = 100;
 
 const ARROWS = { toWebApp: 'app → web app', fromWebApp: 'web app → app' } as const;
 
@@ -50,39 +51,6 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: BusLogEntry }) {
   );
 });
 
-/** The least time between two redraws of the list while messages keep coming. */
-const REDRAW_INTERVAL_MS = 100;
-
-/**
- * The log's changes, told at most once every REDRAW_INTERVAL_MS: the first
- * message after a quiet spell is drawn at once, and a burst (a benchmark, a
- * streaming upload, a chatty page) ten times a second with every row it
- * added, instead of a repaint of the panel for each message.
- */
-function useThrottledEntries(log: BusLog): readonly BusLogEntry[] {
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let lastDraw = -Infinity;
-      const stop = log.subscribe(() => {
-        if (timer !== undefined) return; // a redraw is coming
-        const wait = Math.max(0, lastDraw + REDRAW_INTERVAL_MS - performance.now());
-        timer = setTimeout(() => {
-          timer = undefined;
-          lastDraw = performance.now();
-          notify();
-        }, wait);
-      });
-      return () => {
-        stop();
-        clearTimeout(timer);
-      };
-    },
-    [log],
-  );
-  return useSyncExternalStore(subscribe, log.entries);
-}
-
 /**
  * Every message of the bus in both directions, newest first, as the app and
  * the web app exchanged them, decoded for reading (the Android escaping
@@ -94,6 +62,7 @@ export function BusInspector({ log }: { log: BusLog }) {
   const [type, setType] = useState('');
   const [text, setText] = useState('');
   const deferredText = useDeferredValue(text);
+  const [drawnRows, setDrawnRows] = useState(ROWS_PER_PAGE);
 
   const types = useMemo(() => [...new Set(entries.map((e) => e.type))].sort(), [entries]);
   const shown = useMemo(
@@ -144,10 +113,19 @@ export function BusInspector({ log }: { log: BusLog }) {
           : `${shown.length} of ${entries.length} messages`}
       </p>
       <ol className="bus-entries" aria-label="Bus messages">
-        {shown.map((entry) => (
+        {shown.slice(0, drawnRows).map((entry) => (
           <EntryRow key={entry.seq} entry={entry} />
         ))}
       </ol>
+      {shown.length > drawnRows && (
+        <button
+          type="button"
+          className="bus-more"
+          onClick={() => setDrawnRows((rows) => rows + ROWS_PER_PAGE)}
+        >
+          Show older messages ({shown.length - drawnRows} more)
+        </button>
+      )}
     </section>
   );
 }

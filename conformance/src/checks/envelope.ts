@@ -1,9 +1,4 @@
-import {
-  errorWithMessage,
-  expectShape,
-  noAnswer,
-  oneAnswer,
-} from '../exchange';
+import { errorWithMessage, expectShape, noAnswer, oneAnswer } from '../exchange';
 import type { Check } from '../types';
 
 /** An id of every JSON kind; the native side must copy each one unchanged. */
@@ -19,38 +14,32 @@ export const ID_KINDS: readonly [string, unknown][] = [
 const UNSUPPORTED = 'Unsupported message type.';
 
 export const envelopeChecks: Check[] = [
-  ...ID_KINDS.map(
-    ([kind, id]): Check => ({
-      group: 'Ids',
-      name: `GET_DEVICE_INFO with an id of kind ${kind} is answered with that id`,
-      async run({ host }) {
-        const answer = await oneAnswer(host, 'GET_DEVICE_INFO', 'getSystemName', id, [
-          'DEVICE_INFO_RESPONSE',
-        ]);
-        expectShape(answer.payload, 'text', 'payload');
-      },
-    }),
-  ),
-  ...ID_KINDS.map(
-    ([kind, id]): Check => ({
-      group: 'Ids',
-      name: `an unknown type with an id of kind ${kind} gets MESSAGE_BUS_ERROR with that id`,
-      async run({ host }) {
-        const answer = await oneAnswer(host, 'NO_SUCH_TYPE', { x: 1 }, id, ['MESSAGE_BUS_ERROR']);
-        expectShape(answer.payload, errorWithMessage(UNSUPPORTED), 'payload');
-      },
-    }),
-  ),
-  ...['analytics', 'get_device_info', 'Open_Menu', 'CHUNK', ''].map(
-    (type): Check => ({
-      group: 'Unknown types',
-      name: `"${type}" is not a request type: MESSAGE_BUS_ERROR`,
-      async run({ host, nextId }) {
-        const answer = await oneAnswer(host, type, undefined, nextId(), ['MESSAGE_BUS_ERROR']);
-        expectShape(answer.payload, errorWithMessage(UNSUPPORTED), 'payload');
-      },
-    }),
-  ),
+  ...ID_KINDS.map(([kind, id]): Check => ({
+    group: 'Ids',
+    name: `GET_DEVICE_INFO with an id of kind ${kind} is answered with that id`,
+    async run({ host }) {
+      const answer = await oneAnswer(host, 'GET_DEVICE_INFO', 'getSystemName', id, [
+        'DEVICE_INFO_RESPONSE',
+      ]);
+      expectShape(answer.payload, 'text', 'payload');
+    },
+  })),
+  ...ID_KINDS.map(([kind, id]): Check => ({
+    group: 'Ids',
+    name: `an unknown type with an id of kind ${kind} gets MESSAGE_BUS_ERROR with that id`,
+    async run({ host }) {
+      const answer = await oneAnswer(host, 'NO_SUCH_TYPE', { x: 1 }, id, ['MESSAGE_BUS_ERROR']);
+      expectShape(answer.payload, errorWithMessage(UNSUPPORTED), 'payload');
+    },
+  })),
+  ...['analytics', 'get_device_info', 'Open_Menu', 'CHUNK', ''].map((type): Check => ({
+    group: 'Unknown types',
+    name: `"${type}" is not a request type: MESSAGE_BUS_ERROR`,
+    async run({ host, nextId }) {
+      const answer = await oneAnswer(host, type, undefined, nextId(), ['MESSAGE_BUS_ERROR']);
+      expectShape(answer.payload, errorWithMessage(UNSUPPORTED), 'payload');
+    },
+  })),
   {
     group: 'Unknown types',
     name: 'a message without a type gets MESSAGE_BUS_ERROR with its id',
@@ -68,10 +57,16 @@ export const envelopeChecks: Check[] = [
           resolve(undefined);
         }, 3000);
       });
-      host.postRaw(host.os === 'ios' ? doubleEncode(JSON.stringify({ id })) : JSON.stringify({ id }));
+      host.postRaw(
+        host.os === 'ios' ? doubleEncode(JSON.stringify({ id })) : JSON.stringify({ id }),
+      );
       const message = (await seen) as { type?: unknown; payload?: unknown } | undefined;
       expectShape(message, 'object', 'answer');
-      expectShape(message?.type, (t) => (t === 'MESSAGE_BUS_ERROR' ? undefined : `type ${String(t)}`), 'answer');
+      expectShape(
+        message?.type,
+        (t) => (t === 'MESSAGE_BUS_ERROR' ? undefined : `type ${String(t)}`),
+        'answer',
+      );
       expectShape(message?.payload, errorWithMessage(UNSUPPORTED), 'payload');
     },
   },
@@ -87,15 +82,13 @@ export const envelopeChecks: Check[] = [
       ['TOGGLE_ORIENTATION', { orientation: 'unlock' }],
       ['TOGGLE_ORIENTATION', { orientation: 'Portrait' }],
     ] as [string, unknown][]
-  ).map(
-    ([type, payload]): Check => ({
-      group: 'Silent types',
-      name: `${type} ${JSON.stringify(payload) ?? ''} is never answered`,
-      async run({ host, nextId }) {
-        await noAnswer(host, type, payload, nextId());
-      },
-    }),
-  ),
+  ).map(([type, payload]): Check => ({
+    group: 'Silent types',
+    name: `${type} ${JSON.stringify(payload) ?? ''} is never answered`,
+    async run({ host, nextId }) {
+      await noAnswer(host, type, payload, nextId());
+    },
+  })),
 ];
 
 export function doubleEncode(text: string): string {

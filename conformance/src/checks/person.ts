@@ -65,7 +65,8 @@ export const personChecks: Check[] = [
     person: true,
     async run(context) {
       // An iPhone has no back button, and the camera view no cancel of its own.
-      if (context.host.os === 'ios') throw new CheckSkipped('no way to leave the camera under iOS rules');
+      if (context.host.os === 'ios')
+        throw new CheckSkipped('no way to leave the camera under iOS rules');
       const answer = await withPerson(
         context,
         {
@@ -122,7 +123,8 @@ export const personChecks: Check[] = [
         ['DATEPICKER_SUCCESS'],
       );
       const date = String(answer.payload);
-      if (!ISO_UTC_MS.test(date)) throw new CheckFailure('date text', 'ISO 8601 in UTC with milliseconds', answer.payload);
+      if (!ISO_UTC_MS.test(date))
+        throw new CheckFailure('date text', 'ISO 8601 in UTC with milliseconds', answer.payload);
       if (date < payload.minDate || date > payload.maxDate) {
         throw new CheckFailure('date outside the limits', [payload.minDate, payload.maxDate], date);
       }
@@ -146,7 +148,7 @@ export const personChecks: Check[] = [
   },
   {
     group: 'IMAGE_RESIZER',
-    name: "GET_IMAGE_DIMENSIONS of the photo answers its width and height",
+    name: 'GET_IMAGE_DIMENSIONS of the photo answers its width and height',
     async run({ host, shared, nextId }) {
       const imagePath = needPhoto(shared);
       const answer = await oneAnswer(
@@ -171,7 +173,14 @@ export const personChecks: Check[] = [
         'IMAGE_RESIZER',
         {
           method: 'RESIZE_IMAGE',
-          options: { imagePath, maxWidth: 64, maxHeight: 64, compressFormat: 'JPEG', quality: 80, rotation: 0 },
+          options: {
+            imagePath,
+            maxWidth: 64,
+            maxHeight: 64,
+            compressFormat: 'JPEG',
+            quality: 80,
+            rotation: 0,
+          },
         },
         nextId(),
         ['IMAGE_RESIZER_SUCCESS'],
@@ -188,7 +197,8 @@ export const personChecks: Check[] = [
         10000,
       );
       const { width, height } = size.payload as { width: number; height: number };
-      if (width > 64 || height > 64) throw new CheckFailure('resized size', '64 x 64 at most', size.payload);
+      if (width > 64 || height > 64)
+        throw new CheckFailure('resized size', '64 x 64 at most', size.payload);
       return `${width} x ${height}`;
     },
   },
@@ -197,7 +207,8 @@ export const personChecks: Check[] = [
     name: 'the photo uploads with progress, one outcome and CLOSE_CHANNEL last',
     async run({ host, shared, nextId }) {
       const filePath = needPhoto(shared);
-      if (!host.server) throw new CheckSkipped('no server given (add ?server=URL to the page address)');
+      if (!host.server)
+        throw new CheckSkipped('no server given (add ?server=URL to the page address)');
       const id = nextId();
       const { answers } = await exchange(
         host,
@@ -232,11 +243,20 @@ export const personChecks: Check[] = [
         types[types.length - 2] !== outcome[0] ||
         !progressOnlyBefore
       ) {
-        throw new CheckFailure('message sequence', 'PROGRESS_STREAM…, FILEUPLOAD_SUCCESS, CLOSE_CHANNEL', types);
+        throw new CheckFailure(
+          'message sequence',
+          'PROGRESS_STREAM…, FILEUPLOAD_SUCCESS, CLOSE_CHANNEL',
+          types,
+        );
       }
-      if (!answers.every((m) => sameId(m.id, id))) throw new CheckFailure('ids of the stream', id, answers);
+      if (!answers.every((m) => sameId(m.id, id)))
+        throw new CheckFailure('ids of the stream', id, answers);
       for (const progress of answers.filter((m) => m.type === 'PROGRESS_STREAM')) {
-        expectShape(progress.payload, exactMembers({ loaded: 'number', total: 'number' }), 'progress');
+        expectShape(
+          progress.payload,
+          exactMembers({ loaded: 'number', total: 'number' }),
+          'progress',
+        );
       }
       if (outcome[0] !== 'FILEUPLOAD_SUCCESS') {
         throw new CheckFailure('upload failed', 'FILEUPLOAD_SUCCESS', answers[answers.length - 2]);

@@ -55,18 +55,16 @@ export const serviceChecks: Check[] = [
       ['no payload', undefined],
       ['an unknown query', 'getEverything'],
     ] as [string, unknown][]
-  ).map(
-    ([what, payload]): Check => ({
-      group: 'GET_DEVICE_INFO',
-      name: `${what} is answered DEVICE_INFO_ERROR`,
-      async run({ host, nextId }) {
-        const answer = await oneAnswer(host, 'GET_DEVICE_INFO', payload, nextId(), [
-          'DEVICE_INFO_ERROR',
-        ]);
-        expectShape(answer.payload, 'object', 'payload');
-      },
-    }),
-  ),
+  ).map(([what, payload]): Check => ({
+    group: 'GET_DEVICE_INFO',
+    name: `${what} is answered DEVICE_INFO_ERROR`,
+    async run({ host, nextId }) {
+      const answer = await oneAnswer(host, 'GET_DEVICE_INFO', payload, nextId(), [
+        'DEVICE_INFO_ERROR',
+      ]);
+      expectShape(answer.payload, 'object', 'payload');
+    },
+  })),
   {
     group: 'GEOLOCATION_REQUEST',
     name: 'answers a position or a reduced position error',
@@ -137,18 +135,16 @@ export const serviceChecks: Check[] = [
       ['a method in another case', { method: 'GETITEM', args: [KEY] }, 'Invalid method'],
       ['an unknown method', { method: 'clear', args: [] }, 'Invalid method'],
     ] as [string, unknown, string][]
-  ).map(
-    ([what, payload, message]): Check => ({
-      group: 'SENSITIVE_INFO',
-      name: `${what} is answered SENSITIVE_INFO_ERROR "${message}"`,
-      async run({ host, nextId }) {
-        const answer = await oneAnswer(host, 'SENSITIVE_INFO', payload, nextId(), [
-          'SENSITIVE_INFO_ERROR',
-        ]);
-        expectShape(answer.payload, errorWithMessage(message), 'payload');
-      },
-    }),
-  ),
+  ).map(([what, payload, message]): Check => ({
+    group: 'SENSITIVE_INFO',
+    name: `${what} is answered SENSITIVE_INFO_ERROR "${message}"`,
+    async run({ host, nextId }) {
+      const answer = await oneAnswer(host, 'SENSITIVE_INFO', payload, nextId(), [
+        'SENSITIVE_INFO_ERROR',
+      ]);
+      expectShape(answer.payload, errorWithMessage(message), 'payload');
+    },
+  })),
   {
     group: 'SENSITIVE_INFO',
     name: 'args that are not a list are answered SENSITIVE_INFO_ERROR',
@@ -239,10 +235,15 @@ export const serviceChecks: Check[] = [
     name: 'answers the device token as text',
     async run({ host, nextId }) {
       const id = nextId();
-      const { answers } = await exchange(host, 'REGISTER_PUSH_NOTIFICATIONS', {}, {
-        id,
-        timeoutMs: 10000,
-      });
+      const { answers } = await exchange(
+        host,
+        'REGISTER_PUSH_NOTIFICATIONS',
+        {},
+        {
+          id,
+          timeoutMs: 10000,
+        },
+      );
       if (answers.length === 0) {
         throw new CheckSkipped('no registration reported in 10 s: push is off in this build');
       }
@@ -280,7 +281,12 @@ export const serviceChecks: Check[] = [
           destinationUrl: `${server}${ENDPOINTS.upload}`,
           options: { fileKey: 'file', fileName: 'x.jpg', mimeType: 'image/jpeg', params: {} },
         },
-        { id: nextId(), until: (list) => list.some((m) => m.type === 'CLOSE_CHANNEL'), timeoutMs: 10000, settleMs: 300 },
+        {
+          id: nextId(),
+          until: (list) => list.some((m) => m.type === 'CLOSE_CHANNEL'),
+          timeoutMs: 10000,
+          settleMs: 300,
+        },
       );
       const types = answers.map((m) => m.type);
       if (types.join() !== 'FILEUPLOAD_FAILURE,CLOSE_CHANNEL') {

@@ -32,7 +32,9 @@ export function mixedText(length: number, dense: boolean): string {
 function parseRaw(raw: RawText): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(raw.text);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -89,47 +91,63 @@ export const transportChecks: Check[] = [
       await oneAnswer(host, UNKNOWN, { echo: id }, id, ['MESSAGE_BUS_ERROR']);
     },
   },
-  ...([false, true] as const).map(
-    (dense): Check => ({
-      group: 'Transport',
-      name: `a large answer ${dense ? 'dense in' : 'with some'} "%" is cut into CHUNK pieces (Android rules) and reassembled exactly`,
-      async run({ host, largeUnits }) {
-        const id = mixedText(largeUnits, dense);
-        const { raw, result } = await recordRaw(host, () =>
-          exchange(host, UNKNOWN, undefined, { id, timeoutMs: 30000 }),
+  ...([false, true] as const).map((dense): Check => ({
+    group: 'Transport',
+    name: `a large answer ${dense ? 'dense in' : 'with some'} "%" is cut into CHUNK pieces (Android rules) and reassembled exactly`,
+    async run({ host, largeUnits }) {
+      const id = mixedText(largeUnits, dense);
+      const { raw, result } = await recordRaw(host, () =>
+        exchange(host, UNKNOWN, undefined, { id, timeoutMs: 30000 }),
+      );
+      const answers: Envelope[] = result.answers;
+      if (answers.length !== 1 || answers[0].type !== 'MESSAGE_BUS_ERROR') {
+        throw new CheckFailure(
+          'reassembled answer',
+          'one MESSAGE_BUS_ERROR',
+          answers.map((a) => a.type),
         );
-        const answers: Envelope[] = result.answers;
-        if (answers.length !== 1 || answers[0].type !== 'MESSAGE_BUS_ERROR') {
+      }
+      if (!sameId(answers[0].id, id)) {
+        throw new CheckFailure(
+          'the reassembled id differs from the one sent',
+          id.length,
+          String(answers[0].id).length,
+        );
+      }
+      const pieces = raw.map(parseRaw).filter((m) => m?.type === 'CHUNK');
+      if (host.os === 'ios') {
+        if (pieces.length > 0) throw new CheckFailure('CHUNK under iOS rules', 0, pieces.length);
+        return `${largeUnits} units in one piece`;
+      }
+      if (pieces.length < 2) throw new CheckFailure('CHUNK pieces', 'two or more', pieces.length);
+      pieces.forEach((piece, index) => {
+        const payload = piece?.payload as {
+          chunk: string;
+          chunkNumber: number;
+          totalChunks: number;
+        };
+        if (payload.chunkNumber !== index || payload.totalChunks !== pieces.length) {
           throw new CheckFailure(
-            'reassembled answer',
-            'one MESSAGE_BUS_ERROR',
-            answers.map((a) => a.type),
+            'piece numbering',
+            { chunkNumber: index, totalChunks: pieces.length },
+            payload,
           );
         }
-        if (!sameId(answers[0].id, id)) {
-          throw new CheckFailure('the reassembled id differs from the one sent', id.length, String(answers[0].id).length);
+        const full = index < pieces.length - 1;
+        if (
+          full ? payload.chunk.length !== MAX_CHUNK_SIZE : payload.chunk.length > MAX_CHUNK_SIZE
+        ) {
+          throw new CheckFailure(
+            `length of piece ${index}`,
+            full ? MAX_CHUNK_SIZE : `at most ${MAX_CHUNK_SIZE}`,
+            payload.chunk.length,
+          );
         }
-        const pieces = raw.map(parseRaw).filter((m) => m?.type === 'CHUNK');
-        if (host.os === 'ios') {
-          if (pieces.length > 0) throw new CheckFailure('CHUNK under iOS rules', 0, pieces.length);
-          return `${largeUnits} units in one piece`;
-        }
-        if (pieces.length < 2) throw new CheckFailure('CHUNK pieces', 'two or more', pieces.length);
-        pieces.forEach((piece, index) => {
-          const payload = piece?.payload as { chunk: string; chunkNumber: number; totalChunks: number };
-          if (payload.chunkNumber !== index || payload.totalChunks !== pieces.length) {
-            throw new CheckFailure('piece numbering', { chunkNumber: index, totalChunks: pieces.length }, payload);
-          }
-          const full = index < pieces.length - 1;
-          if (full ? payload.chunk.length !== MAX_CHUNK_SIZE : payload.chunk.length > MAX_CHUNK_SIZE) {
-            throw new CheckFailure(`length of piece ${index}`, full ? MAX_CHUNK_SIZE : `at most ${MAX_CHUNK_SIZE}`, payload.chunk.length);
-          }
-          if (!sameId(piece?.id, id)) throw new CheckFailure('a piece without the answer id');
-        });
-        return `${largeUnits} units in ${pieces.length} pieces`;
-      },
-    }),
-  ),
+        if (!sameId(piece?.id, id)) throw new CheckFailure('a piece without the answer id');
+      });
+      return `${largeUnits} units in ${pieces.length} pieces`;
+    },
+  })),
   {
     group: 'Transport',
     name: 'an answer of exactly 1,000,000 units goes in one piece, one of 1,000,001 in two (Android rules)',
@@ -141,7 +159,8 @@ export const transportChecks: Check[] = [
         oneAnswer(host, UNKNOWN, undefined, probeId, ['MESSAGE_BUS_ERROR']),
       );
       const probeText = ownTexts(host, probe.raw).find((text) => text.includes(probeId));
-      if (probeText === undefined) throw new CheckFailure('the short answer was not seen as raw text');
+      if (probeText === undefined)
+        throw new CheckFailure('the short answer was not seen as raw text');
       const rest = probeText.length - JSON.stringify(probeId).length;
       const found: string[] = [];
       for (const length of [MAX_CHUNK_SIZE, MAX_CHUNK_SIZE + 1]) {
@@ -151,7 +170,9 @@ export const transportChecks: Check[] = [
           oneAnswer(host, UNKNOWN, undefined, id, ['MESSAGE_BUS_ERROR'], 15000),
         );
         const texts = ownTexts(host, raw).filter((text) => text.includes(prefix));
-        const chunks = texts.map((text) => parseRaw({ text, target: 'window' })).filter((m) => m?.type === 'CHUNK');
+        const chunks = texts
+          .map((text) => parseRaw({ text, target: 'window' }))
+          .filter((m) => m?.type === 'CHUNK');
         const cut = host.os === 'android' && length > MAX_CHUNK_SIZE;
         const lengths = cut
           ? chunks.map((m) => (m?.payload as { chunk: string }).chunk.length)
@@ -184,7 +205,8 @@ export const transportChecks: Check[] = [
         ids.forEach((id, index) => {
           if (index % 3 === 0) host.bus.send(UNKNOWN, undefined, id);
           else if (index % 3 === 1) host.bus.send('GET_DEVICE_INFO', 'getModel', id);
-          else host.bus.send('SENSITIVE_INFO', { method: 'getItem', args: ['conformance-none'] }, id);
+          else
+            host.bus.send('SENSITIVE_INFO', { method: 'getItem', args: ['conformance-none'] }, id);
         });
         const deadline = Date.now() + patienceOf(host, 10000);
         while (Date.now() < deadline && [...counts.values()].some((n) => n === 0)) await wait(50);
@@ -228,7 +250,8 @@ export const transportChecks: Check[] = [
       } finally {
         stop();
       }
-      if (seen.length === 0) throw new CheckFailure('no answer and no refusal', 'MESSAGE_BUS_ERROR', 'nothing');
+      if (seen.length === 0)
+        throw new CheckFailure('no answer and no refusal', 'MESSAGE_BUS_ERROR', 'nothing');
       await oneAnswer(host, 'GET_DEVICE_INFO', 'getSystemName', nextId(), ['DEVICE_INFO_RESPONSE']);
       return seen[0].type;
     },
