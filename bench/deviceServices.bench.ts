@@ -9,7 +9,9 @@
  *    each OS's rules. Target: at most 2x.
  * 2. A 5 MB body answered under the Android rules: the NETWORK_SUCCESS
  *    answer serialised, its "%" escaped and cut into CHUNK pieces, against
- *    one JSON.stringify of the same answer. Target: at most 3x.
+ *    one JSON.stringify of the same answer. Target: at most 3x. Beside it,
+ *    for the simulator alone (no target; phones have no inspector): what the
+ *    bus inspector spends to record those pieces as one readable entry.
  */
 import { resolve } from 'node:path';
 
@@ -20,6 +22,7 @@ import { PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
 import { serializeMessage } from '../src/webview/bus/serialize';
 import type { BusMessage } from '../src/webview/bus/types';
 import { toPosts } from '../src/webview/transport/transport';
+import { createBusLog } from '../web/inspector/busLog';
 
 const ROUND_TRIP_TARGET = 2;
 const LARGE_BODY_TARGET = 3;
@@ -166,23 +169,35 @@ function largeBody(): void {
   };
   const send: number[] = [];
   const stringify: number[] = [];
+  const inspect: number[] = [];
+  const posts = toPosts(serializeMessage(message), 'android', message.id);
+  const log = createBusLog(null, Date.now, () => {});
   let pieces = 0;
   for (let run = 0; run < 14; run++) {
     const sent = timeOnce(() => {
       pieces = toPosts(serializeMessage(message), 'android', message.id).length;
     });
     const plain = timeOnce(() => JSON.stringify(message));
+    const recorded = timeOnce(() => {
+      for (const post of posts) log.record('toWebApp', post, 'android');
+    });
     // The first runs warm the code up.
     if (run >= 3) {
       send.push(sent);
       stringify.push(plain);
+      inspect.push(recorded);
     }
   }
   const a = median(send);
   const b = median(stringify);
+  const c = median(inspect);
   console.log(
     `android: a 5 MB NETWORK_SUCCESS answer sent in ${pieces} CHUNK pieces, median ${a.toFixed(1)} ms, ` +
       `one JSON.stringify of it ${b.toFixed(1)} ms; ${verdict(a / b, LARGE_BODY_TARGET)}`,
+  );
+  console.log(
+    `simulator only: the bus inspector records those pieces as one entry in ${c.toFixed(1)} ms, ` +
+      `ratio ${(c / b).toFixed(2)}x one JSON.stringify (no target)`,
   );
 }
 

@@ -14,6 +14,7 @@ import {
   eventually,
   fixture,
   OS_NAMES,
+  postFromProbe,
   probeFrame,
   useSimulator,
 } from './harness.ts';
@@ -55,6 +56,33 @@ describe('the bus inspector', { skip: browserSkip }, () => {
       assert.equal(await request.locator('pre').innerText(), '50% ü');
     });
   }
+
+  it('draws a burst whole, newest first, a hundred rows at a time', async () => {
+    const { page } = await session.openApp();
+    const frame = await probeFrame(page);
+    await inspector(page).getByRole('button', { name: 'Clear' }).click();
+    const burst = Array.from({ length: 150 }, (_, n) => ({ type: `BURST_${n}`, id: n }));
+    await postFromProbe(frame, 'android', ...burst);
+
+    // Each is answered with MESSAGE_BUS_ERROR: 300 messages in all.
+    await inspector(page).getByText('300 messages').waitFor();
+    await eventually(async () => {
+      const [newest] = await summaries(page);
+      assert.match(newest, /MESSAGE_BUS_ERROR id 149 /);
+    });
+    assert.equal(await rows(page).count(), 100);
+    await inspector(page).getByRole('button', { name: 'Show older messages (200 more)' }).click();
+    assert.equal(await rows(page).count(), 200);
+    await inspector(page).getByRole('button', { name: 'Show older messages (100 more)' }).click();
+    assert.equal(await rows(page).count(), 300);
+    assert.match((await summaries(page)).at(-1) ?? '', /BURST_0 id 0 /);
+    assert.equal(
+      await inspector(page)
+        .getByRole('button', { name: /Show older/ })
+        .count(),
+      0,
+    );
+  });
 
   it('keeps the messages when the web app starts afresh, and filters and clears them', async () => {
     const { page } = await session.openApp();

@@ -30,22 +30,32 @@ const runButton = element('run', HTMLButtonElement);
 const withoutPerson = element('without-person', HTMLInputElement);
 const prompt = element('person', HTMLDivElement);
 const promptText = element('person-text', HTMLParagraphElement);
+const promptCheck = element('person-check', HTMLParagraphElement);
 const startStep = element('person-start', HTMLButtonElement);
 const skipStep = element('person-skip', HTMLButtonElement);
 
 element('os', HTMLSpanElement).textContent = os === 'ios' ? 'iOS rules' : 'Android rules';
-element('server', HTMLSpanElement).textContent = server ?? 'none (add ?server=URL)';
+// The stand-in back end (or `?server=`) unless the person names another.
+const serverInput = element('server', HTMLInputElement);
+serverInput.value = server ?? '';
 window.__conformance = { state: 'idle', results: [] };
 // One host for the page's life: its listeners stay for every run.
-const host = createPageHost(os, server);
+const host = createPageHost(os, () => serverInput.value.trim() || undefined);
 
+// Two columns, so the table fits a phone: the result, then the check with
+// its group, and below it what was found.
 const cells = ALL_CHECKS.map((check) => {
   const row = rows.insertRow();
-  row.insertCell().textContent = check.group;
-  row.insertCell().textContent = check.name + (check.person ? ' (needs a person)' : '');
   const verdict = row.insertCell();
   verdict.textContent = 'waiting';
-  const detail = row.insertCell();
+  const about = row.insertCell();
+  const title = document.createElement('div');
+  const group = document.createElement('strong');
+  group.textContent = check.group;
+  title.append(group, ` ${check.name}${check.person ? ' (needs a person)' : ''}`);
+  const detail = document.createElement('div');
+  detail.className = 'detail';
+  about.append(title, detail);
   return { row, verdict, detail };
 });
 
@@ -57,7 +67,10 @@ const cells = ALL_CHECKS.map((check) => {
 let giveUp: (() => void) | undefined;
 const person: Person = {
   ask(step: PersonStep) {
-    promptText.textContent = step.instruction;
+    const running = cells.findIndex(({ verdict }) => verdict.textContent === 'running');
+    const check = ALL_CHECKS[running];
+    promptCheck.textContent = check ? `${check.group}: ${check.name}` : '';
+    promptText.textContent = `${step.instruction} Skip leaves this check out.`;
     prompt.dataset.step = step.key;
     prompt.dataset.phase = 'asking';
     prompt.hidden = false;

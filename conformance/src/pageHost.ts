@@ -28,7 +28,7 @@ export function serverOf(search: string, sim: Window['__VARK_SIM__']): string | 
  * the document (so a host that uses the wrong one is seen doing so), and
  * reads the texts of its OS's target through the shared bus client.
  */
-export function createPageHost(os: OsRules, server: string | undefined): Host {
+export function createPageHost(os: OsRules, server: () => string | undefined): Host {
   const rawListeners = new Set<(raw: RawText) => void>();
   const messageListeners = new Set<(message: Envelope) => void>();
   const ownTarget: EventTargetName = os === 'ios' ? 'window' : 'document';
@@ -72,7 +72,9 @@ export function createPageHost(os: OsRules, server: string | undefined): Host {
   return {
     os,
     bus,
-    server,
+    get server() {
+      return server();
+    },
     postRaw: post,
     onRaw(listener) {
       rawListeners.add(listener);

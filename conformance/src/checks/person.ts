@@ -45,7 +45,11 @@ export const personChecks: Check[] = [
     async run(context) {
       const answer = await withPerson(
         context,
-        { key: 'camera-take', instruction: 'The camera opens: take a photo.' },
+        {
+          key: 'camera-take',
+          instruction:
+            'Press Start, and the camera opens: take a photo with its white round button.',
+        },
         'CAMERA_REQUEST',
         undefined,
         ['PHOTO_SUCCESS', 'PHOTO_ERROR', 'CAMERA_CANCEL'],
@@ -71,7 +75,8 @@ export const personChecks: Check[] = [
         context,
         {
           key: 'camera-cancel',
-          instruction: 'The camera opens: leave it without a photo (the back button).',
+          instruction:
+            'Press Start, and the camera opens: leave it without a photo, with the back button (in the simulator: "Back button" beside the phone).',
         },
         'CAMERA_REQUEST',
         undefined,
@@ -90,7 +95,7 @@ export const personChecks: Check[] = [
         {
           key: 'scanner',
           instruction:
-            'The code scanner opens: hold a QR or Code 128 code in front of it, or leave it (Cancel or the back button).',
+            'Press Start, and the code scanner opens: hold a QR or Code 128 code in front of it, or leave it (its Cancel, or the back button).',
         },
         'SCAN_CODE',
         undefined,
@@ -117,7 +122,7 @@ export const personChecks: Check[] = [
       };
       const answer = await withPerson(
         context,
-        { key: 'datepicker-ok', instruction: 'A date picker opens: press OK.' },
+        { key: 'datepicker-ok', instruction: 'Press Start, and a date picker opens: press OK.' },
         'DATEPICKER',
         payload,
         ['DATEPICKER_SUCCESS'],
@@ -138,7 +143,10 @@ export const personChecks: Check[] = [
     async run(context) {
       const answer = await withPerson(
         context,
-        { key: 'datepicker-cancel', instruction: 'A date picker opens: press Cancel.' },
+        {
+          key: 'datepicker-cancel',
+          instruction: 'Press Start, and a time picker opens: press Cancel.',
+        },
         'DATEPICKER',
         { mode: 'time' },
         ['DATEPICKER_CANCEL'],
@@ -208,7 +216,9 @@ export const personChecks: Check[] = [
     async run({ host, shared, nextId }) {
       const filePath = needPhoto(shared);
       if (!host.server)
-        throw new CheckSkipped('no server given (add ?server=URL to the page address)');
+        throw new CheckSkipped(
+          'no server given (name one on the page, or add ?server=URL to its address)',
+        );
       const id = nextId();
       const { answers } = await exchange(
         host,

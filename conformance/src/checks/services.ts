@@ -24,7 +24,10 @@ export const ENDPOINTS = {
 };
 
 function needServer(server: string | undefined): string {
-  if (!server) throw new CheckSkipped('no server given (add ?server=URL to the page address)');
+  if (!server)
+    throw new CheckSkipped(
+      'no server given (name one on the page, or add ?server=URL to its address)',
+    );
   return server.replace(/\/+$/, '');
 }
 
