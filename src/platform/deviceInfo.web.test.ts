@@ -67,4 +67,26 @@ describe('deviceInfo (browser)', () => {
     assert.equal(deviceInfo.getSerialNumber(), undefined);
     assert.equal(await deviceInfo.getMACAddress(), undefined);
   });
+
+  test('a simulated phone is no tablet, however large the browser window', () => {
+    window.happyDOM.setViewport({ width: 1400, height: 900 });
+    const phone = window.document.createElement('div');
+    phone.setAttribute('data-phone-screen', '');
+    for (const [name, value] of [
+      ['clientWidth', 390],
+      ['clientHeight', 844],
+    ] as const) {
+      Object.defineProperty(phone, name, { value, configurable: true });
+    }
+    window.document.body.append(phone);
+    try {
+      assert.equal(deviceInfo.isTablet(), false);
+      Object.defineProperty(phone, 'clientWidth', { value: 820, configurable: true });
+      Object.defineProperty(phone, 'clientHeight', { value: 1180, configurable: true });
+      assert.equal(deviceInfo.isTablet(), true);
+    } finally {
+      phone.remove();
+      window.happyDOM.setViewport({ width: 390, height: 844 });
+    }
+  });
 });

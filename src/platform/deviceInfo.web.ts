@@ -1,6 +1,7 @@
 import { APP_VERSION, GIT_BUILD } from '../shell/buildStamps';
 import type { DeviceInfoService } from './deviceInfo.types';
 import { os } from './os.web';
+import { PHONE_SCREEN_ATTRIBUTE } from './simulatorScreen';
 
 export type { DeviceInfoService, DeviceQueryName } from './deviceInfo.types';
 
@@ -81,6 +82,19 @@ function locale(): string {
 
 const GIB = 1024 * 1024 * 1024;
 
+/**
+ * The simulated device's screen: the phone's screen element where the
+ * simulator draws one (the browser window around it is the laptop's), the
+ * window otherwise.
+ */
+function screenSize(): { width: number; height: number } {
+  const screen = document.querySelector<HTMLElement>(`[${PHONE_SCREEN_ATTRIBUTE}]`);
+  if (screen && screen.clientWidth > 0) {
+    return { width: screen.clientWidth, height: screen.clientHeight };
+  }
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 export const deviceInfo: DeviceInfoService = {
   getUniqueID: () => ids().uniqueId,
   getInstanceID: () => ids().instanceId,
@@ -116,7 +130,10 @@ export const deviceInfo: DeviceInfoService = {
     return Number.isFinite(size) ? size / 16 : 1;
   },
   isEmulator: () => true,
-  isTablet: () => Math.min(window.innerWidth, window.innerHeight) >= 600,
+  isTablet: () => {
+    const { width, height } = screenSize();
+    return Math.min(width, height) >= 600;
+  },
   is24Hour: () => {
     const { hourCycle } = new Intl.DateTimeFormat(locale(), { hour: 'numeric' }).resolvedOptions();
     return hourCycle === undefined ? undefined : hourCycle === 'h23' || hourCycle === 'h24';
