@@ -12,14 +12,38 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import babel from '@rolldown/plugin-babel';
+import { transformAsync } from '@babel/core';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 
 import { buildTimeSettingNames, SETTINGS_GLOBAL } from './buildTimeSettings.mts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
+
+/**
+ * The kit page's `graphql` tagged templates become references to the Relay
+ * compiler's artifacts, as babel.config.js does for Metro and Jest.
+ */
+function relayQueries(): Plugin {
+  return {
+    name: 'vark-relay-queries',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/[\\/]web[\\/]kit[\\/].*\.tsx?$/.test(id) || !code.includes('graphql`')) return null;
+      const result = await transformAsync(code, {
+        filename: id,
+        babelrc: false,
+        configFile: false,
+        plugins: ['relay'],
+        parserOpts: { plugins: ['typescript', 'jsx'] },
+        sourceMaps: true,
+      });
+      return result?.code ? { code: result.code, map: result.map } : null;
+    },
+  };
+}
 
 const EXTENSIONS = [
   '.web.tsx',
@@ -49,7 +73,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     // graphql`...` tags (the kit page's queries) become imports of the
     // artifacts relay-compiler wrote; no other file goes through Babel.
-    babel({ include: /[\\/]web[\\/]kit[\\/].*\.tsx?$/, plugins: ['relay'] }),
+    relayQueries(),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
