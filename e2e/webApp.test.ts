@@ -115,7 +115,7 @@ describe('the stand-in web app', { skip: browserSkip }, () => {
         .filter({ hasText: `${firstPending.type}: ${PENDING_MARK}` })
         .waitFor();
       await webApp.getByRole('button', { name: 'Send message' }).click();
-      const answers = webApp.getByRole('status', { name: 'Answers' });
+      const answers = webApp.getByRole('status', { name: 'Answers', exact: true });
       await answers.filter({ hasText: 'MESSAGE_BUS_ERROR' }).waitFor();
       assert.match(
         (await answers.textContent()) ?? '',
@@ -132,7 +132,7 @@ describe('the stand-in web app', { skip: browserSkip }, () => {
       .selectOption({ label: 'Device info: getModel' });
     assert.equal(await webApp.locator('#send-note').textContent(), '');
     await webApp.getByRole('button', { name: 'Send message' }).click();
-    const answers = webApp.getByRole('status', { name: 'Answers' });
+    const answers = webApp.getByRole('status', { name: 'Answers', exact: true });
     await answers.filter({ hasText: 'DEVICE_INFO_RESPONSE' }).waitFor();
     assert.doesNotMatch((await answers.textContent()) ?? '', /expected:/);
   });
