@@ -89,7 +89,7 @@ const SAMPLE_SIZE = 4096;
  * native split each, where counting them all would cost as much as the work
  * it chooses. A wrong guess costs only speed.
  */
-function isDenseInPercent(text: string): boolean {
+export function isDenseInPercent(text: string): boolean {
   const step = Math.max(SAMPLE_SIZE, Math.floor(text.length / SAMPLES));
   let sampled = 0;
   let count = 0;

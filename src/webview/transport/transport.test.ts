@@ -14,6 +14,23 @@ const joined = (posts: string[]) =>
     .join('');
 const plain = (length: number) => 'a'.repeat(length);
 
+/** What JSON.stringify gives for each CHUNK envelope of a text under the Android rules. */
+function envelopeTexts(text: string, id: unknown): string[] {
+  const escaped = encodeForAndroid(text);
+  const totalChunks = Math.ceil(escaped.length / MAX_CHUNK_SIZE);
+  return Array.from({ length: totalChunks }, (_, chunkNumber) =>
+    JSON.stringify({
+      id,
+      payload: {
+        chunk: escaped.slice(chunkNumber * MAX_CHUNK_SIZE, (chunkNumber + 1) * MAX_CHUNK_SIZE),
+        chunkNumber,
+        totalChunks,
+      },
+      type: 'CHUNK',
+    }),
+  );
+}
+
 describe('toPosts on iOS', () => {
   it.each([
     ['a short text', '{"type":"X","payload":"100%"}'],
@@ -86,21 +103,27 @@ describe('toPosts on Android', () => {
   ])('posts the same envelope texts as JSON.stringify, %s', (_label, data) => {
     const text = JSON.stringify({ type: 'NETWORK_SUCCESS', payload: data });
     for (const id of [undefined, 'r-1', { n: [1] }]) {
-      const escaped = encodeForAndroid(text);
-      const totalChunks = Math.ceil(escaped.length / MAX_CHUNK_SIZE);
-      const expected = Array.from({ length: totalChunks }, (_, chunkNumber) =>
-        JSON.stringify({
-          id,
-          payload: {
-            chunk: escaped.slice(chunkNumber * MAX_CHUNK_SIZE, (chunkNumber + 1) * MAX_CHUNK_SIZE),
-            chunkNumber,
-            totalChunks,
-          },
-          type: 'CHUNK',
-        }),
-      );
-      expect(toPosts(text, 'android', id)).toEqual(expected);
+      expect(toPosts(text, 'android', id)).toEqual(envelopeTexts(text, id));
     }
+  });
+
+  // Hermes takes neither the byte way nor split/join for a dense text.
+  describe('under Hermes', () => {
+    const hermes = globalThis as { HermesInternal?: object };
+    beforeAll(() => {
+      hermes.HermesInternal = {};
+    });
+    afterAll(() => {
+      delete hermes.HermesInternal;
+    });
+
+    it.each([
+      ['with few "%"', `${plain(999)}%é😀"\\`.repeat(1100)],
+      ['dense with "%"', 'a%b%"%😀%\\'.repeat(110000)],
+    ])('posts the same envelope texts as JSON.stringify, %s', (_label, data) => {
+      const text = JSON.stringify({ type: 'NETWORK_SUCCESS', payload: data });
+      expect(toPosts(text, 'android', 'r-1')).toEqual(envelopeTexts(text, 'r-1'));
+    });
   });
 
   it.each([

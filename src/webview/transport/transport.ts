@@ -1,5 +1,5 @@
 import type { OSName } from '../../platform/os';
-import { literalsByBytes, shouldCutBytes } from './chunkLiterals';
+import { isDenseInPercent, literalsByBytes, shouldCutBytes } from './chunkLiterals';
 
 /** The longest text, in UTF-16 code units, posted to an Android web view in one piece. */
 export const MAX_CHUNK_SIZE = 1000000;
@@ -37,7 +37,7 @@ export function toPosts(text: string, os: OSName, id?: unknown): string[] {
       chunkEnvelope(literal, chunkNumber, literals.length, id),
     );
   }
-  const escaped = encodeForAndroid(text);
+  const escaped = text.length > MAX_CHUNK_SIZE ? escapeLong(text) : encodeForAndroid(text);
   if (escaped.length <= MAX_CHUNK_SIZE) return [escaped];
   // One JSON.stringify per envelope writes the piece's literal and the
   // envelope in one go: building the text around a literal would cost a copy
@@ -50,6 +50,26 @@ export function toPosts(text: string, os: OSName, id?: unknown): string[] {
     posts.push(JSON.stringify({ id, payload: { chunk, chunkNumber, totalChunks }, type: 'CHUNK' }));
   }
   return posts;
+}
+
+/**
+ * The Android escaping of a text longer than a piece, where no byte way runs
+ * (Hermes, see shouldCutBytes). Hermes' native replaceAll takes half the
+ * time of split/join on a text dense with "%" (which costs it a substring
+ * per "%"), and about the same on one with few; in V8 it is the other way
+ * round, by far.
+ */
+function escapeLong(text: string): string {
+  const replaceAll = (text as { replaceAll?: (search: string, replacement: string) => string })
+    .replaceAll;
+  if (
+    'HermesInternal' in globalThis &&
+    typeof replaceAll === 'function' &&
+    isDenseInPercent(text)
+  ) {
+    return replaceAll.call(text, '%', '%25');
+  }
+  return encodeForAndroid(text);
 }
 
 /**
