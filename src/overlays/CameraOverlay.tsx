@@ -1,15 +1,11 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { CAMERA_CANCEL } from '../handlers/handleCameraRequest';
 import type { CapturedPhoto, PhotoOptions } from '../platform/camera';
-import { closeCamera, logError, removeCallback } from '../shell/store/actions';
-import type { RootState } from '../shell/store/reducers';
-import type { AppDispatch } from '../shell/store/store';
-import type { BusMessage } from '../webview/bus/types';
+import { closeCamera } from '../shell/store/actions';
 import { CameraView } from './CameraView';
 import { moveFileToTemp } from './moveFileToTemp';
+import { useAnswerOnce } from './useAnswerOnce';
 
 export const PHOTO_SUCCESS = 'PHOTO_SUCCESS';
 export const PHOTO_ERROR = 'PHOTO_ERROR';
@@ -25,20 +21,7 @@ export const PHOTO_OPTIONS: PhotoOptions = { skipProcessing: true };
  * nothing, since another overlay may have opened since.
  */
 export function CameraOverlay() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const answered = useRef(false);
-
-  const answerAndClose = (message: BusMessage) => {
-    if (answered.current) {
-      logError(message);
-      return;
-    }
-    answered.current = true;
-    store.getState().globalUI.callback(message);
-    dispatch(removeCallback());
-    dispatch(closeCamera());
-  };
+  const answerAndClose = useAnswerOnce(closeCamera);
 
   const onError = (error: Error) => {
     console.error('Error capturing photo:', error);

@@ -1,16 +1,12 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { CODE_SCAN_CANCEL } from '../handlers/handleScanCode';
 import type { CodeType } from '../platform/camera';
 import { os } from '../platform/os';
-import { closeCodeScanner, logError, removeCallback } from '../shell/store/actions';
-import type { RootState } from '../shell/store/reducers';
-import type { AppDispatch } from '../shell/store/store';
-import type { BusMessage } from '../webview/bus/types';
+import { closeCodeScanner } from '../shell/store/actions';
 import type { BarCodeReadEvent } from './CodeScannerView';
 import { CodeScannerView } from './CodeScannerView';
+import { useAnswerOnce } from './useAnswerOnce';
 
 export const CODE_SCAN_RESPONSE = 'CODE_SCAN_RESPONSE';
 
@@ -24,20 +20,7 @@ export const BAR_CODE_TYPES: readonly CodeType[] = ['code-128', 'qr'];
  * `logError`: the web app gets one answer per request.
  */
 export function CodeScannerOverlay() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const answered = useRef(false);
-
-  const answerAndClose = (message: BusMessage) => {
-    if (answered.current) {
-      logError(message);
-      return;
-    }
-    answered.current = true;
-    store.getState().globalUI.callback(message);
-    dispatch(removeCallback());
-    dispatch(closeCodeScanner());
-  };
+  const answerAndClose = useAnswerOnce(closeCodeScanner);
 
   const onCodeScan = (event: BarCodeReadEvent) =>
     answerAndClose({ type: CODE_SCAN_RESPONSE, payload: { text: event.data } });

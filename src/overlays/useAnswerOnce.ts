@@ -1,0 +1,30 @@
+import { useRef } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { logError, removeCallback } from '../shell/store/actions';
+import type { RootState } from '../shell/store/reducers';
+import type { AppDispatch } from '../shell/store/store';
+import type { BusMessage } from '../webview/bus/types';
+
+/**
+ * How a full-screen overlay answers through the pending-reply slot: the
+ * answer, then the slot reset, then `close` (the overlay hidden). It answers
+ * once: anything after the first answer reaches only `logError` and closes
+ * nothing, since another overlay may have opened since.
+ */
+export function useAnswerOnce(close: () => Parameters<AppDispatch>[0]) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const answered = useRef(false);
+
+  return (message: BusMessage) => {
+    if (answered.current) {
+      logError(message);
+      return;
+    }
+    answered.current = true;
+    store.getState().globalUI.callback(message);
+    dispatch(removeCallback());
+    dispatch(close());
+  };
+}
