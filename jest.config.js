@@ -17,10 +17,6 @@ const shared = {
     '\\.(ttf|otf)$': '<rootDir>/test-utils/fileStub.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
-  // A guard against a hung test, not a measure of speed: on a cold cache the
-  // first test of a file also pays for transforming what it renders (with
-  // inline requires, at first use), which a busy machine makes slow.
-  testTimeout: 20000,
 };
 
 module.exports = {
@@ -29,6 +25,11 @@ module.exports = {
   // per passing file: a failure stands out. `npx jest --reporters=default`
   // brings back the line per file.
   reporters: [['summary', { summaryThreshold: 0 }]],
+  // A guard against a hung test, not a measure of speed: on a cold cache the
+  // first test of a file also pays for transforming what it renders (with
+  // inline requires, at first use), which a busy machine makes slow.
+  testTimeout: 20000,
+
   projects: [
     { ...shared, displayName: 'phone' },
     {
