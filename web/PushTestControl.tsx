@@ -19,7 +19,9 @@ export function PushTestControl() {
       });
       const { delivered } = (await answer.json()) as { delivered?: number };
       setStatus(
-        delivered ? `Sent to ${delivered} device token(s).` : 'No device token yet: register first.',
+        delivered
+          ? `Sent to ${delivered} device token(s).`
+          : 'No device token yet: register first.',
       );
     } catch (error) {
       setStatus(`The back end did not answer: ${String(error)}`);

@@ -34,7 +34,8 @@ interface Upload {
 const HEADERS = { 'Content-Type': 'multipart/form-data' };
 
 function text(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value === '') throw new Error(`${name} must be a non-empty text`);
+  if (typeof value !== 'string' || value === '')
+    throw new Error(`${name} must be a non-empty text`);
   return value;
 }
 
@@ -64,7 +65,11 @@ function readUpload(payload: unknown): Upload {
 
 // A form field is text: numbers and booleans as written, anything else as its JSON.
 const fieldValue = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 
 function plainHeaders(headers: unknown): Record<string, string> {
   const source =
@@ -112,7 +117,11 @@ function failureRecord(thrown: unknown, config: UploadConfig): Error {
  */
 export async function handleFileUpload(payload: unknown, reply: Reply): Promise<void> {
   const url = ownField(payload, 'destinationUrl');
-  const config: UploadConfig = { method: 'post', url: typeof url === 'string' ? url : '', headers: HEADERS };
+  const config: UploadConfig = {
+    method: 'post',
+    url: typeof url === 'string' ? url : '',
+    headers: HEADERS,
+  };
   let finished = false;
   try {
     const upload = readUpload(payload);

@@ -34,7 +34,9 @@ export function readDate(value: unknown, name: string): Date | undefined {
     }
   }
   if (date === undefined || Number.isNaN(date.getTime())) {
-    throw new Error(`${name} must be an ISO 8601 text or epoch milliseconds, not ${JSON.stringify(value)}`);
+    throw new Error(
+      `${name} must be an ISO 8601 text or epoch milliseconds, not ${JSON.stringify(value)}`,
+    );
   }
   return date;
 }
@@ -48,8 +50,14 @@ export function readDatePickerRequest(payload: unknown): DatePickerRequestFields
   if (payload === undefined || payload === null) return {};
   if (!isRecord(payload)) throw new Error('the payload must be an object');
   const mode = ownField(payload, 'mode');
-  if (mode !== undefined && mode !== null && !(DATE_PICKER_MODES as readonly unknown[]).includes(mode)) {
-    throw new Error(`mode must be one of ${DATE_PICKER_MODES.join(', ')}, not ${JSON.stringify(mode)}`);
+  if (
+    mode !== undefined &&
+    mode !== null &&
+    !(DATE_PICKER_MODES as readonly unknown[]).includes(mode)
+  ) {
+    throw new Error(
+      `mode must be one of ${DATE_PICKER_MODES.join(', ')}, not ${JSON.stringify(mode)}`,
+    );
   }
   const fields: DatePickerRequestFields = {
     defaultDate: readDate(ownField(payload, 'defaultDate'), 'defaultDate'),

@@ -22,7 +22,8 @@ export type {
 } from './camera.types';
 
 const CODE_TYPES: readonly CodeType[] = ['code-128', 'qr'];
-const isCodeType = (type: string): type is CodeType => (CODE_TYPES as readonly string[]).includes(type);
+const isCodeType = (type: string): type is CodeType =>
+  (CODE_TYPES as readonly string[]).includes(type);
 
 // The camera writes plain paths; the rest of the app speaks file URIs.
 const toUri = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);

@@ -36,7 +36,8 @@ const VIDEO_STYLE: CSSProperties = {
   background: '#000',
 };
 
-const asError = (thrown: unknown): Error => (thrown instanceof Error ? thrown : new Error(String(thrown)));
+const asError = (thrown: unknown): Error =>
+  thrown instanceof Error ? thrown : new Error(String(thrown));
 
 /**
  * The live stream of the browser's camera in a <video>, stopped when the
@@ -117,7 +118,9 @@ function Preview({ ref, onError }: CameraPreviewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  return <video ref={video} style={VIDEO_STYLE} autoPlay muted playsInline aria-label="Camera preview" />;
+  return (
+    <video ref={video} style={VIDEO_STYLE} autoPlay muted playsInline aria-label="Camera preview" />
+  );
 }
 
 function CodeScannerPreview({ codeTypes, onCodeRead, onError }: CodeScannerPreviewProps) {
@@ -162,7 +165,16 @@ function CodeScannerPreview({ codeTypes, onCodeRead, onError }: CodeScannerPrevi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <video ref={video} style={VIDEO_STYLE} autoPlay muted playsInline aria-label="Scanner preview" />;
+  return (
+    <video
+      ref={video}
+      style={VIDEO_STYLE}
+      autoPlay
+      muted
+      playsInline
+      aria-label="Scanner preview"
+    />
+  );
 }
 
 export const camera: CameraService = { Preview, CodeScannerPreview };

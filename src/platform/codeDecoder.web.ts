@@ -20,7 +20,8 @@ function prepare(): void {
   if (prepared) return;
   prepareZXingModule({
     overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? wasmUrl : prefix + path,
     },
   });
   prepared = true;
@@ -41,7 +42,8 @@ export async function decodeFrame(
   const codes: ReadCode[] = [];
   for (const result of results) {
     const type = TYPE_OF[result.format];
-    if (result.isValid && type && codeTypes.includes(type)) codes.push({ type, value: result.text });
+    if (result.isValid && type && codeTypes.includes(type))
+      codes.push({ type, value: result.text });
   }
   return codes;
 }

@@ -51,7 +51,8 @@ export function containedSize(source: ImageSize, maxWidth: number, maxHeight: nu
 /** The box a rotated rectangle needs; exact for quarter turns. */
 export function rotatedSize(size: ImageSize, degrees: number): ImageSize {
   const turns = (((degrees % 360) + 360) % 360) / 90;
-  if (Number.isInteger(turns)) return turns % 2 === 1 ? { width: size.height, height: size.width } : size;
+  if (Number.isInteger(turns))
+    return turns % 2 === 1 ? { width: size.height, height: size.width } : size;
   const radians = (degrees * Math.PI) / 180;
   const cos = Math.abs(Math.cos(radians));
   const sin = Math.abs(Math.sin(radians));
@@ -76,7 +77,10 @@ async function encode(
   context.translate(size.width / 2, size.height / 2);
   context.rotate((rotation * Math.PI) / 180);
   context.drawImage(bitmap, -scaled.width / 2, -scaled.height / 2, scaled.width, scaled.height);
-  const blob = await canvas.convertToBlob({ type, quality: Math.min(100, Math.max(0, quality)) / 100 });
+  const blob = await canvas.convertToBlob({
+    type,
+    quality: Math.min(100, Math.max(0, quality)) / 100,
+  });
   // A browser that cannot write the type falls back to PNG: say so rather than mislabel the file.
   if (blob.type !== type) throw new Error(`The browser cannot write ${type} images`);
   return { blob, size };
@@ -84,7 +88,9 @@ async function encode(
 
 export const imageResizer: ImageResizerService = {
   async createResizedImage(path, maxWidth, maxHeight, format, quality, rotation) {
-    const chosen = Object.prototype.hasOwnProperty.call(FORMATS, format) ? FORMATS[format] : undefined;
+    const chosen = Object.prototype.hasOwnProperty.call(FORMATS, format)
+      ? FORMATS[format]
+      : undefined;
     if (!chosen) throw new Error(`Unsupported format: ${String(format)} (JPEG, PNG or WEBP)`);
     positive(maxWidth, 'maxWidth');
     positive(maxHeight, 'maxHeight');

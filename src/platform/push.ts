@@ -1,6 +1,11 @@
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, getToken, onMessage, onTokenRefresh } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
+} from '@react-native-firebase/messaging';
 import { PermissionsAndroid } from 'react-native';
 
 import { os } from './os';

@@ -7,12 +7,7 @@ import { SIMULATOR_GLOBAL } from '../../web/simulatorPageConfig';
 import { createWebAppHttp } from './webAppHttpClient';
 import type { WebAppHttp } from './webAppHttp.types';
 
-export type {
-  HttpError,
-  HttpRequest,
-  HttpResponseRecord,
-  WebAppHttp,
-} from './webAppHttp.types';
+export type { HttpError, HttpRequest, HttpResponseRecord, WebAppHttp } from './webAppHttp.types';
 
 function relaySecret(): string | undefined {
   const config = (globalThis as Record<string, unknown>)[SIMULATOR_GLOBAL];

@@ -170,8 +170,7 @@ void everyTypeListed;
  * app marks them. Adding a handler's row to the dispatch table without
  * removing its type here, or the other way round, does not compile.
  */
-export const PENDING_REQUEST_TYPES = [
-] as const satisfies readonly RequestType[];
+export const PENDING_REQUEST_TYPES = [] as const satisfies readonly RequestType[];
 
 export type PendingRequestType = (typeof PENDING_REQUEST_TYPES)[number];
 export type HandledRequestType = Exclude<RequestType, PendingRequestType>;
