@@ -218,6 +218,42 @@ describe('the bus log', () => {
     );
   });
 
+  it('keeps the newest of a burst longer than the log, numbered as they came, pieces joined among them', () => {
+    // Nothing reads the log during the burst: no save, no redraw.
+    let clock = 0;
+    const log = createBusLog(
+      null,
+      () => clock++,
+      () => {},
+    );
+    const joined = { type: 'JOINED', payload: '10% '.repeat(50), id: 'j' };
+    const pieces = chunks(JSON.stringify(joined).split('%').join('%25'), 40, 'j');
+    const burst = 3 * MAX_ENTRIES;
+    // The joined message is the oldest of the newest MAX_ENTRIES entries.
+    const joinedAt = burst - (MAX_ENTRIES - 1);
+    for (let n = 0; n < burst; n += 1) {
+      if (n === joinedAt) for (const piece of pieces) log.record('toWebApp', piece, 'android');
+      log.record('fromWebApp', JSON.stringify({ type: 'N', payload: n }), 'android');
+    }
+    const entries = log.entries();
+    assert.deepEqual(
+      entries.map((entry) => entry.seq),
+      Array.from({ length: MAX_ENTRIES }, (_, n) => burst + 2 - MAX_ENTRIES + n),
+      'one number per message, the joined one counted once',
+    );
+    assert.deepEqual(
+      entries.map((entry) => (entry.type === 'N' ? Number(entry.payload) : entry.type)),
+      ['JOINED', ...Array.from({ length: MAX_ENTRIES - 1 }, (_, n) => joinedAt + n)],
+    );
+    assert.equal(entries[0].time, joinedAt, 'stamped when its first piece came');
+    assert.equal(entries[0].payload, joined.payload);
+    assert.equal(log.entries(), entries, 'the same array until the log changes');
+
+    log.record('fromWebApp', '{"type":"AFTER"}', 'android');
+    log.clear();
+    assert.deepEqual(log.entries(), [], 'what was not read yet is cleared too');
+  });
+
   it('tells its listeners of each change', () => {
     const log = logOver(null);
     let calls = 0;

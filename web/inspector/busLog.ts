@@ -3,6 +3,14 @@
  * reading, bounded in count and in size, and kept in a storage that outlives
  * the web app's reloads (it lives in the simulator page, not in the frame)
  * and, in sessionStorage, a reload of the simulator page too.
+ *
+ * Recording is cheap: a text is kept as it went over the bus and decoded
+ * only when the entries are read (the inspector draws, the log is saved).
+ * A burst of small messages therefore costs the bus a push each, and those
+ * pushed out by MAX_ENTRIES newer ones before anyone looked are never
+ * decoded at all. CHUNK pieces and large texts are decoded as they come:
+ * pieces must be joined in order, and a queue of large texts would hold
+ * megabytes that are garbage otherwise.
  */
 import type { OSName } from '../../src/platform/os';
 import { decodeWireText, unescapeAndroid, utf8Length } from './decodeWireText';
@@ -40,7 +48,25 @@ export const MAX_ENTRIES = 500;
 export const PREVIEW_LIMIT = 2000;
 /** Messages cut into pieces that are still waiting for the rest, at most. */
 const MAX_PENDING_SETS = 8;
+/** UTF-16 code units of texts kept undecoded, at most (then they are decoded at once). */
+const MAX_QUEUED_UNITS = 1 << 20;
 export const STORAGE_KEY = 'vark-simulator:bus-inspector';
+
+/** A text as it went over the bus, not decoded yet. */
+interface Tapped {
+  time: number;
+  direction: BusDirection;
+  text: string;
+  os: OSName;
+}
+
+/**
+ * Whether a text may be a CHUNK piece: only app texts under the Android
+ * rules are cut, and a piece's envelope names its type. A text that merely
+ * holds the word is decoded at once too, which is only slower.
+ */
+const mayBePiece = (tapped: Tapped): boolean =>
+  tapped.direction === 'toWebApp' && tapped.os !== 'ios' && tapped.text.includes('"CHUNK"');
 
 interface PendingSet {
   direction: BusDirection;
@@ -143,12 +169,18 @@ export function createBusLog(
   const listeners = new Set<() => void>();
   const pending = new Map<string, PendingSet>();
   let isSaveScheduled = false;
+  // Recorded but not decoded yet, oldest first; never a CHUNK piece, so
+  // each one becomes exactly one entry.
+  let queued: Tapped[] = [];
+  let queuedUnits = 0;
+  // Decoded during one drain, oldest first, not yet in `entries`.
+  let added: BusLogEntry[] = [];
 
   function save() {
     if (!isSaveScheduled) return; // written already, by a flush
     isSaveScheduled = false;
     if (!storage) return;
-    let kept = entries;
+    let kept = currentEntries();
     // A full storage keeps the newer half, then nothing, rather than failing.
     while (kept.length > 0) {
       try {
@@ -171,9 +203,40 @@ export function createBusLog(
 
   function add(entry: Omit<BusLogEntry, 'seq'>) {
     seq += 1;
-    const next = [...entries, { seq, ...entry }];
+    added.push({ seq, ...entry });
+  }
+
+  /** Decodes what was recorded since the last read; `entries` changes only if anything was. */
+  function currentEntries(): readonly BusLogEntry[] {
+    if (queued.length === 0 && added.length === 0) return entries;
+    const texts = queued;
+    queued = [];
+    queuedUnits = 0;
+    for (const tapped of texts) decode(tapped);
+    const next = entries.concat(added);
+    added = [];
     entries = next.length > MAX_ENTRIES ? next.slice(next.length - MAX_ENTRIES) : next;
-    changed();
+    return entries;
+  }
+
+  function decode({ time, direction, text, os }: Tapped) {
+    const wireBytes = utf8Length(text);
+    const decoded = decodeWireText(text, direction, os);
+    if (decoded.kind === 'piece') {
+      addPiece(direction, time, decoded.id, decoded.piece, wireBytes);
+    } else if (decoded.kind === 'message') {
+      addMessage(direction, time, decoded.message, { wireBytes, pieces: 1 });
+    } else {
+      add({
+        time,
+        direction,
+        type: '(not a message)',
+        wireBytes,
+        pieces: 1,
+        ...preview(decoded.text),
+        problem: decoded.problem,
+      });
+    }
   }
 
   function addMessage(
@@ -245,32 +308,28 @@ export function createBusLog(
 
   return {
     record(direction, text, os) {
-      const time = now();
-      const wireBytes = utf8Length(text);
-      const decoded = decodeWireText(text, direction, os);
-      if (decoded.kind === 'piece') {
-        addPiece(direction, time, decoded.id, decoded.piece, wireBytes);
-      } else if (decoded.kind === 'message') {
-        addMessage(direction, time, decoded.message, { wireBytes, pieces: 1 });
-      } else {
-        add({
-          time,
-          direction,
-          type: '(not a message)',
-          wireBytes,
-          pieces: 1,
-          ...preview(decoded.text),
-          problem: decoded.problem,
-        });
+      const tapped: Tapped = { time: now(), direction, text, os };
+      queued.push(tapped);
+      queuedUnits += text.length;
+      if (mayBePiece(tapped) || queuedUnits > MAX_QUEUED_UNITS) {
+        currentEntries();
+      } else if (queued.length > MAX_ENTRIES) {
+        // MAX_ENTRIES newer entries will push the oldest out: it takes its
+        // number and nothing else.
+        queuedUnits -= (queued.shift() as Tapped).text.length;
+        seq += 1;
       }
+      changed();
     },
-    entries: () => entries,
+    entries: currentEntries,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     clear() {
       entries = [];
+      queued = [];
+      queuedUnits = 0;
       pending.clear();
       changed();
     },
