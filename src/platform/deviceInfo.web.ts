@@ -66,8 +66,22 @@ if (typeof navigator !== 'undefined') {
   );
 }
 
-function browser(): { name: string; version: string } {
+interface Browser {
+  name: string;
+  version: string;
+}
+
+/** The last user agent read and what it names: every query asks, and it never changes. */
+let lastBrowser: { agent: string; browser: Browser } | undefined;
+
+function browser(): Browser {
   const agent = navigator.userAgent;
+  if (lastBrowser?.agent === agent) return lastBrowser.browser;
+  lastBrowser = { agent, browser: browserOf(agent) };
+  return lastBrowser.browser;
+}
+
+function browserOf(agent: string): Browser {
   const match =
     /(Edg|OPR|Firefox|Chrome|Chromium)\/([\d.]+)/.exec(agent) ??
     /Version\/([\d.]+).*(Safari)/.exec(agent);
