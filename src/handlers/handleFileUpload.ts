@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
-import type { AxiosProgressEvent, AxiosResponse } from 'axios';
+import type { AxiosProgressEvent } from 'axios';
 
 import { fileUpload } from '../platform/fileUpload';
-import type { HttpResponseRecord } from '../platform/webAppHttp.types';
+import { responseRecord } from '../platform/webAppHttpClient';
 import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';
@@ -70,31 +70,6 @@ const fieldValue = (value: unknown): string =>
     : typeof value === 'object'
       ? JSON.stringify(value)
       : String(value);
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const source =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): unknown }).toJSON()
-      : headers;
-  const plain: Record<string, string> = {};
-  if (isRecord(source)) {
-    for (const [name, value] of Object.entries(source)) {
-      if (value !== undefined && value !== null) plain[name] = String(value);
-    }
-  }
-  return plain;
-}
-
-function responseRecord(response: AxiosResponse, config: UploadConfig): HttpResponseRecord {
-  return {
-    data: response.data,
-    status: response.status,
-    statusText: response.statusText,
-    headers: plainHeaders(response.headers),
-    config,
-    request: {},
-  };
-}
 
 /** The failure as the web app reads it: axios's own error holds the transport and the form. */
 function failureRecord(thrown: unknown, config: UploadConfig): Error {

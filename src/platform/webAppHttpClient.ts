@@ -30,7 +30,8 @@ function plainHeaders(headers: unknown): Record<string, string> {
   return plain;
 }
 
-function responseRecord(response: AxiosResponse, config: HttpRequest): HttpResponseRecord {
+/** An axios response as the web app reads it, with the request it answers as `config`. */
+export function responseRecord(response: AxiosResponse, config: HttpRequest): HttpResponseRecord {
   return {
     data: response.data,
     status: response.status,
