@@ -13,12 +13,9 @@
  *    for the simulator alone (no target; phones have no inspector): what the
  *    bus inspector spends to record those pieces as one readable entry.
  */
-import { resolve } from 'node:path';
-
-import type { Frame } from 'playwright-core';
 
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
-import { PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
+import { probeFrame, startProbeSimulator } from './probePage.ts';
 import { serializeMessage } from '../src/webview/bus/serialize';
 import type { BusMessage } from '../src/webview/bus/types';
 import { toPosts } from '../src/webview/transport/transport';
@@ -88,21 +85,8 @@ function installTrips(options: { os: OSName; url: string }): void {
 
 type BatchWindow = { benchBatch(kind: 'bus' | 'fetch', count: number): Promise<number> };
 
-async function webAppFrame(page: { waitForSelector(s: string): Promise<unknown> }) {
-  const element = (await page.waitForSelector('iframe[title="Web app"]')) as {
-    contentFrame(): Promise<Frame | null>;
-  };
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('the web view has no frame');
-  await frame.waitForFunction(() => 'probe' in window);
-  return frame;
-}
-
 async function roundTrips(): Promise<void> {
-  const simulator = await startSimulator({
-    port: 0,
-    webAppDir: resolve(PROJECT_ROOT, 'e2e/fixtures/bus-probe'),
-  });
+  const simulator = await startProbeSimulator();
   const browser = await launchChromium();
   try {
     for (const os of ['android', 'ios'] as const) {
@@ -110,7 +94,7 @@ async function roundTrips(): Promise<void> {
       await allowNamedCallbacks(context);
       const page = await context.newPage();
       await page.goto(`${simulator.url}?os=${os}`);
-      const frame = await webAppFrame(page);
+      const frame = await probeFrame(page);
       const batches = 20;
       const perBatch = 25;
       await frame.evaluate(installTrips, { os, url: `${simulator.backendUrl}/web/large?bytes=64` });

@@ -12,12 +12,9 @@
  * interleaved in one page, under each OS's rules; the bus should cost at most
  * 1.5 times the echo.
  */
-import { resolve } from 'node:path';
-
-import type { Frame } from 'playwright-core';
 
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
-import { PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
+import { probeFrame, startProbeSimulator } from './probePage.ts';
 
 const TARGET_RATIO = 1.5;
 const WARM_UP = 200;
@@ -118,21 +115,8 @@ function installEcho(os: OSName): void {
   });
 }
 
-async function webAppFrame(frameOwner: { waitForSelector(s: string): Promise<unknown> }) {
-  const element = (await frameOwner.waitForSelector('iframe[title="Web app"]')) as {
-    contentFrame(): Promise<Frame | null>;
-  };
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('the web view has no frame');
-  await frame.waitForFunction(() => 'probe' in window);
-  return frame;
-}
-
 export async function run(): Promise<void> {
-  const simulator = await startSimulator({
-    port: 0,
-    webAppDir: resolve(PROJECT_ROOT, 'e2e/fixtures/bus-probe'),
-  });
+  const simulator = await startProbeSimulator();
   const browser = await launchChromium();
   try {
     for (const os of ['android', 'ios'] as const) {
@@ -141,7 +125,7 @@ export async function run(): Promise<void> {
       const page = await context.newPage();
       await page.goto(`${simulator.url}?os=${os}`);
       await page.evaluate(installEcho, os);
-      const frame = await webAppFrame(page);
+      const frame = await probeFrame(page);
       const timings = await frame.evaluate(measureInPage, {
         os,
         hostOrigin: new URL(simulator.url).origin,

@@ -21,10 +21,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import bwipjs from 'bwip-js/node';
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
-import { PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
+import { probeFrame, startProbeSimulator } from './probePage.ts';
+import { PROJECT_ROOT } from '../scripts/start.ts';
 
 const TIME_TARGET = 1.25;
 const MEMORY_TARGET = 1;
@@ -229,26 +230,15 @@ async function measured(
   }
 }
 
-async function webAppFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[title="Web app"]');
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('the web view has no frame');
-  await frame.waitForFunction(() => 'probe' in window);
-  return frame;
-}
-
 async function uploads(): Promise<void> {
-  const simulator = await startSimulator({
-    port: 0,
-    webAppDir: resolve(PROJECT_ROOT, 'e2e/fixtures/bus-probe'),
-  });
+  const simulator = await startProbeSimulator();
   const browser = await launchChromium();
   try {
     const context = await browser.newContext();
     await allowNamedCallbacks(context);
     const page = await context.newPage();
     await page.goto(`${simulator.url}?os=android`);
-    const frame = await webAppFrame(page);
+    const frame = await probeFrame(page);
     // The package's own browser build: axios as a page without the app would use it.
     await page.addScriptTag({
       path: resolve(PROJECT_ROOT, 'node_modules/axios/dist/axios.min.js'),
