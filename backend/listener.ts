@@ -20,7 +20,7 @@ const defaultLogError = (message: string, error: unknown): void => console.error
 const defaultLogNotice = (line: string): void => console.info(line);
 
 /** A request that ended because its client went away (it hung up mid-body, say). */
-function clientLeft(req: IncomingMessage, error: unknown): boolean {
+export function clientLeft(req: IncomingMessage, error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException | null)?.code;
   return (
     req.socket?.destroyed === true ||

@@ -45,17 +45,6 @@ export function requestPath(req: IncomingMessage): string | null {
   }
 }
 
-/** Whether a failure only says that the client went away before its answer was done. */
-export function isClientGone(error: unknown, req: IncomingMessage): boolean {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
-  return (
-    req.socket?.destroyed === true ||
-    code === 'ECONNRESET' ||
-    code === 'EPIPE' ||
-    code === 'ECONNABORTED'
-  );
-}
-
 /**
  * Where a request must go instead when it names the server by another host
  * name than "localhost" (127.0.0.1, say), or null when it is already there.

@@ -14,7 +14,8 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import { resolve } from 'node:path';
 
 import type { SimulatorPageConfig } from '../../web/simulatorPageConfig.ts';
-import { isClientGone, localhostRedirect, requestPath, sendText } from './http.ts';
+import { clientLeft } from '../../backend/listener.ts';
+import { localhostRedirect, requestPath, sendText } from './http.ts';
 import type { WebAppPageSettings } from './injected.ts';
 import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
 import { RELAY_PATH } from '../../src/platform/relayProtocol.ts';
@@ -57,7 +58,7 @@ function site(route: Route, { port, logNotice, logError }: SiteOptions): Request
   }
   return (req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (isClientGone(error, req)) {
+      if (clientLeft(req, error)) {
         notice(`simulator: the client left before ${req.method} ${req.url} was answered`);
         res.destroy();
       } else if (!res.headersSent) {
@@ -95,7 +96,7 @@ export function simulatorSite(
   return (req, res) => {
     if (requestPath(req) !== RELAY_PATH || req.method !== 'POST') return pages(req, res);
     relay.handle(req, res).catch((error: unknown) => {
-      if (isClientGone(error, req)) return void res.destroy();
+      if (clientLeft(req, error)) return void res.destroy();
       fault('simulator relay error:', error);
       if (res.headersSent) res.destroy();
       else sendText(res, 500, 'Internal error');
