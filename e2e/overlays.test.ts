@@ -26,6 +26,7 @@ import {
   postFromProbe,
   probeFrame,
   probeMessages,
+  TEST_BUILD,
   WAIT_LIMIT_MS,
 } from './harness.ts';
 import type { OSName, ProbeMessage } from './harness.ts';
@@ -39,7 +40,12 @@ function useCameraShowing(kind: CodeKind, text: string) {
   let browser: Browser | undefined;
   before(async () => {
     const video = await writeCodeVideo(videoDir, kind, text);
-    simulator = await startSimulator({ port: 0, build: false, webAppDir: fixture('bus-probe') });
+    simulator = await startSimulator({
+      port: 0,
+      build: false,
+      ...TEST_BUILD,
+      webAppDir: fixture('bus-probe'),
+    });
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
