@@ -16,4 +16,5 @@ export * from './harness/layout.ts';
 export * from './harness/probe.ts';
 export * from './harness/simulator.ts';
 export * from './harness/testBuild.ts';
+export * from './harness/textLines.ts';
 export * from './harness/waits.ts';
