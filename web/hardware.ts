@@ -1,4 +1,4 @@
-import { SIMULATOR_EVENTS } from '../src/platform/simulatorEvents';
+import { SIMULATOR_EVENTS } from './simulatorEvents';
 
 /**
  * The hardware a browser lacks, as the simulator's controls press it. Each

@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
-import { PHONE_SCREEN_ATTRIBUTE } from '../src/platform/simulatorScreen';
+import { PHONE_SCREEN_ATTRIBUTE } from './simulatorScreen';
 import { routerHistory } from '../src/shell/routerHistory';
 import { startApp } from '../src/shell/startApp';
 import { isKitFramePath } from './kit/frame/isKitFramePath';
