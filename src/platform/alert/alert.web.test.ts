@@ -4,6 +4,7 @@ import { afterEach, before, describe, it } from 'node:test';
 import type { HTMLElement } from 'happy-dom';
 import { Window } from 'happy-dom';
 
+import { registerSimulatorHost } from '../simulatorHost';
 import type { AlertService } from './types';
 
 const window = new Window();
@@ -15,7 +16,7 @@ before(async () => {
   Object.assign(globalThis, { document });
   // Loaded by a computed name so the phone typecheck, which has no DOM types,
   // does not follow it into the browser module.
-  const modulePath = './alert.web';
+  const modulePath = './index.web';
   const loaded = (await import(modulePath)) as { alert: AlertService };
   showAlert = (...args) => loaded.alert.show(...args);
 });
@@ -98,9 +99,9 @@ describe('showAlert in the browser', () => {
   });
 
   describe('where the dialog goes', () => {
-    it('mounts inside the element marked as the phone screen, not over the page', () => {
+    it('mounts inside the phone screen the simulator registered, not over the page', () => {
       const screen = document.createElement('div');
-      screen.setAttribute('data-phone-screen', '');
+      registerSimulatorHost({ phoneScreen: () => screen as unknown as globalThis.HTMLElement });
       const beside = document.createElement('div');
       document.body.append(beside, screen);
       try {
@@ -109,6 +110,7 @@ describe('showAlert in the browser', () => {
         assert.equal(beside.contains(dialog()!), false);
       } finally {
         press('OK');
+        registerSimulatorHost({});
         screen.remove();
         beside.remove();
       }

@@ -1,6 +1,6 @@
 import type { AlertButton, AlertService } from './types';
 import { os } from '../os/index.web';
-import { PHONE_SCREEN_ATTRIBUTE } from '../../../web/simulatorScreen';
+import { simulatorHost } from '../simulatorHost';
 
 export type { AlertButton, AlertService } from './types';
 
@@ -129,9 +129,9 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** Read at each dialog: the simulator marks its screen once the page has started. */
+/** Read at each dialog: the simulator draws its phone's screen once the page has started. */
 function overlayHost(): HTMLElement {
-  return document.querySelector<HTMLElement>(`[${PHONE_SCREEN_ATTRIBUTE}]`) ?? document.body;
+  return simulatorHost().phoneScreen() ?? document.body;
 }
 
 function show(alert: QueuedAlert): void {

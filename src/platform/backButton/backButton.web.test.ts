@@ -4,23 +4,22 @@ import { before, describe, it } from 'node:test';
 import { Window } from 'happy-dom';
 
 import type { BackButtonService } from './types';
-import { SIMULATOR_EVENTS } from '../../../web/simulatorEvents';
 
 const window = new Window();
 let backButton: BackButtonService;
+let pressBackButton: () => boolean;
 
 before(async () => {
   Object.assign(globalThis, { window, Event: window.Event });
   // Loaded by a computed name so the phone typecheck does not follow it.
-  const modulePath = './backButton.web';
+  const modulePath = './index.web';
   ({ backButton } = (await import(modulePath)) as { backButton: BackButtonService });
+  ({ pressBackButton } = await import('../simulatorHost'));
 });
 
 /** What the simulator's control does; true when some listener handled the press. */
 function press(): boolean {
-  return !window.dispatchEvent(
-    new window.Event(SIMULATOR_EVENTS.BACK_BUTTON, { cancelable: true }),
-  );
+  return pressBackButton();
 }
 
 describe('the simulated back button', () => {

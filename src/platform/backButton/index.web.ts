@@ -1,5 +1,5 @@
 import type { BackButtonService } from './types';
-import { SIMULATOR_EVENTS } from '../../../web/simulatorEvents';
+import { answerBackButtonWith } from '../simulatorHost';
 
 export type { BackButtonService } from './types';
 export type { Subscription } from '../subscription/types';
@@ -7,20 +7,12 @@ export type { Subscription } from '../subscription/types';
 const listeners: (() => boolean)[] = [];
 
 /** Like Android: the latest listener first, and the first that handles the press ends it. */
-function handlePress(event: Event): void {
-  for (const listener of [...listeners].reverse()) {
-    if (listener()) {
-      event.preventDefault();
-      return;
-    }
-  }
+function handlePress(): boolean {
+  return [...listeners].reverse().some((listener) => listener());
 }
 
-// A browser has no back button: the simulator's control dispatches the
-// press as a cancelable event on the window.
-if (typeof window !== 'undefined') {
-  window.addEventListener(SIMULATOR_EVENTS.BACK_BUTTON, handlePress);
-}
+// A browser has no back button: the simulator's control presses it through the host.
+answerBackButtonWith(handlePress);
 
 export const backButton: BackButtonService = {
   addListener(listener) {

@@ -3,6 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import { Window } from 'happy-dom';
 
+import { registerSimulatorHost } from '../simulatorHost';
 import type { DeviceInfoService } from './types';
 
 const window = new Window({ url: 'http://localhost:8080/?os=ios', width: 390, height: 844 });
@@ -14,7 +15,7 @@ let deviceInfo: DeviceInfoService;
  * does not follow it into the browser module.
  */
 function load(): DeviceInfoService {
-  const path = require.resolve('./deviceInfo.web');
+  const path = require.resolve('./index.web');
   delete require.cache[path];
   return (require(path) as { deviceInfo: DeviceInfoService }).deviceInfo;
 }
@@ -71,7 +72,7 @@ describe('deviceInfo (browser)', () => {
   test('a simulated phone is no tablet, however large the browser window', () => {
     window.happyDOM.setViewport({ width: 1400, height: 900 });
     const phone = window.document.createElement('div');
-    phone.setAttribute('data-phone-screen', '');
+    registerSimulatorHost({ phoneScreen: () => phone as unknown as HTMLElement });
     for (const [name, value] of [
       ['clientWidth', 390],
       ['clientHeight', 844],
@@ -85,6 +86,7 @@ describe('deviceInfo (browser)', () => {
       Object.defineProperty(phone, 'clientHeight', { value: 1180, configurable: true });
       assert.equal(deviceInfo.isTablet(), true);
     } finally {
+      registerSimulatorHost({});
       phone.remove();
       window.happyDOM.setViewport({ width: 390, height: 844 });
     }

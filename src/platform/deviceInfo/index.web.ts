@@ -1,7 +1,7 @@
 import { APP_VERSION, GIT_BUILD } from '../../shell/buildStamps';
 import type { DeviceInfoService } from './types';
 import { os } from '../os/index.web';
-import { PHONE_SCREEN_ATTRIBUTE } from '../../../web/simulatorScreen';
+import { simulatorHost } from '../simulatorHost';
 
 export type { DeviceInfoService, DeviceQueryName } from './types';
 
@@ -102,7 +102,7 @@ const GIB = 1024 * 1024 * 1024;
  * window otherwise.
  */
 function screenSize(): { width: number; height: number } {
-  const screen = document.querySelector<HTMLElement>(`[${PHONE_SCREEN_ATTRIBUTE}]`);
+  const screen = simulatorHost().phoneScreen();
   if (screen && screen.clientWidth > 0) {
     return { width: screen.clientWidth, height: screen.clientHeight };
   }

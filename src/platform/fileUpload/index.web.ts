@@ -1,68 +1,22 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
+import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { SIMULATOR_GLOBAL } from '../../../web/simulatorPageConfig';
 import { fileStore } from '../fileSystem/fileStore.web';
-import {
-  RELAY_ERROR_HEADER,
-  RELAY_PATH,
-  RELAY_SECRET_HEADER,
-  RELAY_SECRET_MEMBER,
-  RELAY_UPLOAD_URL_HEADER,
-} from '../../../web/relayProtocol';
+import { simulatorHost } from '../simulatorHost';
 import type { FileUploadService } from './types';
 
 export type { FileUploadService, UploadFilePart } from './types';
 
-function relaySecret(): string | undefined {
-  const config = (globalThis as Record<string, unknown>)[SIMULATOR_GLOBAL];
-  const secret = (config as Record<string, unknown> | undefined)?.[RELAY_SECRET_MEMBER];
-  return typeof secret === 'string' && secret !== '' ? secret : undefined;
-}
-
 const xhr = axios.getAdapter('xhr');
 
 /**
- * Sends the upload through the simulator server's relay, as a phone sends
- * it: no browser rule about the page's origin applies. The browser's own
- * request (XHR) carries the form, so the browser writes the multipart body
- * from the stored file as it sends and reports upload progress; the relay
- * streams it on and streams the destination's answer back.
+ * Sent through the simulator's relay, as a phone sends it: no browser rule
+ * about the page's origin applies. A page without the relay sends straight
+ * from the page.
  */
-async function relayUpload(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const secret = relaySecret();
-  if (secret === undefined) {
-    // A page served without the simulator's server: straight from the page.
-    return xhr(config);
-  }
-  const relayed = {
-    ...config,
-    url: RELAY_PATH,
-    baseURL: undefined,
-    headers: new AxiosHeaders(config.headers).set({
-      [RELAY_SECRET_HEADER]: secret,
-      [RELAY_UPLOAD_URL_HEADER]: axios.getUri(config),
-    }),
-  } as InternalAxiosRequestConfig;
-  let response: AxiosResponse;
-  try {
-    response = await xhr(relayed);
-  } catch (error) {
-    const failed = axios.isAxiosError(error) ? error.response : undefined;
-    if (failed && !failed.headers[RELAY_ERROR_HEADER.toLowerCase()]) {
-      // The destination's own answer outside 200 to 299.
-      throw new AxiosError(
-        error instanceof Error ? error.message : String(error),
-        (error as AxiosError).code,
-        config,
-        {},
-        { ...failed, config },
-      );
-    }
-    // No answer from the destination (refused, unknown host): as a phone reports it.
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-  }
-  return { ...response, config };
+function hostUpload(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const relay = simulatorHost().relay;
+  return relay ? relay.upload(config) : xhr(config);
 }
 
 export const fileUpload: FileUploadService = {
@@ -74,5 +28,5 @@ export const fileUpload: FileUploadService = {
       file.type && file.type !== stored.type ? stored.slice(0, stored.size, file.type) : stored;
     form.append(field, typed, file.name);
   },
-  client: axios.create({ adapter: relayUpload }),
+  client: axios.create({ adapter: hostUpload }),
 };

@@ -1,13 +1,12 @@
 import type { LockableOrientation, OrientationService } from './types';
-import { SIMULATOR_EVENTS } from '../../../web/simulatorEvents';
+import { simulatorHost } from '../simulatorHost';
 
 export type { LockableOrientation, OrientationService } from './types';
 
 // A browser cannot lock its screen (screen.orientation.lock() rejects outside
-// an installed app): the simulator turns its phone frame instead, told by
-// this event.
+// an installed app): the simulator turns its phone frame instead.
 function announce(lock: LockableOrientation | null): void {
-  window.dispatchEvent(new CustomEvent(SIMULATOR_EVENTS.ORIENTATION_LOCK, { detail: lock }));
+  simulatorHost().showOrientationLock(lock);
 }
 
 export const orientation: OrientationService = {

@@ -11,7 +11,7 @@ let store: SecureStore;
 before(async () => {
   // Loaded by a computed name so the phone typecheck, which has no DOM types,
   // does not follow it into the browser module.
-  const modulePath = './secureStore.web';
+  const modulePath = './index.web';
   ({ secureStore: store } = (await import(modulePath)) as { secureStore: SecureStore });
 });
 

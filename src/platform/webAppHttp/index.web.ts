@@ -1,87 +1,21 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { RELAY_PATH, RELAY_SECRET_HEADER, RELAY_SECRET_MEMBER } from '../../../web/relayProtocol';
-import type { RelayAnswer, RelayRequest } from '../../../web/relayProtocol';
-import { SIMULATOR_GLOBAL } from '../../../web/simulatorPageConfig';
+import { simulatorHost } from '../simulatorHost';
 import { createWebAppHttp } from './webAppHttpClient';
 import type { WebAppHttp } from './types';
 
 export type { HttpError, HttpRequest, HttpResponseRecord, WebAppHttp } from './types';
 
-function relaySecret(): string | undefined {
-  const config = (globalThis as Record<string, unknown>)[SIMULATOR_GLOBAL];
-  const secret = (config as Record<string, unknown> | undefined)?.[RELAY_SECRET_MEMBER];
-  return typeof secret === 'string' && secret !== '' ? secret : undefined;
-}
-
-function bodyText(data: unknown): string | undefined {
-  if (data === undefined || data === null) return undefined;
-  return typeof data === 'string' ? data : String(data);
-}
-
-async function askRelay(request: RelayRequest): Promise<RelayAnswer> {
-  const secret = relaySecret();
-  if (secret === undefined) {
-    return { error: { code: 'ERR_NETWORK', message: 'Network Error (no relay on this page)' } };
-  }
-  const answer = await fetch(RELAY_PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', [RELAY_SECRET_HEADER]: secret },
-    body: JSON.stringify(request),
-  });
-  if (!answer.ok) {
-    return { error: { code: 'ERR_NETWORK', message: `Network Error (relay: ${answer.status})` } };
-  }
-  return (await answer.json()) as RelayAnswer;
-}
-
 /**
- * An axios adapter that hands the prepared request to the simulator's
- * server, which sends it as a phone would: no CORS, no page origin. axios
- * itself still turns the body into text and the answer's text into data,
- * so both are what a phone's axios makes of them; the status rule is
- * axios's own settle step.
+ * A browser page cannot send HTTP as a phone does (its origin's rules apply):
+ * the simulator's relay sends it. Without one, every request fails as a
+ * phone's does with no connection.
  */
-async function relayAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const request = {};
-  let answer: RelayAnswer;
-  try {
-    answer = await askRelay({
-      method: (config.method ?? 'get').toUpperCase(),
-      url: axios.getUri(config),
-      headers: Object.fromEntries(
-        Object.entries(config.headers.toJSON()).map(([name, value]) => [name, String(value)]),
-      ),
-      body: bodyText(config.data),
-      withCredentials: config.withCredentials === true,
-    });
-  } catch {
-    // The relay itself is unreachable: the browser is offline, or the server stopped.
-    answer = { error: { code: 'ERR_NETWORK', message: 'Network Error' } };
-  }
-  if ('error' in answer) {
-    // A phone's HTTP stack reports a refused connection or an unknown host
-    // the same way: no answer at all.
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
-  }
-  const response: AxiosResponse = {
-    data: answer.body,
-    status: answer.status,
-    statusText: answer.statusText,
-    headers: new AxiosHeaders(answer.headers),
-    config,
-    request,
-  };
-  const validate = config.validateStatus;
-  if (!validate || validate(response.status)) return response;
-  throw new AxiosError(
-    `Request failed with status code ${response.status}`,
-    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    request,
-    response,
-  );
+function hostAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const relay = simulatorHost().relay;
+  if (relay) return relay.request(config);
+  return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
 }
 
-export const webAppHttp: WebAppHttp = createWebAppHttp(axios.create({ adapter: relayAdapter }));
+export const webAppHttp: WebAppHttp = createWebAppHttp(axios.create({ adapter: hostAdapter }));

@@ -1,10 +1,9 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { busTap } from '../../../web/inspector/busTap';
 import { WEB_APP_FOLDER } from '../../webview/getSource';
-import { readSimulatorPageConfig } from '../../../web/simulatorPageConfig';
 import { os } from '../os';
+import { simulatorHost } from '../simulatorHost';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 export type {
@@ -46,8 +45,8 @@ let warnedSameOrigin = false;
 
 /** The origin serving the web app; this page's own only on a page served without the simulator server. */
 function webAppOrigin(): string {
-  const config = readSimulatorPageConfig();
-  if (config) return config.webAppOrigin;
+  const origin = simulatorHost().webAppOrigin;
+  if (origin !== null) return origin;
   if (!warnedSameOrigin) {
     warnedSameOrigin = true;
     console.warn('no web app origin from the simulator server: the web app shares this origin');
@@ -106,7 +105,7 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
       postMessage(text: string) {
         const win = frameRef.current?.contentWindow;
         if (!win) return;
-        busTap.record('toWebApp', text, os.getOS());
+        simulatorHost().tapBus('toWebApp', text, os.getOS());
         const target = os.isIOS() ? 'window' : 'document';
         // Addressed to the web app's origin: a frame that has been taken
         // somewhere else gets nothing.
@@ -130,7 +129,7 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
       }
       const record = event.data;
       if (record.__varkWebView === 'message') {
-        busTap.record('fromWebApp', record.data, os.getOS());
+        simulatorHost().tapBus('fromWebApp', record.data, os.getOS());
         const url = pageUrl(record.url, origin);
         handlers.current.onMessage({ nativeEvent: { data: record.data, url } });
       } else {
