@@ -14,7 +14,6 @@ module.exports = {
           'VARK_PRODUCT',
           'VARK_PROMO_DOMAIN',
           'VARK_GOOGLE_ANALYTICS_ID',
-          'VARK_GCM_SENDER_ID',
           'VARK_ANALYTICS_COLLECTOR',
           'VARK_ROOT_PATH',
           'VARK_WEB_APP_FOLDER',
