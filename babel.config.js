@@ -15,7 +15,6 @@ module.exports = {
           'VARK_PROMO_DOMAIN',
           'VARK_GOOGLE_ANALYTICS_ID',
           'VARK_ANALYTICS_COLLECTOR',
-          'VARK_ROOT_PATH',
           'VARK_WEB_APP_FOLDER',
         ],
       },

@@ -50,21 +50,25 @@ describe('the Xcode phase that checks push', () => {
     '<plist><dict><key>UIBackgroundModes</key><array><string>remote-notification</string></array></dict></plist>';
   const WITHOUT_MODE = '<plist><dict></dict></plist>';
 
-  const cases: [string, boolean, boolean, number, RegExp][] = [
-    ['neither', false, false, 0, /push is off/i],
-    ['both', true, true, 0, /push is on/i],
-    ['the background mode alone', false, true, 1, /error: .*no aps-environment entitlement/],
-    ['the entitlement alone', true, false, 1, /error: .*lacks the remote-notification/],
+  const OTHER_ENTITLEMENTS = '<plist><dict><key>com.apple.developer.team</key></dict></plist>';
+
+  /** Label, entitlements file (none when undefined), background mode, exit status, message. */
+  const cases: [string, string | undefined, boolean, number, RegExp][] = [
+    ['neither', undefined, false, 0, /^warning: .*push is off/m],
+    ['an entitlements file without push', OTHER_ENTITLEMENTS, false, 0, /^warning: .*push is off/m],
+    ['both', ENTITLEMENTS, true, 0, /^Push is on/m],
+    ['the background mode alone', undefined, true, 1, /^error: .*no aps-environment entitlement/m],
+    ['the entitlement alone', ENTITLEMENTS, false, 1, /^error: .*lacks the remote-notification/m],
   ];
-  for (const [label, hasEntitlement, hasMode, status, message] of cases) {
+  for (const [label, entitlements, hasMode, status, message] of cases) {
     it(`${status === 0 ? 'passes' : 'fails'} with ${label}`, () => {
       const dir = mkdtempSync(join(scratch, 'push-'));
       writeFileSync(join(dir, 'Info.plist'), hasMode ? WITH_MODE : WITHOUT_MODE);
-      if (hasEntitlement) writeFileSync(join(dir, 'App.entitlements'), ENTITLEMENTS);
+      if (entitlements) writeFileSync(join(dir, 'App.entitlements'), entitlements);
       const result = runScript('check-push.sh', {
         SRCROOT: dir,
         INFOPLIST_FILE: 'Info.plist',
-        CODE_SIGN_ENTITLEMENTS: hasEntitlement ? 'App.entitlements' : '',
+        CODE_SIGN_ENTITLEMENTS: entitlements ? 'App.entitlements' : '',
       });
       assert.equal(result.status, status, result.stderr);
       assert.match(result.stdout + result.stderr, message);

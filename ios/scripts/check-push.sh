@@ -35,7 +35,7 @@ case "${HAS_ENTITLEMENT}-${HAS_BACKGROUND_MODE}" in
     echo "Push is on: ${ENTITLEMENTS} has aps-environment and Info.plist the remote-notification background mode."
     ;;
   no-no)
-    echo "Push is off in this build: no aps-environment entitlement and no remote-notification background mode."
+    echo "warning: Vark Lite: push is off in this build (no aps-environment entitlement, no remote-notification background mode)."
     ;;
   no-yes)
     echo "error: Info.plist declares the remote-notification background mode, but there is no aps-environment entitlement. Add the Push Notifications capability (Signing & Capabilities), or remove the background mode to build with push off." >&2
