@@ -308,6 +308,9 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
       await postFromProbe(frame, 'android', { type: 'SCAN_CODE', id: 'ean' });
       await page.waitForSelector('[data-testid="code-scanner-overlay"]');
       assert.equal(await page.getByRole('button', { name: 'Cancel' }).count(), 0);
+      // The simulator's back button says that it is the way out.
+      const exitNote = page.getByRole('status').filter({ hasText: 'the way out' });
+      await exitNote.waitFor();
       // Long enough for many frames to be decoded.
       await page.waitForTimeout(2000);
       assert.deepEqual(await answersTo(frame, 'android', 'ean'), []);
@@ -319,6 +322,7 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
         ]),
       );
       await overlayGone(page, 'code-scanner-overlay');
+      assert.equal(await exitNote.count(), 0, 'the note goes with the scanner');
 
       await postFromProbe(frame, 'android', { type: 'CAMERA_REQUEST', id: 'cam' });
       await page.getByRole('button', { name: 'Take photo' }).waitFor();
@@ -344,6 +348,8 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
       await cancel.waitFor();
       await page.waitForTimeout(2000);
       assert.deepEqual(await answersTo(frame, 'ios', 'ean'), []);
+      // An iPhone has no back button: nothing points to it.
+      assert.equal(await page.getByRole('status').filter({ hasText: 'the way out' }).count(), 0);
 
       await cancel.click();
       await eventually(async () =>
