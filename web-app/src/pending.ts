@@ -3,7 +3,7 @@ import {
   MESSAGE_BUS_ERROR,
   PENDING_REQUEST_TYPES,
 } from '../../src/webview/bus/requestTable';
-import type { Envelope } from './bus';
+import type { Envelope } from 'vark-lite-bridge';
 
 export const PENDING_MARK = 'handler not landed yet';
 

@@ -1,0 +1,58 @@
+/**
+ * The browser's own position service in the phone's terms: the same
+ * options, the position as a plain record (a GeolocationPosition's fields
+ * are not its own, so spreading it gives `{}`), and errors in the phone's
+ * reduced form.
+ */
+import { AnswerError, NotInAppError } from '../errors';
+
+const ERROR_NAMES: Readonly<Record<number, string>> = {
+  1: 'PERMISSION_DENIED',
+  2: 'POSITION_UNAVAILABLE',
+  3: 'TIMEOUT',
+};
+
+export interface PlainPosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude: number | null;
+    accuracy: number;
+    altitudeAccuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+  timestamp: number;
+}
+
+export function browserPosition(signal?: AbortSignal): Promise<PlainPosition> {
+  return new Promise((resolve, reject) => {
+    signal?.throwIfAborted();
+    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!geolocation) {
+      throw new NotInAppError('not inside the app, and this browser has no position service');
+    }
+    signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    geolocation.getCurrentPosition(
+      ({ coords, timestamp }) =>
+        resolve({
+          coords: {
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            altitude: coords.altitude,
+            accuracy: coords.accuracy,
+            altitudeAccuracy: coords.altitudeAccuracy,
+            heading: coords.heading,
+            speed: coords.speed,
+          },
+          timestamp,
+        }),
+      ({ code }) => {
+        const name = ERROR_NAMES[code];
+        const payload = name ? { code, [name]: code } : { code };
+        reject(new AnswerError('GEOLOCATION_REQUEST', 'GEOLOCATION_ERROR', payload));
+      },
+      { enableHighAccuracy: false, timeout: 10000, maximumAge: 30000 },
+    );
+  });
+}
