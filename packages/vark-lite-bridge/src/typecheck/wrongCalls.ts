@@ -11,9 +11,9 @@ import {
   post,
   request,
   setOrientation,
-  takePhoto,
   uploadFile,
 } from '../index';
+import type { takePhoto } from '../index';
 import type { Answer, AnswerPayload, RequestPayload, RequestTable } from '../index';
 
 type Equal<A, B> =
