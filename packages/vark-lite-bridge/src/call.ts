@@ -5,6 +5,8 @@
  */
 import type { Bus, RequestHandle } from './bus';
 import { AnswerError } from './errors';
+import { reasonOf } from './globals';
+import type { AbortSignalLike } from './globals';
 import { getBus } from './page';
 import type {
   AnsweredType,
@@ -23,7 +25,7 @@ export interface CallOptions {
    * answers are dropped. The native side is not told and may finish its
    * work (an upload goes on, a dialog stays open until the user closes it).
    */
-  signal?: AbortSignal;
+  signal?: AbortSignalLike;
 }
 
 /** One answer to a request of type T, as it arrives. */
@@ -40,7 +42,7 @@ export function start(
   stream?: boolean,
 ): RequestHandle {
   const { signal } = options;
-  signal?.throwIfAborted();
+  if (signal?.aborted) throw reasonOf(signal);
   const handle = (options.bus ?? getBus()).request(
     type,
     payload,
@@ -49,7 +51,7 @@ export function start(
   if (signal) {
     const abort = () => {
       handle.cancel();
-      onAbort(signal.reason);
+      onAbort(reasonOf(signal));
     };
     signal.addEventListener('abort', abort, { once: true });
     void handle.done.then(() => signal.removeEventListener('abort', abort));

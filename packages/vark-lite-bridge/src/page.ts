@@ -10,15 +10,10 @@
 import { createBus } from './bus';
 import type { Bus, OsRules, TrafficEntry } from './bus';
 import { NotInAppError } from './errors';
+import { pageDocument, pageNavigator, pageWindow } from './globals';
+import type { EventTargetLike } from './globals';
 
-interface BridgeWindow {
-  ReactNativeWebView?: { postMessage?: unknown };
-  /** Set by the browser device simulator before the page's scripts run. */
-  __VARK_SIM__?: { os?: unknown };
-}
-
-const page = (): BridgeWindow | undefined =>
-  typeof window === 'undefined' ? undefined : (window as unknown as BridgeWindow);
+const page = pageWindow;
 
 /** Whether the page runs inside the app's web view (or the device simulator's). */
 export function isInsideApp(): boolean {
@@ -33,10 +28,11 @@ export function isInsideApp(): boolean {
 export function detectOs(): OsRules {
   const os = page()?.__VARK_SIM__?.os;
   if (os === 'ios' || os === 'android') return os;
-  if (typeof navigator === 'undefined') return 'android';
+  const navigator = pageNavigator();
+  if (!navigator) return 'android';
   const agent = navigator.userAgent;
   if (/iPhone|iPad|iPod/.test(agent)) return 'ios';
-  return /Macintosh/.test(agent) && navigator.maxTouchPoints > 1 ? 'ios' : 'android';
+  return /Macintosh/.test(agent) && (navigator.maxTouchPoints ?? 0) > 1 ? 'ios' : 'android';
 }
 
 export interface ConnectOptions {
@@ -68,10 +64,11 @@ export function connect(options: ConnectOptions = {}): Bus {
       (bridge as { postMessage(text: string): void }).postMessage(text);
     },
     listen(receive) {
-      if (typeof window === 'undefined') return () => {};
-      const target: EventTarget = os === 'ios' ? window : document;
-      const onMessage = (event: Event) => {
-        const { data, origin } = event as MessageEvent;
+      const window = pageWindow();
+      const target: EventTargetLike | undefined = os === 'ios' ? window : pageDocument();
+      if (!window || !target) return () => {};
+      const onMessage = (event: { data: unknown; origin: string }) => {
+        const { data, origin } = event;
         // The web view's events are made in this page (no origin, or ours);
         // a message posted by a page of another origin is not the app's.
         if (origin !== '' && origin !== window.location.origin) {

@@ -7,6 +7,8 @@
  * and picking a time keeps its day; the inputs work in local time.
  */
 import { AnswerError, NotInAppError } from '../errors';
+import { hasDialogs, pageDocument, reasonOf } from '../globals';
+import type { AbortSignalLike } from '../globals';
 
 interface DateRequest {
   defaultDate?: string;
@@ -41,8 +43,9 @@ export function applyInput(base: Date, mode: keyof typeof INPUTS, value: string)
   return date;
 }
 
-export function browserDate(request: DateRequest, signal?: AbortSignal): Promise<string> {
-  if (typeof document === 'undefined' || typeof HTMLDialogElement === 'undefined') {
+export function browserDate(request: DateRequest, signal?: AbortSignalLike): Promise<string> {
+  const document = pageDocument();
+  if (!document || !hasDialogs()) {
     return Promise.reject(
       new NotInAppError('not inside the app, and there is no page to show a picker'),
     );
@@ -70,7 +73,7 @@ export function browserDate(request: DateRequest, signal?: AbortSignal): Promise
   dialog.append(form);
 
   return new Promise<string>((resolve, reject) => {
-    signal?.throwIfAborted();
+    if (signal?.aborted) throw reasonOf(signal);
     const finish = (outcome: () => void) => {
       signal?.removeEventListener('abort', abort);
       dialog.close();
@@ -79,15 +82,15 @@ export function browserDate(request: DateRequest, signal?: AbortSignal): Promise
     };
     const cancelled = () =>
       finish(() => reject(new AnswerError('DATEPICKER', 'DATEPICKER_CANCEL', undefined)));
-    const abort = () => finish(() => reject(signal?.reason));
+    const abort = () => finish(() => reject(signal && reasonOf(signal)));
     signal?.addEventListener('abort', abort, { once: true });
     cancel.addEventListener('click', cancelled);
     // Escape closes a modal dialog: that is a cancel too.
-    dialog.addEventListener('cancel', (event) => {
+    dialog.addEventListener('cancel', (event: { preventDefault(): void }) => {
       event.preventDefault();
       cancelled();
     });
-    form.addEventListener('submit', (event) => {
+    form.addEventListener('submit', (event: { preventDefault(): void }) => {
       event.preventDefault();
       const picked = applyInput(base, mode, input.value);
       if (picked) finish(() => resolve(picked.toISOString()));

@@ -5,6 +5,8 @@
  * reduced form.
  */
 import { AnswerError, NotInAppError } from '../errors';
+import { pageNavigator, reasonOf } from '../globals';
+import type { AbortSignalLike } from '../globals';
 
 const ERROR_NAMES: Readonly<Record<number, string>> = {
   1: 'PERMISSION_DENIED',
@@ -25,14 +27,14 @@ export interface PlainPosition {
   timestamp: number;
 }
 
-export function browserPosition(signal?: AbortSignal): Promise<PlainPosition> {
+export function browserPosition(signal?: AbortSignalLike): Promise<PlainPosition> {
   return new Promise((resolve, reject) => {
-    signal?.throwIfAborted();
-    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (signal?.aborted) throw reasonOf(signal);
+    const geolocation = pageNavigator()?.geolocation;
     if (!geolocation) {
       throw new NotInAppError('not inside the app, and this browser has no position service');
     }
-    signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    signal?.addEventListener('abort', () => reject(reasonOf(signal)), { once: true });
     geolocation.getCurrentPosition(
       ({ coords, timestamp }) =>
         resolve({

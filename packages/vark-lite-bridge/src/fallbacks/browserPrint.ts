@@ -1,4 +1,5 @@
 import { NotInAppError } from '../errors';
+import { pageDocument } from '../globals';
 
 /**
  * Prints through the browser's dialog: the document goes into a frame that
@@ -6,7 +7,8 @@ import { NotInAppError } from '../errors';
  * need not be trusted), and the frame goes once the dialog is done.
  */
 export function browserPrint(html: string): Promise<void> {
-  if (typeof document === 'undefined') {
+  const document = pageDocument();
+  if (!document) {
     return Promise.reject(new NotInAppError('not inside the app, and there is no page to print'));
   }
   const frame = document.createElement('iframe');

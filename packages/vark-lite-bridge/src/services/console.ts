@@ -5,6 +5,7 @@
  */
 import { post } from '../call';
 import type { CallOptions } from '../call';
+import { pageWindow } from '../globals';
 
 export type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
@@ -79,24 +80,26 @@ export function forwardConsole(options: ForwardConsoleOptions = {}): () => void 
     };
   }
 
-  const uncaught = options.uncaught !== false && typeof window !== 'undefined';
-  const onError = (event: ErrorEvent) => send(() => report(event.message, event.error));
-  const onRejection = (event: PromiseRejectionEvent) =>
-    send(() => report('Unhandled promise rejection', event.reason));
+  const window = options.uncaught === false ? undefined : pageWindow();
+  const onError = (event: { message: string; error: unknown }) =>
+    send(() => report(event.message, event.error));
+  const onRejection = (event: { reason: unknown }) =>
+    send(() =>
+      report(
+        event.reason instanceof Error ? event.reason.message : 'Unhandled promise rejection',
+        event.reason,
+      ),
+    );
   const report = (message: string, error: unknown) => {
     const stack = error instanceof Error ? (error.stack ?? '') : String(error);
     post('STACKTRACE_MESSAGE', { message, stack }, bus);
   };
-  if (uncaught) {
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
-  }
+  window?.addEventListener('error', onError);
+  window?.addEventListener('unhandledrejection', onRejection);
 
   return () => {
     for (const [method, original] of originals) console[method] = original;
-    if (uncaught) {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
-    }
+    window?.removeEventListener('error', onError);
+    window?.removeEventListener('unhandledrejection', onRejection);
   };
 }

@@ -42,6 +42,9 @@ export function uploadFile(upload: UploadRequest, options: CallOptions = {}): Up
     succeed = resolve;
     fail = reject;
   });
+  // Progress is often read before the result is awaited: a failure in the
+  // meantime is not an unhandled rejection. Awaiting `result` still throws it.
+  result.catch(() => {});
   let handle: ReturnType<typeof start> | undefined;
   try {
     handle = start(
