@@ -48,9 +48,9 @@ async function answerError(call: Promise<unknown>, type: string): Promise<Answer
 /** Gives up after `ms` (AbortSignal.timeout, which not every host's types know). */
 function within(ms: number) {
   const controller = new AbortController();
-  const timer: { unref?: () => void } = setTimeout(() => controller.abort(), ms);
+  const timer: unknown = setTimeout(() => controller.abort(), ms);
   // In Node (the suite's own tests) a pending limit must not keep the process up.
-  timer.unref?.();
+  (timer as { unref?: () => void }).unref?.();
   return controller.signal;
 }
 
