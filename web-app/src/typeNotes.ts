@@ -1,4 +1,4 @@
-import { isRequestType, MESSAGE_BUS_ERROR } from '../../src/webview/bus/requestTable';
+import { isRequestType, MESSAGE_BUS_ERROR } from 'vark-lite-bridge/protocol';
 import type { Envelope } from 'vark-lite-bridge';
 
 /**

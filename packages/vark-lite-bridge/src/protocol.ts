@@ -1,11 +1,12 @@
 /**
  * The bus's request types: what the web app sends and what the native side
- * answers. This module is the one description of the protocol: the native
- * dispatcher types its rows and replies by it, and this package types its
- * calls by it, so a change to a row breaks the build of both sides.
+ * answers. This module is the one description of the protocol: the app's
+ * dispatcher and handlers type their rows and replies by it, and this
+ * package types its calls by it, so a change to a row breaks the build of
+ * both sides. Payload types say what a well-formed request carries; the
+ * native side still checks what really arrives.
  *
- * Types only, apart from the few constants below: importing it costs no
- * bytes at run time.
+ * Types, and the few constants below; no platform imports, no DOM.
  */
 
 /** An error as it reaches the web app: its own enumerable fields plus `name` and `message`. */
@@ -14,12 +15,6 @@ export interface ErrorPayload {
   message: string;
   [field: string]: unknown;
 }
-
-/**
- * An error answer's payload: handlers hand over an Error, and the web app
- * receives it as an `ErrorPayload`.
- */
-export type ErrorValue = Error | ErrorPayload;
 
 /** The keys and values of the app state, in both directions. */
 export interface AppStateChangePayload {
@@ -78,7 +73,7 @@ export interface RequestTable {
   GET_DEVICE_INFO: {
     /** The name of one device query, such as "getModel". */
     payload: string;
-    answers: { DEVICE_INFO_RESPONSE: unknown; DEVICE_INFO_ERROR: ErrorValue };
+    answers: { DEVICE_INFO_RESPONSE: unknown; DEVICE_INFO_ERROR: ErrorPayload };
   };
   IMAGE_RESIZER: {
     payload: { method: string; options?: Record<string, unknown>; imagePath?: string };
@@ -121,16 +116,43 @@ export type RequestType = keyof RequestTable;
 export type RequestPayload<T extends RequestType> = RequestTable[T]['payload'];
 export type AnswerType<T extends RequestType> = keyof RequestTable[T]['answers'] & string;
 
-/** One answer to a request of type T, as a handler hands it to `reply`. */
-export type AnswerMessage<T extends RequestType> = {
-  [A in AnswerType<T>]: { type: A; payload?: RequestTable[T]['answers'][A] };
-}[AnswerType<T>];
-
-/** Answers a request of type T (the request's id is set on every answer). */
-export type TypedReply<T extends RequestType> = (message: AnswerMessage<T>) => void;
-
 /** The error answer the dispatcher itself gives for a type it does not serve. */
 export const MESSAGE_BUS_ERROR = 'MESSAGE_BUS_ERROR';
+
+// Every request type, spelled once at run time; `satisfies` and the check
+// below keep this list and the table's keys the same set.
+export const REQUEST_TYPES = [
+  'ANALYTICS',
+  'APPSTATE_CHANGED',
+  'CAMERA_REQUEST',
+  'CONSOLE_ERROR',
+  'CONSOLE_METHOD',
+  'DATEPICKER',
+  'FILE_UPLOAD',
+  'GEOLOCATION_REQUEST',
+  'GET_DEVICE_INFO',
+  'IMAGE_RESIZER',
+  'IS_RN_LOADED',
+  'NETWORK_REQUEST',
+  'OPEN_MENU',
+  'PRINT_REQUEST',
+  'REGISTER_PUSH_NOTIFICATIONS',
+  'SCAN_CODE',
+  'SENSITIVE_INFO',
+  'STACKTRACE_ERROR',
+  'STACKTRACE_MESSAGE',
+  'TOGGLE_ORIENTATION',
+] as const satisfies readonly RequestType[];
+
+type Missing = Exclude<RequestType, (typeof REQUEST_TYPES)[number]>;
+// Fails to compile, naming the type, when a table entry is missing above.
+const everyTypeListed: [Missing] extends [never] ? true : Missing = true;
+void everyTypeListed;
+
+/** Whether a text is one of the request types (exact spelling, own entries only). */
+export function isRequestType(type: unknown): type is RequestType {
+  return typeof type === 'string' && (REQUEST_TYPES as readonly string[]).includes(type);
+}
 
 /** The last message of a stream of answers (a file upload's). */
 export const CLOSE_CHANNEL = 'CLOSE_CHANNEL';
@@ -143,7 +165,7 @@ export type AnsweredType = {
 /** The request types the native side never answers. */
 export type UnansweredType = Exclude<RequestType, AnsweredType>;
 
-/** The payload of answer A to a request of type T. */
+/** The payload of answer A to a request of type T, as the web app receives it. */
 export type AnswerPayload<
   T extends RequestType,
   A extends AnswerType<T>,
