@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { relayFailure } from '../../web/relayFailure';
 import { SIMULATOR_GLOBAL } from '../../web/simulatorPageConfig';
 import { fileStore } from './fileStore.web';
 import {
@@ -49,7 +50,8 @@ async function relayUpload(config: InternalAxiosRequestConfig): Promise<AxiosRes
     response = await xhr(relayed);
   } catch (error) {
     const failed = axios.isAxiosError(error) ? error.response : undefined;
-    if (failed && !failed.headers[RELAY_ERROR_HEADER.toLowerCase()]) {
+    const reason: unknown = failed?.headers[RELAY_ERROR_HEADER.toLowerCase()];
+    if (failed && !reason) {
       // The destination's own answer outside 200 to 299.
       throw new AxiosError(
         error instanceof Error ? error.message : String(error),
@@ -59,8 +61,10 @@ async function relayUpload(config: InternalAxiosRequestConfig): Promise<AxiosRes
         { ...failed, config },
       );
     }
-    // No answer from the destination (refused, unknown host): as a phone reports it.
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    // No answer from the destination (refused, unknown host, quiet too long):
+    // as a phone reports it.
+    const message = typeof failed?.data === 'string' ? failed.data.replace(/^Relay: /, '') : '';
+    throw relayFailure({ code: typeof reason === 'string' ? reason : '', message }, config);
   }
   return { ...response, config };
 }

@@ -3,6 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { RELAY_PATH, RELAY_SECRET_HEADER, RELAY_SECRET_MEMBER } from './relayProtocol';
 import type { RelayAnswer, RelayRequest } from './relayProtocol';
+import { relayFailure } from '../../web/relayFailure';
 import { SIMULATOR_GLOBAL } from '../../web/simulatorPageConfig';
 import { createWebAppHttp } from './webAppHttpClient';
 import type { WebAppHttp } from './webAppHttp.types';
@@ -60,11 +61,7 @@ async function relayAdapter(config: InternalAxiosRequestConfig): Promise<AxiosRe
     // The relay itself is unreachable: the browser is offline, or the server stopped.
     answer = { error: { code: 'ERR_NETWORK', message: 'Network Error' } };
   }
-  if ('error' in answer) {
-    // A phone's HTTP stack reports a refused connection or an unknown host
-    // the same way: no answer at all.
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
-  }
+  if ('error' in answer) throw relayFailure(answer.error, config);
   const response: AxiosResponse = {
     data: answer.body,
     status: answer.status,
