@@ -7,7 +7,7 @@ import {
   RELAY_TIMED_OUT,
   RELAY_TOO_LARGE,
   RELAY_TOO_MANY_REDIRECTS,
-} from '../src/platform/relayProtocol';
+} from './relayProtocol';
 
 /** Failures of the relay's own making, named as the page reports them. */
 const RELAY_REASONS = new Set([

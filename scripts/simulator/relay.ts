@@ -15,7 +15,7 @@ import { request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { RelayAnswer, RelayRequest } from '../../src/platform/relayProtocol.ts';
+import type { RelayAnswer, RelayRequest } from '../../web/relayProtocol.ts';
 import {
   RELAY_REDIRECT_REFUSED,
   RELAY_SECRET_HEADER,
@@ -23,7 +23,7 @@ import {
   RELAY_TOO_LARGE,
   RELAY_TOO_MANY_REDIRECTS,
   RELAY_UPLOAD_URL_HEADER,
-} from '../../src/platform/relayProtocol.ts';
+} from '../../web/relayProtocol.ts';
 import { sendText } from './http.ts';
 import { followUp, isRedirect, MAX_REDIRECTS } from './redirects.ts';
 import { MAX_REPLAYED_UPLOAD_BYTES, streamUpload } from './uploadRelay.ts';

@@ -20,8 +20,8 @@ import {
   RELAY_TOO_LARGE,
   RELAY_TOO_MANY_REDIRECTS,
   RELAY_UPLOAD_URL_HEADER,
-} from '../../src/platform/relayProtocol.ts';
-import type { RelayRequest } from '../../src/platform/relayProtocol.ts';
+} from '../../web/relayProtocol.ts';
+import type { RelayRequest } from '../../web/relayProtocol.ts';
 import { createRelay } from './relay.ts';
 
 interface Landing {

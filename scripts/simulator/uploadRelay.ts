@@ -26,7 +26,7 @@ import {
   RELAY_TIMED_OUT,
   RELAY_TOO_MANY_REDIRECTS,
   RELAY_UPLOAD_URL_HEADER,
-} from '../../src/platform/relayProtocol.ts';
+} from '../../web/relayProtocol.ts';
 import { followUp, isRedirect, MAX_REDIRECTS } from './redirects.ts';
 
 /**
