@@ -4,6 +4,7 @@ import type { HttpRequest } from '../platform/webAppHttp';
 import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';
+import { toWellFormed } from '../shell/text/wellFormed';
 
 type Reply = TypedReply<'NETWORK_REQUEST'>;
 
@@ -55,6 +56,23 @@ function problemOf(payload: unknown): string | null {
   return null;
 }
 
+/**
+ * Headers as they go on the wire: a lone surrogate in a name or a text value
+ * becomes U+FFFD (a header must be well-formed text; the body's JSON escapes
+ * its own).
+ */
+function wireHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  if (headers === undefined || headers === null) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      toWellFormed(name),
+      typeof value === 'string' ? toWellFormed(value) : value,
+    ]),
+  );
+}
+
 async function isOnline(): Promise<boolean> {
   if (await netState.isConnected()) return true;
   // Right after a switch of networks the state may still read "none".
@@ -77,9 +95,9 @@ export async function handleNetworkRequest(payload: unknown, reply: Reply): Prom
   const withCredentials = toPlain(ownField(payload, 'withCredentials'));
   const request: HttpRequest = {
     method: (ownField(payload, 'method') as string).toLowerCase(),
-    url: ownField(payload, 'url') as string,
-    headers: withDefaultContentType(headers ?? undefined, data),
-    data,
+    url: toWellFormed(ownField(payload, 'url') as string),
+    headers: withDefaultContentType(wireHeaders(headers ?? undefined), data),
+    data: typeof data === 'string' ? toWellFormed(data) : data,
     withCredentials: withCredentials as boolean | undefined,
   };
 
