@@ -1,0 +1,28 @@
+/** Installs every native stand-in, with the scenario's seeds and canned answers. */
+import { device } from '../device';
+import type { Scenario } from '../scenario';
+import { installCoreModules } from './core';
+import { installDeviceInfo } from './deviceInfo';
+import type { NetworkSettings } from './network';
+import { installNetwork } from './network';
+import type { ImageSizes } from './runtime';
+import { installRuntimeModules } from './runtime';
+import { installSafeArea } from './safeArea';
+import { installSecureStore } from './secureStore';
+import { installWebView } from './webView';
+
+export interface NativeSettings {
+  network?: NetworkSettings;
+  images?: ImageSizes;
+}
+
+export function installLibraries(scenario: Scenario): void {
+  const natives = (scenario.natives ?? {}) as NativeSettings;
+  installCoreModules();
+  installRuntimeModules(natives.images ?? {}, device.isIOS());
+  installSafeArea();
+  installWebView();
+  installDeviceInfo();
+  installSecureStore(scenario.seed?.secureStore ?? {});
+  installNetwork(natives.network ?? {});
+}
