@@ -109,12 +109,16 @@ function deviceInfoModule(): NativeModule {
   const facts = deviceFacts(ios);
   const constants = deviceConstants(ios);
   const module: NativeModule = { ...constants, getConstants: () => constants };
-  for (const name of (ios ? IOS_METHODS : ANDROID_METHODS).split(' ')) {
+  // forEach, not a for loop: Hermes 0.12 gives a loop's `const` one
+  // binding for all iterations, so closures made in the loop would share it.
+  (ios ? IOS_METHODS : ANDROID_METHODS).split(' ').forEach((name) => {
     module[name] = () => resolveLater(facts[name]);
     module[`${name}Sync`] = () => facts[name];
-  }
+  });
   if (ios) {
-    for (const name of IOS_ASYNC_ONLY) module[name] = () => resolveLater(facts[name]);
+    IOS_ASYNC_ONLY.forEach((name) => {
+      module[name] = () => resolveLater(facts[name]);
+    });
   }
   return module;
 }
