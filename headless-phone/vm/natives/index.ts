@@ -1,6 +1,8 @@
 /** Installs every native stand-in, with the scenario's seeds and canned answers. */
 import { device } from '../device';
 import type { Scenario } from '../scenario';
+import type { CameraSettings } from './camera';
+import { installCamera } from './camera';
 import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
@@ -9,11 +11,15 @@ import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
 import { installSafeArea } from './safeArea';
 import { installSecureStore } from './secureStore';
+import type { ServiceSettings } from './services';
+import { installServices } from './services';
 import { installWebView } from './webView';
 
 export interface NativeSettings {
   network?: NetworkSettings;
   images?: ImageSizes;
+  camera?: CameraSettings;
+  services?: ServiceSettings;
 }
 
 export function installLibraries(scenario: Scenario): void {
@@ -25,4 +31,6 @@ export function installLibraries(scenario: Scenario): void {
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
+  installCamera(natives.camera ?? {});
+  installServices(natives.services ?? {});
 }
