@@ -15,7 +15,12 @@ export function bundleFile(os: OSName): string {
   return join(BUILD_DIR, `${os}.bundle.js`);
 }
 
-export function buildBundle(os: OSName, entryFile = 'index.js', output = bundleFile(os), cwd = ROOT): Promise<void> {
+export function buildBundle(
+  os: OSName,
+  entryFile = 'index.js',
+  output = bundleFile(os),
+  cwd = ROOT,
+): Promise<void> {
   const cli = join(ROOT, 'node_modules', '.bin', 'react-native');
   const args = [
     'bundle',

@@ -32,16 +32,25 @@ async function main(): Promise<void> {
   }
   const os = values.os as OSName;
   if (!OS_NAMES.includes(os)) throw new Error(`--os must be one of ${OS_NAMES.join(', ')}`);
-  const messages = (values.message ?? []).map((text) => JSON.parse(text) as Record<string, unknown>);
-  const result = await runCase(os, [...messages.flatMap((m) => [send(m), wait(100)])], { bytecode: values.bytecode });
+  const messages = (values.message ?? []).map(
+    (text) => JSON.parse(text) as Record<string, unknown>,
+  );
+  const result = await runCase(os, [...messages.flatMap((m) => [send(m), wait(100)])], {
+    bytecode: values.bytecode,
+  });
   if (values.records) {
     for (const record of result.records) console.log(JSON.stringify(record));
   }
   const started = result.of('started')[0];
   console.log(`started on ${os}: ${JSON.stringify(started)}`);
-  for (const call of result.of('nativeCall')) console.log(`native  ${call.module}.${call.method} ${JSON.stringify(call.args)}`);
-  for (const r of result.received()) console.log(`to page ${JSON.stringify(r.message).slice(0, 2000)}${r.posts > 1 ? ` (${r.posts} posts)` : ''}`);
-  for (const e of result.of('exception')) console.log(`${e.fatal ? 'FATAL' : 'error'}   ${String(e.message).slice(0, 500)}`);
+  for (const call of result.of('nativeCall'))
+    console.log(`native  ${call.module}.${call.method} ${JSON.stringify(call.args)}`);
+  for (const r of result.received())
+    console.log(
+      `to page ${JSON.stringify(r.message).slice(0, 2000)}${r.posts > 1 ? ` (${r.posts} posts)` : ''}`,
+    );
+  for (const e of result.of('exception'))
+    console.log(`${e.fatal ? 'FATAL' : 'error'}   ${String(e.message).slice(0, 500)}`);
   if (result.otherOutput.length > 0) console.log(result.otherOutput.join('\n'));
   if (result.exitCode !== 0 || result.of('exception').some((e) => e.fatal)) process.exitCode = 1;
 }

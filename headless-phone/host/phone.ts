@@ -32,9 +32,15 @@ export const send =
   (message: Record<string, unknown>): StepFor =>
   (os) => ({ do: 'message', text: toWire(os, message) });
 
-export const wait = (ms: number): StepFor => () => ({ do: 'wait', ms });
-export const press = (testID: string): StepFor => () => ({ do: 'press', match: { props: { testID } } });
-export const navigate = (url: string): StepFor => () => ({ do: 'navigate', url });
+export const wait =
+  (ms: number): StepFor =>
+  () => ({ do: 'wait', ms });
+export const press =
+  (testID: string): StepFor =>
+  () => ({ do: 'press', match: { props: { testID } } });
+export const navigate =
+  (url: string): StepFor =>
+  () => ({ do: 'navigate', url });
 export const start: StepFor = () => ({ do: 'start' });
 
 export interface PhoneResult extends PhoneRun {
@@ -46,11 +52,20 @@ export interface PhoneResult extends PhoneRun {
   calls(module: string, method?: string): PhoneRecord[];
 }
 
-export async function runCase(os: OSName, steps: StepFor[], options: Omit<PhoneCase, 'steps'> = {}): Promise<PhoneResult> {
+export async function runCase(
+  os: OSName,
+  steps: StepFor[],
+  options: Omit<PhoneCase, 'steps'> = {},
+): Promise<PhoneResult> {
   const run = await runPhone({
     bundleFile: options.bundleFile ?? requireBundle(os),
     bytecode: options.bytecode,
-    scenario: { os, natives: options.natives as Record<string, unknown>, seed: options.seed, steps: [start(os), ...steps.map((s) => s(os)), { do: 'wait', ms: 2000 }] },
+    scenario: {
+      os,
+      natives: options.natives as Record<string, unknown>,
+      seed: options.seed,
+      steps: [start(os), ...steps.map((s) => s(os)), { do: 'wait', ms: 2000 }],
+    },
   });
   const of = (kind: string) => run.records.filter((r) => r.kind === kind);
   return {
@@ -58,7 +73,10 @@ export async function runCase(os: OSName, steps: StepFor[], options: Omit<PhoneC
     os,
     of,
     received: () => receivedMessages(os, postedTexts(run.records)),
-    calls: (module, method) => of('nativeCall').filter((r) => r.module === module && (method === undefined || r.method === method)),
+    calls: (module, method) =>
+      of('nativeCall').filter(
+        (r) => r.module === module && (method === undefined || r.method === method),
+      ),
   };
 }
 
@@ -68,7 +86,11 @@ export function assertHealthy(result: PhoneResult): void {
   assert.deepEqual(fatal, [], `fatal JavaScript errors on ${result.os}`);
   assert.deepEqual(result.of('nativeCrash'), [], `native crashes on ${result.os}`);
   assert.deepEqual(result.of('stepFailed'), [], `steps that could not be played on ${result.os}`);
-  assert.equal(result.of('done').length, 1, `the run on ${result.os} did not finish: ${result.otherOutput.join('\n')}`);
+  assert.equal(
+    result.of('done').length,
+    1,
+    `the run on ${result.os} did not finish: ${result.otherOutput.join('\n')}`,
+  );
   assert.equal(result.exitCode, 0, result.otherOutput.join('\n'));
 }
 

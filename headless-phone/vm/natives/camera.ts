@@ -24,15 +24,51 @@ export interface CameraSettings {
 }
 
 const CAMERA_PROPS = [
-  'isActive', 'cameraId', 'enableDepthData', 'enablePortraitEffectsMatteDelivery', 'enableBufferCompression',
-  'isMirrored', 'preview', 'photo', 'video', 'audio', 'enableFrameProcessor', 'enableLocation', 'format', 'minFps',
-  'maxFps', 'videoHdr', 'photoHdr', 'photoQualityBalance', 'lowLightBoost', 'videoStabilizationMode',
-  'pixelFormat', 'videoBitRateOverride', 'videoBitRateMultiplier', 'torch', 'zoom', 'exposure',
-  'enableZoomGesture', 'outputOrientation', 'resizeMode', 'codeScannerOptions', 'androidPreviewViewType',
+  'isActive',
+  'cameraId',
+  'enableDepthData',
+  'enablePortraitEffectsMatteDelivery',
+  'enableBufferCompression',
+  'isMirrored',
+  'preview',
+  'photo',
+  'video',
+  'audio',
+  'enableFrameProcessor',
+  'enableLocation',
+  'format',
+  'minFps',
+  'maxFps',
+  'videoHdr',
+  'photoHdr',
+  'photoQualityBalance',
+  'lowLightBoost',
+  'videoStabilizationMode',
+  'pixelFormat',
+  'videoBitRateOverride',
+  'videoBitRateMultiplier',
+  'torch',
+  'zoom',
+  'exposure',
+  'enableZoomGesture',
+  'outputOrientation',
+  'resizeMode',
+  'codeScannerOptions',
+  'androidPreviewViewType',
 ];
 const EVENTS = [
-  'ViewReady', 'Initialized', 'Started', 'Stopped', 'PreviewStarted', 'PreviewStopped', 'Shutter', 'Error',
-  'CodeScanned', 'OutputOrientationChanged', 'PreviewOrientationChanged', 'AverageFpsChanged',
+  'ViewReady',
+  'Initialized',
+  'Started',
+  'Stopped',
+  'PreviewStarted',
+  'PreviewStopped',
+  'Shutter',
+  'Error',
+  'CodeScanned',
+  'OutputOrientationChanged',
+  'PreviewOrientationChanged',
+  'AverageFpsChanged',
 ];
 
 /** The native event name of `onX`: Android's Events.kt says topCameraX, iOS's remapped blocks topX. */
@@ -80,8 +116,7 @@ export function cameraViews(): ShadowNode[] {
 
 export function installCamera(settings: CameraSettings): void {
   const legacy = vmGlobal.RN$LegacyInterop_UIManager_getConstantsForViewManager as
-    | ((name: string) => unknown)
-    | undefined;
+    ((name: string) => unknown) | undefined;
   // The interop layer's host functions: view managers' constants, loaded
   // one by one as JavaScript asks.
   vmGlobal.RN$LegacyInterop_UIManager_getConstants = () => ({});
@@ -95,7 +130,10 @@ export function installCamera(settings: CameraSettings): void {
     name === 'CameraView' || name.startsWith('RCT') || name.startsWith('RNC');
 
   defineModule('CameraDevices', () => ({
-    getConstants: () => ({ availableCameraDevices: [BACK_CAMERA], userPreferredCameraDevice: BACK_CAMERA }),
+    getConstants: () => ({
+      availableCameraDevices: [BACK_CAMERA],
+      userPreferredCameraDevice: BACK_CAMERA,
+    }),
     availableCameraDevices: [BACK_CAMERA],
     userPreferredCameraDevice: BACK_CAMERA,
     addListener() {},
@@ -109,7 +147,9 @@ export function installCamera(settings: CameraSettings): void {
       return new Promise((resolve, reject) =>
         later(() => {
           if (!cameraViews().some((node) => node.tag === viewTag)) {
-            reject(nativeError('system/view-not-found', `No Camera View found with tag ${viewTag}`));
+            reject(
+              nativeError('system/view-not-found', `No Camera View found with tag ${viewTag}`),
+            );
             return;
           }
           if (settings.captureError) {
@@ -118,7 +158,11 @@ export function installCamera(settings: CameraSettings): void {
           }
           shots += 1;
           const folder = device.get().temporaryDirectory.replace(/\/?$/, '/');
-          const photo = settings.photo ?? { path: `${folder}mrousavy-${shots}.jpg`, width: 4032, height: 3024 };
+          const photo = settings.photo ?? {
+            path: `${folder}mrousavy-${shots}.jpg`,
+            width: 4032,
+            height: 3024,
+          };
           resolve({ ...photo, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
         }, 30),
       );

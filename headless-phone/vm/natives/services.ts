@@ -23,18 +23,23 @@ export interface ServiceSettings {
 function permissions(settings: ServiceSettings) {
   const answer = (permission: string) => settings.permissions?.[permission] ?? 'granted';
   const prefix = device.isIOS() ? 'ios.permission.' : 'android.permission.';
-  const known = (permission: unknown) => typeof permission === 'string' && permission.startsWith(prefix);
+  const known = (permission: unknown) =>
+    typeof permission === 'string' && permission.startsWith(prefix);
   defineModule('RNPermissions', () => ({
     check: (permission: string) =>
-      known(permission) ? resolveLater(answer(permission)) : rejectLater(nativeError('unknown', `Invalid permission "${String(permission)}"`)),
+      known(permission)
+        ? resolveLater(answer(permission))
+        : rejectLater(nativeError('unknown', `Invalid permission "${String(permission)}"`)),
     request(permission: string) {
       recordCall('RNPermissions', 'request', [permission]);
       return known(permission)
         ? resolveLater(answer(permission))
         : rejectLater(nativeError('unknown', `Invalid permission "${String(permission)}"`));
     },
-    checkMultiple: (list: string[]) => resolveLater(Object.fromEntries(list.map((p) => [p, answer(p)]))),
-    requestMultiple: (list: string[]) => resolveLater(Object.fromEntries(list.map((p) => [p, answer(p)]))),
+    checkMultiple: (list: string[]) =>
+      resolveLater(Object.fromEntries(list.map((p) => [p, answer(p)]))),
+    requestMultiple: (list: string[]) =>
+      resolveLater(Object.fromEntries(list.map((p) => [p, answer(p)]))),
     checkNotifications: () => resolveLater({ status: answer('notifications'), settings: {} }),
     requestNotifications: () => resolveLater({ status: answer('notifications'), settings: {} }),
     shouldShowRequestRationale: () => resolveLater(false),
@@ -106,12 +111,35 @@ function imageResizer(existing: Set<string>) {
   let count = 0;
   const FORMATS = ['JPEG', 'PNG', 'WEBP'];
   defineModule('ImageResizer', () => ({
-    createResizedImage(uri: string, width: number, height: number, format: string, quality: number, mode: string, onlyScaleDown: boolean, rotation?: number, outputPath?: string | null) {
-      recordCall('ImageResizer', 'createResizedImage', [uri, width, height, format, quality, mode, onlyScaleDown, rotation, outputPath]);
+    createResizedImage(
+      uri: string,
+      width: number,
+      height: number,
+      format: string,
+      quality: number,
+      mode: string,
+      onlyScaleDown: boolean,
+      rotation?: number,
+      outputPath?: string | null,
+    ) {
+      recordCall('ImageResizer', 'createResizedImage', [
+        uri,
+        width,
+        height,
+        format,
+        quality,
+        mode,
+        onlyScaleDown,
+        rotation,
+        outputPath,
+      ]);
       if (!device.isIOS() && FORMATS.indexOf(format) === -1) {
         // Bitmap.CompressFormat.valueOf throws an IllegalArgumentException,
         // which the module does not catch: the app goes down.
-        emit('nativeCrash', { module: 'ImageResizer', message: `No enum constant android.graphics.Bitmap.CompressFormat.${format}` });
+        emit('nativeCrash', {
+          module: 'ImageResizer',
+          message: `No enum constant android.graphics.Bitmap.CompressFormat.${format}`,
+        });
         return new Promise(() => undefined);
       }
       count += 1;
@@ -130,7 +158,11 @@ function geolocation(settings: ServiceSettings) {
     requestAuthorization(success: () => void) {
       later(success);
     },
-    getCurrentPosition(options: unknown, success: (p: unknown) => void, failure: (e: unknown) => void) {
+    getCurrentPosition(
+      options: unknown,
+      success: (p: unknown) => void,
+      failure: (e: unknown) => void,
+    ) {
       recordCall('RNCGeolocation', 'getCurrentPosition', [options]);
       later(() => {
         if (settings.positionError) {
@@ -140,7 +172,14 @@ function geolocation(settings: ServiceSettings) {
         }
         success(
           settings.position ?? {
-            coords: { latitude: 52.52, longitude: 13.405, altitude: 34, accuracy: 5, heading: 0, speed: 0 },
+            coords: {
+              latitude: 52.52,
+              longitude: 13.405,
+              altitude: 34,
+              accuracy: 5,
+              heading: 0,
+              speed: 0,
+            },
             timestamp: 1767225600000,
           },
         );
@@ -164,7 +203,12 @@ export function installServices(settings: ServiceSettings): void {
       const html = options?.html;
       const filePath = options?.filePath;
       if ((html === undefined) === (filePath === undefined)) {
-        return rejectLater(nativeError('RNPrint', 'Must provide either `html` or `filePath`.  Both are either missing or passed together'));
+        return rejectLater(
+          nativeError(
+            'RNPrint',
+            'Must provide either `html` or `filePath`.  Both are either missing or passed together',
+          ),
+        );
       }
       return resolveLater(undefined, 10);
     },
