@@ -8,6 +8,7 @@ import type { ShadowNode } from './fabric';
 import { allNodes, fabricRecord, sendEvent } from './fabric';
 import { emit, realNow, vmGlobal } from './host';
 import { clock, pendingTimers, runUntil, settle } from './loop';
+import { filesOnPhone } from './natives';
 import { currentWebView, navigate, postFromPage } from './natives/webView';
 import type { Scenario, Step, ViewMatch } from './scenario';
 import { tap } from './touch';
@@ -99,5 +100,5 @@ export function runScenario(scenario: Scenario): void {
       break;
     }
   }
-  emit('done', { elapsed: clock.elapsed(), pendingTimers: pendingTimers() });
+  emit('done', { elapsed: clock.elapsed(), pendingTimers: pendingTimers(), files: filesOnPhone() });
 }

@@ -110,6 +110,12 @@ const BACK_CAMERA = {
   sensorOrientation: 'landscape-left',
 };
 
+let onPhotoWritten: (path: string) => void = () => undefined;
+/** The camera's file lands on the phone's file system. */
+export function whenPhotoWritten(listener: (path: string) => void): void {
+  onPhotoWritten = listener;
+}
+
 export function cameraViews(): ShadowNode[] {
   return findNodes((node) => node.viewName === 'CameraView');
 }
@@ -117,9 +123,10 @@ export function cameraViews(): ShadowNode[] {
 export function installCamera(settings: CameraSettings): void {
   const legacy = vmGlobal.RN$LegacyInterop_UIManager_getConstantsForViewManager as
     ((name: string) => unknown) | undefined;
-  // The interop layer's host functions: view managers' constants, loaded
-  // one by one as JavaScript asks.
-  vmGlobal.RN$LegacyInterop_UIManager_getConstants = () => ({});
+  // The interop layer's host functions for legacy view managers: iOS's
+  // JavaScript reads every manager's constants at once, Android's asks for
+  // them one manager at a time.
+  vmGlobal.RN$LegacyInterop_UIManager_getConstants = () => ({ CameraView: viewManagerConstants() });
   vmGlobal.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({
     bubblingEventTypes: {},
     directEventTypes: {},
@@ -157,12 +164,14 @@ export function installCamera(settings: CameraSettings): void {
             return;
           }
           shots += 1;
+          // Android writes File.createTempFile("mrousavy", ".jpg") into the
+          // cache folder; iOS a UUID-named file in NSTemporaryDirectory().
           const folder = device.get().temporaryDirectory.replace(/\/?$/, '/');
-          const photo = settings.photo ?? {
-            path: `${folder}mrousavy-${shots}.jpg`,
-            width: 4032,
-            height: 3024,
-          };
+          const name = device.isIOS()
+            ? `2F9A3C1E-0000-4000-8000-00000000000${shots}.jpg`
+            : `mrousavy-${shots}.jpg`;
+          const photo = settings.photo ?? { path: `${folder}${name}`, width: 4032, height: 3024 };
+          onPhotoWritten(photo.path);
           resolve({ ...photo, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
         }, 30),
       );

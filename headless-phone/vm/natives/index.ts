@@ -2,7 +2,7 @@
 import { device } from '../device';
 import type { Scenario } from '../scenario';
 import type { CameraSettings } from './camera';
-import { installCamera } from './camera';
+import { installCamera, whenPhotoWritten } from './camera';
 import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
@@ -12,7 +12,7 @@ import { installRuntimeModules } from './runtime';
 import { installSafeArea } from './safeArea';
 import { installSecureStore } from './secureStore';
 import type { ServiceSettings } from './services';
-import { installServices } from './services';
+import { addFile, filesOnPhone, installServices } from './services';
 import { installWebView } from './webView';
 
 export interface NativeSettings {
@@ -21,6 +21,8 @@ export interface NativeSettings {
   camera?: CameraSettings;
   services?: ServiceSettings;
 }
+
+export { filesOnPhone };
 
 export function installLibraries(scenario: Scenario): void {
   const natives = (scenario.natives ?? {}) as NativeSettings;
@@ -33,4 +35,5 @@ export function installLibraries(scenario: Scenario): void {
   installNetwork(natives.network ?? {});
   installCamera(natives.camera ?? {});
   installServices(natives.services ?? {});
+  whenPhotoWritten(addFile);
 }

@@ -85,13 +85,24 @@ function files(settings: ServiceSettings) {
     getConstants: () => constants,
     ...constants,
     // Both platforms' moveFile take plain paths (the JavaScript strips a
-    // file:// scheme first); a source that does not exist fails.
+    // file:// scheme first); a source that does not exist fails. iOS moves
+    // with NSFileManager's moveItemAtPath:toPath:, which refuses a
+    // destination that exists, the source itself included; Android's
+    // File.renameTo onto the same path succeeds.
     moveFile(from: string, into: string, options: unknown) {
       recordCall('ReactNativeFs', 'moveFile', [from, into, options]);
       return new Promise((resolve, reject) =>
         later(() => {
           if (from.startsWith('file:') || into.startsWith('file:')) {
             reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
+          } else if (device.isIOS() && existing.has(into)) {
+            const name = into.slice(into.lastIndexOf('/') + 1);
+            reject(
+              nativeError(
+                'EEXIST',
+                `“${name}” couldn’t be moved because an item with the same name already exists.`,
+              ),
+            );
           } else if (!existing.has(from)) {
             reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
           } else {
@@ -105,6 +116,17 @@ function files(settings: ServiceSettings) {
     exists: (path: string) => resolveLater(existing.has(path)),
   }));
   return existing;
+}
+
+let files_: Set<string> | undefined;
+/** The files on the phone now: what a user would find at a path the web app was given. */
+export function filesOnPhone(): string[] {
+  return files_ ? Array.from(files_).sort() : [];
+}
+
+/** A native library wrote a file. */
+export function addFile(path: string): void {
+  files_?.add(path);
 }
 
 function imageResizer(existing: Set<string>) {
@@ -143,7 +165,12 @@ function imageResizer(existing: Set<string>) {
         return new Promise(() => undefined);
       }
       count += 1;
-      const folder = (outputPath ?? device.get().temporaryDirectory).replace(/\/?$/, '/');
+      // Without an output path Android writes into its cache folder and iOS
+      // into Library/Caches (generateFilePath).
+      const caches = device.isIOS()
+        ? '/private/var/mobile/Containers/Data/Application/HEADLESS/Library/Caches/'
+        : device.get().temporaryDirectory;
+      const folder = (outputPath ?? caches).replace(/\/?$/, '/');
       const name = `resized-${count}.${format === 'PNG' ? 'png' : 'jpg'}`;
       const path = `${folder}${name}`;
       existing.add(path);
@@ -195,6 +222,7 @@ function geolocation(settings: ServiceSettings) {
 export function installServices(settings: ServiceSettings): void {
   permissions(settings);
   const existing = files(settings);
+  files_ = existing;
   imageResizer(existing);
   geolocation(settings);
   defineModule('RNPrint', () => ({
