@@ -9,11 +9,6 @@ import { toPlain } from '../webview/bus/toPlain';
 
 type Reply = TypedReply<'FILE_UPLOAD'>;
 
-export const PROGRESS_STREAM = 'PROGRESS_STREAM';
-export const FILEUPLOAD_SUCCESS = 'FILEUPLOAD_SUCCESS';
-export const FILEUPLOAD_FAILURE = 'FILEUPLOAD_FAILURE';
-export const CLOSE_CHANNEL = 'CLOSE_CHANNEL';
-
 /** The request as the web app's records describe it (the form itself has no JSON form). */
 interface UploadConfig {
   method: 'post';
@@ -110,7 +105,7 @@ export async function handleFileUpload(payload: unknown, reply: Reply): Promise<
     const onUploadProgress = upload.trackProgress
       ? ({ loaded, total }: AxiosProgressEvent) => {
           // A report that comes in after the answer would break the channel's order.
-          if (!finished) reply({ type: PROGRESS_STREAM, payload: { loaded, total } });
+          if (!finished) reply({ type: 'PROGRESS_STREAM', payload: { loaded, total } });
         }
       : undefined;
     const response = await fileUpload.client.post(upload.destinationUrl, form, {
@@ -118,11 +113,11 @@ export async function handleFileUpload(payload: unknown, reply: Reply): Promise<
       onUploadProgress,
     });
     finished = true;
-    reply({ type: FILEUPLOAD_SUCCESS, payload: responseRecord(response, config) });
+    reply({ type: 'FILEUPLOAD_SUCCESS', payload: responseRecord(response, config) });
   } catch (error) {
     finished = true;
     console.error('error uploading file:', error);
-    reply({ type: FILEUPLOAD_FAILURE, payload: failureRecord(error, config) });
+    reply({ type: 'FILEUPLOAD_FAILURE', payload: failureRecord(error, config) });
   }
-  reply({ type: CLOSE_CHANNEL });
+  reply({ type: 'CLOSE_CHANNEL' });
 }

@@ -2,7 +2,7 @@ import { deliver, settle } from '../../test-utils/bus';
 import { netState } from '../platform/netState';
 import { webAppHttp } from '../platform/webAppHttp';
 import type { HttpRequest } from '../platform/webAppHttp';
-import { delay, withDefaultContentType } from './handleNetworkRequest';
+import { withDefaultContentType } from './handleNetworkRequest';
 
 const http = jest.mocked(webAppHttp);
 const network = jest.mocked(netState);
@@ -213,14 +213,4 @@ describe('handleNetworkRequest', () => {
       ]);
     },
   );
-
-  it('delay resolves after the time given, with no value', async () => {
-    jest.useFakeTimers();
-    const done = jest.fn();
-    delay(10).then(done);
-    await jest.advanceTimersByTimeAsync(9);
-    expect(done).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(done).toHaveBeenCalledWith(undefined);
-  });
 });

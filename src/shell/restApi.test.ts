@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
+import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
@@ -15,7 +15,7 @@ import { signInOverStep } from './startApp';
 import { setAppState } from './store/actions';
 import { store } from './store/store';
 
-jest.mock('../handlers/deviceUserAgent', () => ({
+jest.mock('../shared/deviceUserAgent', () => ({
   createDeviceUserAgent: jest.fn(() => ({
     appId: '0',
     version: '2.0.3',

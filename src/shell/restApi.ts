@@ -7,7 +7,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
+import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
 import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import { DEFAULT_DOMAIN, ROUTES, VARK_SUPPORT } from './config';

@@ -3,6 +3,13 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
+export type {
+  PlatformWebViewProps,
+  WebViewHandle,
+  WebViewLoadEvent,
+  WebViewMessageEvent,
+} from './types';
+
 /** The phone's web view; the mounted instance is the handle the app posts through. */
 export function WebView({
   ref,

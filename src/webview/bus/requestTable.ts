@@ -1,7 +1,7 @@
 /**
  * The bus's request types: what the web app sends and what it gets back.
- * One table serves the dispatcher (a type without a handler row is a
- * compile-time fact: see `PENDING_REQUEST_TYPES`), the stand-in web app's
+ * One table serves the dispatcher (a type without a handler row does not
+ * compile), the stand-in web app's
  * examples and the tests. Payload types say what a well-formed request
  * carries; handlers still check what really arrives, since the web app is
  * another program.
@@ -163,17 +163,6 @@ type Missing = Exclude<RequestType, (typeof REQUEST_TYPES)[number]>;
 // Fails to compile, naming the type, when a table entry is missing above.
 const everyTypeListed: [Missing] extends [never] ? true : Missing = true;
 void everyTypeListed;
-
-/**
- * The request types whose handler has not landed yet. The dispatcher
- * answers them like unknown types (MESSAGE_BUS_ERROR), and the stand-in web
- * app marks them. Adding a handler's row to the dispatch table without
- * removing its type here, or the other way round, does not compile.
- */
-export const PENDING_REQUEST_TYPES = [] as const satisfies readonly RequestType[];
-
-export type PendingRequestType = (typeof PENDING_REQUEST_TYPES)[number];
-export type HandledRequestType = Exclude<RequestType, PendingRequestType>;
 
 /** Whether a text is one of the request types (exact spelling, own entries only). */
 export function isRequestType(type: unknown): type is RequestType {
