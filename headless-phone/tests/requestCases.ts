@@ -292,9 +292,13 @@ export const REQUEST_CASES: RequestCase[] = [
       assert.deepEqual(result.calls('RNCGeolocation', 'getCurrentPosition')[0].args, [
         { enableHighAccuracy: false, timeout: 10000, maximumAge: 30000 },
       ]);
+      const asked = result
+        .calls('PermissionsAndroid')
+        .filter((c) => JSON.stringify(c.args).includes('android.permission.ACCESS_FINE_LOCATION'));
       assert.equal(
-        result.calls('PermissionsAndroid', 'requestPermission').length,
+        asked.length,
         os === 'android' ? 1 : 0,
+        'asked for the location on Android only',
       );
     },
   },
@@ -303,7 +307,12 @@ export const REQUEST_CASES: RequestCase[] = [
     natives: (os) => ({
       services:
         os === 'android'
-          ? { permissions: { 'android.permission.ACCESS_FINE_LOCATION': 'denied' } }
+          ? {
+              permissions: {
+                'android.permission.ACCESS_FINE_LOCATION': 'denied',
+                'android.permission.ACCESS_COARSE_LOCATION': 'denied',
+              },
+            }
           : { positionError: { code: 3, message: 'timed out' } },
     }),
     steps: [send({ type: 'GEOLOCATION_REQUEST', id: 'g' })],

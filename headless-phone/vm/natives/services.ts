@@ -59,8 +59,10 @@ function permissions(settings: ServiceSettings) {
         return resolveLater(answer(permission));
       },
       shouldShowRequestPermissionRationale: () => resolveLater(false),
-      requestMultiplePermissions: (list: string[]) =>
-        resolveLater(Object.fromEntries(list.map((p) => [p, answer(p)]))),
+      requestMultiplePermissions(list: string[]) {
+        recordCall('PermissionsAndroid', 'requestMultiplePermissions', [list]);
+        return resolveLater(Object.fromEntries(list.map((p) => [p, answer(p)])));
+      },
     }));
   }
 }
