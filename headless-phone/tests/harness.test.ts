@@ -14,7 +14,7 @@ import { BUILD_DIR } from '../host/paths';
 import { APP_STORE_AREA, assertHealthy, press, runCase, send, wait } from '../host/phone';
 import type { StepFor } from '../host/phone';
 import type { OSName } from '../vm/device';
-import { checkPhotoThroughOverlay, FIRST_PHOTO, takePhotoThroughOverlay } from './photoCase';
+import { checkPhotoThroughOverlay } from './photoCase';
 import { REQUEST_CASES } from './requestCases';
 
 /** A copy of the OS's bundle with one text replaced; the text must be there. */
@@ -56,15 +56,8 @@ for (const os of OS_NAMES) {
 
     test("a camera variant that reads a field the library's photo does not have", async () => {
       const file = mutant(os, 'photo-uri', 'uri: toUri(photo.path),', 'uri: toUri(photo.uri),');
-      const [healthy, broken] = await Promise.all([
-        takePhotoThroughOverlay(os),
-        takePhotoThroughOverlay(os, file),
-      ]);
-      // The healthy variant hands the camera's file on to be moved; the broken one never gets that far.
-      const moved = (run: typeof healthy) =>
-        run.calls('ReactNativeFs', 'moveFile').map((c) => (c.args as string[])[0]);
-      assert.deepEqual(moved(healthy), [FIRST_PHOTO[os]]);
-      assert.deepEqual(moved(broken), []);
+      // The same case passes on the bundle as built.
+      await checkPhotoThroughOverlay(os);
       await assert.rejects(checkPhotoThroughOverlay(os, file));
     });
 

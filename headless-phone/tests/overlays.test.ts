@@ -10,7 +10,6 @@ import { describe, test } from 'node:test';
 import { OS_NAMES } from '../host/bundles';
 import type { PhoneResult } from '../host/phone';
 import { answersTo, assertHealthy, navigate, runCase, send, wait } from '../host/phone';
-import type { OSName } from '../vm/device';
 import { checkPhotoThroughOverlay } from './photoCase';
 
 const PAGE = {
@@ -33,12 +32,6 @@ function webViewsPerCommit(result: PhoneResult): number[][] {
  * the fixes are on this branch the cases run as "todo" (reported, not
  * failing the run). Each entry goes when its case passes.
  */
-const PENDING_JOIN_FIX = (os: OSName) => ({
-  todo:
-    os === 'android'
-      ? 'moveFileToTemp joins the Android temporary folder without a separator'
-      : 'moveFileToTemp moves a photo that is already in the temporary folder onto itself, which iOS refuses',
-});
 const PENDING_CAMERA_ON_ERROR = { todo: "the camera's phone variant hands the library no onError" };
 const PENDING_ERROR_BOUNDARIES = {
   todo: 'a render fault outside the web view unmounts the whole tree',
@@ -46,11 +39,8 @@ const PENDING_ERROR_BOUNDARIES = {
 
 for (const os of OS_NAMES) {
   describe(`overlays and the web view's life on ${os}`, () => {
-    test(
-      'a photo taken with the capture button is moved into the temporary folder and answered',
-      PENDING_JOIN_FIX(os),
-      () => checkPhotoThroughOverlay(os),
-    );
+    test('a photo taken with the capture button is moved into the temporary folder and answered', () =>
+      checkPhotoThroughOverlay(os));
 
     test(
       'a camera that fails while shown answers PHOTO_ERROR and closes',

@@ -13,13 +13,7 @@ export const TEMP_FOLDER = {
   ios: '/private/var/mobile/Containers/Data/Application/HEADLESS/tmp',
 };
 
-/** Where the stood-in camera writes its first photo (see vm/natives/camera.ts). */
-export const FIRST_PHOTO = {
-  android: `${TEMP_FOLDER.android}/mrousavy-1.jpg`,
-  ios: `${TEMP_FOLDER.ios}/2F9A3C1E-0000-4000-8000-000000000001.jpg`,
-};
-
-export const takePhotoThroughOverlay = (os: OSName, bundleFile?: string) =>
+const takePhotoThroughOverlay = (os: OSName, bundleFile?: string) =>
   runCase(
     os,
     [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(100), press('capture-button'), wait(500)],
