@@ -1,15 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
 import { toggleMenu } from '../src/shell/store/actions';
-import { store } from '../src/shell/store/store';
+import type { AppStore } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
 import { ReloadStateControl } from './ReloadStateControl';
 
 const OS_CHOICES: OSName[] = ['android', 'ios'];
-
-const isMenuOpen = () => store.getState().globalUI.menuOpen;
 
 /** The OS never changes under a running app, so a switch starts the page afresh. */
 function switchOS(os: OSName): void {
@@ -22,7 +20,8 @@ function switchOS(os: OSName): void {
  * Controls of the simulator itself, apart from the app: each stands in for
  * something a phone or the web app would do and says what.
  */
-export function SimulatorControls({ os }: { os: OSName }) {
+export function SimulatorControls({ os, store }: { os: OSName; store: AppStore }) {
+  const isMenuOpen = useCallback(() => store.getState().globalUI.menuOpen, [store]);
   const menuOpen = useSyncExternalStore(store.subscribe, isMenuOpen);
 
   return (
@@ -48,7 +47,7 @@ export function SimulatorControls({ os }: { os: OSName }) {
         </p>
       </div>
 
-      <ReloadStateControl />
+      <ReloadStateControl store={store} />
 
       <div className="control">
         <button type="button" disabled={os === 'ios'} onClick={() => hardware.pressBackButton()}>
