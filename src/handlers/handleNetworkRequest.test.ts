@@ -85,6 +85,20 @@ describe('handleNetworkRequest', () => {
     });
   });
 
+  it('sends the address, headers and a text body with lone surrogates as U+FFFD', async () => {
+    await ask({
+      method: 'PUT',
+      url: `${URL}?q=\uD800`,
+      headers: { 'X-Name': 'a\uDC00' },
+      data: 'b\uD83D',
+    });
+    expect(sent()).toMatchObject({
+      url: `${URL}?q=\uFFFD`,
+      headers: { 'X-Name': 'a\uFFFD' },
+      data: 'b\uFFFD',
+    });
+  });
+
   it('answers a success with the response record, and sends a GET without headers as it is', async () => {
     const replies = await ask({ method: 'GET', url: URL }, 4);
     expect(sent()).toEqual({

@@ -5,6 +5,7 @@ import type { HttpRequest } from '../platform/webAppHttp';
 import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';
+import { toWellFormed } from '../shell/text/wellFormed';
 
 type Reply = TypedReply<'NETWORK_REQUEST'>;
 
@@ -55,12 +56,29 @@ function readNetworkRequest(payload: unknown): { request: HttpRequest } | { prob
   return {
     request: {
       method: method.toLowerCase(),
-      url,
-      headers: withDefaultContentType(headers ?? undefined, data),
-      data,
+      url: toWellFormed(url),
+      headers: withDefaultContentType(wireHeaders(headers ?? undefined), data),
+      data: typeof data === 'string' ? toWellFormed(data) : data,
       withCredentials: toPlain(ownField(payload, 'withCredentials')) as boolean | undefined,
     },
   };
+}
+
+/**
+ * Headers as they go on the wire: a lone surrogate in a name or a text value
+ * becomes U+FFFD (a header must be well-formed text; the body's JSON escapes
+ * its own).
+ */
+function wireHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  if (headers === undefined || headers === null) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      toWellFormed(name),
+      typeof value === 'string' ? toWellFormed(value) : value,
+    ]),
+  );
 }
 
 async function isOnline(): Promise<boolean> {

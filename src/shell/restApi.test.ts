@@ -101,6 +101,11 @@ describe('formatDomain and createRest', () => {
   it('puts "rest/v1" after the formatted domain', () => {
     expect(createRest(formatDomain('app.vark.example'))).toBe('https://app.vark.example/rest/v1');
   });
+
+  it('gives a well-formed address for a domain with a lone surrogate, and keeps the domain as it came', () => {
+    expect(formatDomain('app\uD800.example')).toBe('https://app\uD800.example/');
+    expect(createRest(formatDomain('app\uD800.example'))).toBe('https://app\uFFFD.example/rest/v1');
+  });
 });
 
 describe('the client', () => {
