@@ -13,6 +13,7 @@ import type { Frame, Page } from 'playwright-core';
 import { buildAppState, defaultLocationId, DEMO_USERS } from '../backend/demoData.ts';
 import { demoPasswordFromEnv } from '../backend/password.ts';
 import { SESSION_EXPIRED_TEXT } from '../backend/routes.ts';
+import { DEVICE_USER_AGENT_MEMBERS } from '../backend/deviceUserAgent.ts';
 import { startRecordingBackend, stateFor } from './fixtures/recordingBackend.ts';
 import type { Failure, RecordingBackend } from './fixtures/recordingBackend.ts';
 import {
@@ -36,17 +37,6 @@ import type { OSName, ProbeMessage } from './harness.ts';
 const USERNAME = 'ada@example.com';
 const ERROR_TITLE = 'Something Went Wrong';
 const APOLOGY_START = /^We are sorry you got this error\. Please email/;
-const AGENT_MEMBERS = [
-  'appId',
-  'version',
-  'gitBuild',
-  'model',
-  'uuid',
-  'os',
-  'osVersion',
-  'packageName',
-  'binaryVersion',
-];
 
 const appStateOf = async (page: Page) =>
   (await readStoreState<{ appState: { state: Record<string, unknown> } }>(page)).appState.state;
@@ -138,8 +128,9 @@ describe('app state against a back end of its own', { skip: browserSkip }, () =>
         [['GET', '/rest/v1/app/state', `localhost:${backend.port}`]],
       );
       const agent = JSON.parse(String(calls[0].headers['x-device-user-agent']));
-      assert.deepEqual(Object.keys(agent), AGENT_MEMBERS);
-      for (const member of AGENT_MEMBERS) assert.equal(typeof agent[member], 'string', member);
+      assert.deepEqual(Object.keys(agent), DEVICE_USER_AGENT_MEMBERS);
+      for (const member of DEVICE_USER_AGENT_MEMBERS)
+        assert.equal(typeof agent[member], 'string', member);
       assert.deepEqual(
         { appId: agent.appId, version: agent.version, gitBuild: agent.gitBuild, os: agent.os },
         { appId: '0', version: '2.0.3', gitBuild: 'bda2cee', os: os === 'ios' ? 'iOS' : 'Android' },
