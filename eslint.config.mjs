@@ -166,6 +166,7 @@ export default tseslint.config(
       'build/**',
       'dist-web/**',
       'src/assets/**/dist/**',
+      'packages/*/dist/**',
       'coverage/**',
       '**/*.config.js',
       'test-utils/fileStub.js',

@@ -32,6 +32,19 @@ describe('moveFileToTemp', () => {
     },
   );
 
+  it.each([
+    ['a plain path', '/private/var/tmp/A1B2.jpg'],
+    ['a file URI', 'file:///private/var/tmp/A1B2.jpg'],
+  ])(
+    'leaves a file that is in the temporary directory already (%s) where it is',
+    async (_case, path) => {
+      temporaryDirectoryPath.mockReturnValueOnce('/private/var/tmp/');
+
+      await expect(moveFileToTemp(path)).resolves.toBe('/private/var/tmp/A1B2.jpg');
+      expect(moveFile).not.toHaveBeenCalled();
+    },
+  );
+
   it('rejects with the file service’s own error when the move fails', async () => {
     const failure = Object.assign(new Error('ENOENT: no such file'), { code: 'ENOENT' });
     moveFile.mockRejectedValueOnce(failure);

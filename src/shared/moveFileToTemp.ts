@@ -13,11 +13,15 @@ function joinPath(directory: string, name: string): string {
 
 /**
  * Moves a file into the temporary directory under its own name and resolves
- * to the new plain path.
+ * to the new plain path. A file that is there already stays where it is:
+ * the camera writes its photos into the temporary directory on iOS, and
+ * iOS refuses to move a file onto an existing one, itself included.
  */
 export async function moveFileToTemp(path: string): Promise<string> {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const destination = joinPath(fileSystem.temporaryDirectoryPath(), name);
+  const plainPath = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  if (plainPath === destination) return destination;
   await fileSystem.moveFile(path, destination);
   return destination;
 }

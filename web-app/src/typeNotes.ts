@@ -1,5 +1,5 @@
-import { isRequestType, MESSAGE_BUS_ERROR } from '../../src/webview/bus/requestTable';
-import type { Envelope } from './bus';
+import { isRequestType, MESSAGE_BUS_ERROR } from 'vark-lite-bridge/protocol';
+import type { Envelope } from 'vark-lite-bridge';
 
 /**
  * What the page should say about sending a request of `type` before it is

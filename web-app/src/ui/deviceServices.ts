@@ -1,4 +1,4 @@
-import type { Bus, Envelope } from '../bus';
+import type { Bus, Envelope } from 'vark-lite-bridge';
 import { el, errorText } from '../dom';
 
 /** Longer answers are shown cut here, with their full length said. */

@@ -9,7 +9,7 @@
  * stand-in back end, which keeps the latest few small photos and serves
  * them back by their SHA-256.
  */
-import type { Bus, Envelope } from '../bus';
+import type { Bus, Envelope } from 'vark-lite-bridge';
 import { el, errorText } from '../dom';
 
 export const UPLOAD_ENDPOINT = '/web/upload';

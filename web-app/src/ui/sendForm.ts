@@ -1,4 +1,4 @@
-import type { Bus } from '../bus';
+import type { Bus } from 'vark-lite-bridge';
 import { errorText } from '../dom';
 import type { Example } from '../examples';
 import { parseIdField, payloadPreview } from '../format';
