@@ -22,12 +22,14 @@ import {
   dispatchToStore,
   eventually,
   fixture,
+  lineBreakFaults,
   nativePathname,
   OS_NAMES,
   postFromProbe,
   probeFrame,
   probeMessages,
   readStoreState,
+  renderedLines,
   useSimulator,
   webViewFrame,
   withinWaitLimit,
@@ -297,6 +299,25 @@ describe('signing in with the stand-in web app and back end', { skip: browserSki
     assert.equal(await nativePathname(page), '/login');
     assert.deepEqual(await appStateOf(page), {});
   });
+
+  for (const os of OS_NAMES) {
+    it(`draws the apology under the ${os} rules line by line, no word or address cut`, async () => {
+      const { page, webApp } = await signIn(os);
+      await webApp.getByRole('button', { name: 'Expire session' }).click();
+      await webApp
+        .getByRole('status', { name: 'Session status' })
+        .filter({ hasText: 'Session expired' })
+        .waitFor();
+      await fetchAppState(page);
+      await (await readDialog(page, ERROR_TITLE)).dialog.getByRole('button').click();
+      const { dialog } = await readDialog(page, APOLOGY_START);
+
+      const title = dialog.getByRole('heading');
+      const text = (await title.textContent()) ?? '';
+      assert.equal(text.split('\n').length, 4, text);
+      assert.deepEqual(lineBreakFaults(text, await renderedLines(title)), []);
+    });
+  }
 
   it('starts the web app afresh, after the logout pause, when the person signs out', async () => {
     const { page, webApp } = await signIn();

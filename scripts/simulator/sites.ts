@@ -20,7 +20,8 @@ import type { WebAppPageSettings } from './injected.ts';
 import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
 import { RELAY_PATH } from '../../web/relayProtocol.ts';
 import type { Relay } from './relay.ts';
-import { createFileServer } from './staticFiles.ts';
+import { servedFolders } from './builds.ts';
+import { createFileServer, resolveInside } from './staticFiles.ts';
 
 export const WEB_APP_PATH = '/webapp/';
 
@@ -108,8 +109,15 @@ export function simulatorSite(
   });
   const pages = site(
     async (req, res, pathname) => {
-      if (isKitPath(pathname)) return files.serveFile(req, res, resolve(distDir, 'index.html'));
-      return files.serve(req, res, distDir, pathname);
+      // Read once per request: a rebuild may link another build at any moment.
+      const [current, ...older] = await servedFolders(distDir);
+      if (isKitPath(pathname)) return files.serveFile(req, res, resolve(current, 'index.html'));
+      // A page opened before a rebuild still asks for its own build's files.
+      for (const folder of [current, ...older]) {
+        const file = await resolveInside(folder, pathname);
+        if (file) return files.serveFile(req, res, file);
+      }
+      return sendText(res, 404, 'Not found', req.method === 'HEAD');
     },
     options,
     SIMULATOR_FRAMING,
