@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { faultyParts } from '../../test-utils/faultyParts';
 import { postMessage } from '../../test-utils/mocks/reactNativeWebView';
-import { renderWithProviders } from '../../test-utils/render';
+import { createTestServices, renderWithProviders } from '../../test-utils/render';
 import type { TestStore } from '../../test-utils/render';
-import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import { createWebViewBridge } from '../webview/bus/WebViewBridge';
 import { LOGOUT_PAUSE_MS } from '../webview/LogoutSpinner';
 import { AppShellContainer } from './AppShellContainer';
 import {
@@ -30,9 +30,9 @@ jest.mock('../side-menu/location-switcher/LocationSwitcherContainer', () =>
     'location switcher',
   ),
 );
-jest.mock('vark-native-ui', () =>
+jest.mock('vark-native-ui/src/components/ExpandingSelect/ExpandingSelect', () =>
   require('../../test-utils/faultyParts').faultable(
-    jest.requireActual('vark-native-ui'),
+    jest.requireActual('vark-native-ui/src/components/ExpandingSelect/ExpandingSelect'),
     'ExpandingSelect',
     'ExpandingSelect',
   ),
@@ -88,8 +88,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The bridge start-up would hand down, made afresh for each case. */
+let bridge = createWebViewBridge();
+
 function renderApp() {
-  const view = renderWithProviders(<AppShellContainer />);
+  bridge = createWebViewBridge();
+  const view = renderWithProviders(<AppShellContainer />, {
+    services: createTestServices({ bridge }),
+  });
   act(() => {
     view.store.dispatch(setAppState(SIGNED_IN, true));
     view.store.dispatch(toggleMenu(true));
@@ -189,7 +195,7 @@ describe('a part that throws while drawing', () => {
     renderApp();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     expect(screen.getByLabelText('Reloading the web app')).toBeOnTheScreen();
-    expect(WebViewBridge._sendMessageToWebview).toBeUndefined();
+    expect(bridge._sendMessageToWebview).toBeUndefined();
     expect(errors).toHaveBeenCalledWith(
       'the web view host failed to draw and starts afresh:',
       expect.objectContaining({ message: 'web view host fault' }),
@@ -198,7 +204,7 @@ describe('a part that throws while drawing', () => {
 
     faultyParts.clear();
     act(() => jest.advanceTimersByTime(LOGOUT_PAUSE_MS));
-    expect(WebViewBridge._sendMessageToWebview).toBeDefined();
+    expect(bridge._sendMessageToWebview).toBeDefined();
     expectWebViewAndBus();
     expect(menuEntry('Home')).toBeOnTheScreen();
   });
