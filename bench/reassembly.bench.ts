@@ -12,7 +12,8 @@ import { createBus } from '../web-app/src/bus';
 import { joinUnescaped } from '../web-app/src/chunks';
 import { serializeMessage } from '../src/webview/bus/serialize';
 import { toPosts } from '../src/webview/transport/transport';
-import { DATA_KINDS, makeMessage, median, MESSAGE_SIZE } from './sendCases';
+import { median } from './pairedRuns';
+import { DATA_KINDS, makeMessage, MESSAGE_SIZE } from './sendCases';
 
 const TARGET_RATIO = 2;
 const RUNS = 9;
