@@ -114,6 +114,43 @@ export default tseslint.config(
     },
   },
   {
+    // The app never reaches into the simulator, the dev servers or the stand-in
+    // back end: phone builds have none of them. What the simulator page gives
+    // the browser variants it registers at its start (platform/simulatorHost).
+    // And the platform layer is the bottom of the app: it may use the build's
+    // constants, nothing above it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: ['./web', './scripts', './backend', './web-app', './e2e', './bench'],
+              message:
+                'The app must not import the simulator, its servers or the stand-in back end.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: [
+                './platform',
+                './shell/config.ts',
+                './shell/buildStamps.ts',
+                './webview/getSource.ts',
+              ],
+              message:
+                'The platform layer is the bottom layer: it imports nothing of the app above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'packages/vark-native-ui/src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',

@@ -313,7 +313,7 @@ async function uploads(): Promise<void> {
 /** The simulator's decoder module, built by the simulator's bundler into a page of its own. */
 async function buildDecoderPage(directory: string): Promise<string> {
   const { build } = await import('vite');
-  const decoder = resolve(PROJECT_ROOT, 'src/platform/codeDecoder.web.ts');
+  const decoder = resolve(PROJECT_ROOT, 'src/platform/camera/codeDecoder.web.ts');
   writeFileSync(
     join(directory, 'index.html'),
     '<!doctype html><meta charset="utf-8"><script type="module" src="./entry.ts"></script>',

@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
-import { PHONE_SCREEN_ATTRIBUTE } from '../src/platform/simulatorScreen';
+import { registerSimulatorHost } from '../src/platform/simulatorHost';
 import { routerHistory } from '../src/shell/routerHistory';
 import { startApp } from '../src/shell/startApp';
 import { isKitFramePath } from './kit/frame/isKitFramePath';
@@ -23,6 +23,10 @@ import { DeviceServiceControls } from './DeviceServiceControls';
 import { startSimulatedOrientation } from './simulatedOrientation';
 import { elementSize, feedWindowSize } from './simulatedWindow';
 import { mountBusInspector } from './inspector/mountBusInspector';
+import { busTap } from './inspector/busTap';
+import { pageRelay } from './relayClient';
+import { SIMULATOR_EVENTS } from './simulatorEvents';
+import { readSimulatorPageConfig } from './simulatorPageConfig';
 
 // The same page serves the kit's pages at /kit: there they take the place of the phone.
 if (isKitFramePath(location.pathname)) startKitFrame(platformOS.getOS());
@@ -36,6 +40,19 @@ function element(selector: string): HTMLElement {
 }
 
 function startSimulator() {
+  const phone = element('.phone');
+  // What the app's browser variants take from this page, given before the
+  // app starts: they read it at each use, never by importing the simulator.
+  registerSimulatorHost({
+    // The app's alerts are drawn in here, over the phone's screen only.
+    phoneScreen: () => phone,
+    webAppOrigin: readSimulatorPageConfig()?.webAppOrigin ?? null,
+    tapBus: (direction, text, os) => busTap.record(direction, text, os),
+    relay: pageRelay(),
+    showOrientationLock: (lock) =>
+      window.dispatchEvent(new CustomEvent(SIMULATOR_EVENTS.ORIENTATION_LOCK, { detail: lock })),
+  });
+
   // For the console and the browser tests; phone builds never expose the store
   // or the native router's history.
   const { store } = startApp();
@@ -44,7 +61,6 @@ function startSimulator() {
 
   const os = platformOS.getOS();
   const size = PHONE_SCREENS[os];
-  const phone = element('.phone');
   phone.style.width = `${size.width}px`;
   phone.style.height = `${size.height}px`;
   phone.classList.add(os);
@@ -53,8 +69,6 @@ function startSimulator() {
   // app starts, so no window listener of the app hears the browser's instead.
   const screen = element('#app-root');
   feedWindowSize({ read: () => elementSize(screen), subscribe: orientation.subscribe });
-  // The app's alerts are drawn in here, over the phone's screen only.
-  phone.setAttribute(PHONE_SCREEN_ATTRIBUTE, '');
   fitPhoneToWindow(
     element('.phone-slot'),
     phone,

@@ -6,7 +6,7 @@
  * is one, else the way the device is held; the phone frame takes that
  * shape, and the page's resize event tells the app's window listeners.
  */
-import { SIMULATOR_EVENTS } from '../src/platform/simulatorEvents';
+import { SIMULATOR_EVENTS } from './simulatorEvents';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
 

@@ -4,8 +4,8 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { RELAY_SECRET_HEADER } from '../../src/platform/relayProtocol.ts';
-import type { RelayRequest } from '../../src/platform/relayProtocol.ts';
+import { RELAY_SECRET_HEADER } from '../../web/relayProtocol.ts';
+import type { RelayRequest } from '../../web/relayProtocol.ts';
 import { createRelay } from './relay.ts';
 
 /** A server of the web app's choosing that sends no CORS headers and records what it got. */

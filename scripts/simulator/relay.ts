@@ -15,8 +15,8 @@ import { request as httpRequest } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { RelayAnswer, RelayRequest } from '../../src/platform/relayProtocol.ts';
-import { RELAY_SECRET_HEADER, RELAY_UPLOAD_URL_HEADER } from '../../src/platform/relayProtocol.ts';
+import type { RelayAnswer, RelayRequest } from '../../web/relayProtocol.ts';
+import { RELAY_SECRET_HEADER, RELAY_UPLOAD_URL_HEADER } from '../../web/relayProtocol.ts';
 import { sendText } from './http.ts';
 import { streamUpload } from './uploadRelay.ts';
 

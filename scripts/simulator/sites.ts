@@ -18,7 +18,7 @@ import { clientLeft } from '../../backend/listener.ts';
 import { localhostRedirect, requestPath, sendText } from './http.ts';
 import type { WebAppPageSettings } from './injected.ts';
 import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
-import { RELAY_PATH } from '../../src/platform/relayProtocol.ts';
+import { RELAY_PATH } from '../../web/relayProtocol.ts';
 import type { Relay } from './relay.ts';
 import { createFileServer } from './staticFiles.ts';
 

@@ -10,7 +10,7 @@ import {
   RELAY_PATH,
   RELAY_SECRET_HEADER,
   RELAY_UPLOAD_URL_HEADER,
-} from '../../src/platform/relayProtocol.ts';
+} from '../../web/relayProtocol.ts';
 import { createRelay } from './relay.ts';
 
 /** A destination that hashes what it gets and answers what it saw. */

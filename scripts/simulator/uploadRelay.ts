@@ -13,7 +13,7 @@ import {
   RELAY_ERROR_HEADER,
   RELAY_SECRET_HEADER,
   RELAY_UPLOAD_URL_HEADER,
-} from '../../src/platform/relayProtocol.ts';
+} from '../../web/relayProtocol.ts';
 
 /** Headers of the page's request that belong to the page or to this hop, not to the upload. */
 const NOT_FORWARDED = new Set([

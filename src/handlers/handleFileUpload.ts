@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import type { AxiosProgressEvent } from 'axios';
 
 import { fileUpload } from '../platform/fileUpload';
-import { responseRecord } from '../platform/webAppHttpClient';
+import { responseRecord } from '../platform/webAppHttp/webAppHttpClient';
 import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';

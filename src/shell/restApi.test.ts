@@ -3,7 +3,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
 import { alert } from '../platform/alert';
-import type { AlertButton } from '../platform/alert.types';
+import type { AlertButton } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
 import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import type { BusMessage } from '../webview/bus/types';

@@ -8,7 +8,7 @@ import { alert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
-import type { PlatformWebViewProps } from '../platform/webView.types';
+import type { PlatformWebViewProps } from '../platform/webView';
 import { LOGOUT_PAUSE_MS } from './LogoutSpinner';
 import { WebViewBridge } from './bus/WebViewBridge';
 import { WebViewHost } from './WebViewHost';

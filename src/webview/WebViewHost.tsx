@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { linking } from '../platform/linking';
 import { os } from '../platform/os';
-import type { WebViewLoadEvent, WebViewMessageEvent } from '../platform/webView.types';
+import type { WebViewLoadEvent, WebViewMessageEvent } from '../platform/webView';
 import { checkInternalNavigation } from './checkInternalNavigation';
 import { createCallbackWithId } from './bus/createCallbackWithId';
 import { handleOpenURL } from './handleOpenURL';

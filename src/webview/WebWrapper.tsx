@@ -7,7 +7,7 @@ import type {
   WebViewHandle,
   WebViewLoadEvent,
   WebViewMessageEvent,
-} from '../platform/webView.types';
+} from '../platform/webView';
 import { readAccessFolderOf } from './getSource';
 
 /** Only the packaged web app loads in the web view; the web view hands other URLs to the system. */

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertService } from '../../src/platform/alert.types';
+import type { AlertButton, AlertService } from '../../src/platform/alert/types';
 
 /** The default stand-in for `src/platform/alert` in Jest: records every dialog. */
 export const alert: AlertService = { show: jest.fn() };

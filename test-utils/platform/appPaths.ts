@@ -1,4 +1,4 @@
-import type { AppPathsService } from '../../src/platform/appPaths.types';
+import type { AppPathsService } from '../../src/platform/appPaths/types';
 
 /** Where the fake iPhone keeps the app's package. */
 export const FAKE_APP_BUNDLE_PATH = '/private/var/containers/Bundle/Application/AB12/VarkLite.app';

@@ -1,4 +1,4 @@
-import type { BackButtonService } from '../../src/platform/backButton.types';
+import type { BackButtonService } from '../../src/platform/backButton/types';
 import { createListenerList } from './listeners';
 
 const list = createListenerList<() => boolean>();

@@ -7,7 +7,7 @@ import type {
   CapturedPhoto,
   CodeScannerPreviewProps,
   ReadCode,
-} from '../../src/platform/camera.types';
+} from '../../src/platform/camera/types';
 
 interface PendingCapture {
   resolve(photo: CapturedPhoto): void;

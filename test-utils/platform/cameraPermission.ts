@@ -1,4 +1,4 @@
-import type { CameraPermissionService } from '../../src/platform/cameraPermission.types';
+import type { CameraPermissionService } from '../../src/platform/cameraPermission/types';
 
 /** The default stand-in for `src/platform/cameraPermission` in Jest: the camera is allowed. */
 export const cameraPermission: CameraPermissionService = {

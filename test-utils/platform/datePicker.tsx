@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DatePickerDialogProps, DatePickerService } from '../../src/platform/datePicker.types';
+import type { DatePickerDialogProps, DatePickerService } from '../../src/platform/datePicker/types';
 
 let shown: DatePickerDialogProps | undefined;
 let mounts = 0;

@@ -1,4 +1,4 @@
-import type { DeviceInfoService } from '../../src/platform/deviceInfo.types';
+import type { DeviceInfoService } from '../../src/platform/deviceInfo/types';
 
 /**
  * The default stand-in for `src/platform/deviceInfo` in Jest: an Android

@@ -1,4 +1,4 @@
-import type { FileSystemService } from '../../src/platform/fileSystem.types';
+import type { FileSystemService } from '../../src/platform/fileSystem/types';
 
 /** Android's form: no separator at the end (iOS's ends in one). */
 export const FAKE_TEMPORARY_DIRECTORY = '/data/user/0/com.vark.lite/cache';

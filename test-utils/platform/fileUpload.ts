@@ -1,7 +1,7 @@
 import axios, { AxiosError } from 'axios';
 import type { AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import type { FileUploadService, UploadFilePart } from '../../src/platform/fileUpload.types';
+import type { FileUploadService, UploadFilePart } from '../../src/platform/fileUpload/types';
 
 /** An upload the fake server has received and not yet answered. */
 export interface HeldUpload {

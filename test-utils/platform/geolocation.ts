@@ -1,4 +1,4 @@
-import type { GeolocationService, Position } from '../../src/platform/geolocation.types';
+import type { GeolocationService, Position } from '../../src/platform/geolocation/types';
 
 /** The position the fake service delivers unless a test says otherwise. */
 export const FAKE_POSITION: Position = {

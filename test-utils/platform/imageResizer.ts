@@ -1,4 +1,4 @@
-import type { ImageResizerService, ResizedImage } from '../../src/platform/imageResizer.types';
+import type { ImageResizerService, ResizedImage } from '../../src/platform/imageResizer/types';
 
 /** What the fake resizer makes: a file in the cache, as the phone's resizer writes one. */
 export const FAKE_RESIZED: ResizedImage = {

@@ -2,7 +2,7 @@ import type {
   KeyboardEventInfo,
   KeyboardEventName,
   KeyboardService,
-} from '../../src/platform/keyboard.types';
+} from '../../src/platform/keyboard/types';
 import { createListenerList } from './listeners';
 
 type Listener = {

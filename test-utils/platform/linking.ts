@@ -1,4 +1,4 @@
-import type { LinkingService } from '../../src/platform/linking.types';
+import type { LinkingService } from '../../src/platform/linking/types';
 
 /** The default stand-in for `src/platform/linking` in Jest: every link opens. */
 export const linking: LinkingService = {

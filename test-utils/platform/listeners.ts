@@ -1,4 +1,4 @@
-import type { Subscription } from '../../src/platform/subscription.types';
+import type { Subscription } from '../../src/platform/subscription/types';
 
 /** A list of listeners as the fakes of event services keep them. */
 export function createListenerList<L>() {

@@ -1,4 +1,4 @@
-import type { OSName, OSService } from '../../src/platform/os.types';
+import type { OSName, OSService } from '../../src/platform/os/types';
 
 let current: OSName = 'android';
 

@@ -1,4 +1,4 @@
-import type { PushPermissions, PushService } from '../../src/platform/push.types';
+import type { PushPermissions, PushService } from '../../src/platform/push/types';
 
 /** The default stand-in for `src/platform/push` in Jest: all iOS permissions granted. */
 export const grantedPermissions: PushPermissions = { alert: true, badge: true, sound: true };

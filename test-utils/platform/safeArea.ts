@@ -1,4 +1,4 @@
-import type { SafeAreaService } from '../../src/platform/safeArea.types';
+import type { SafeAreaService } from '../../src/platform/safeArea/types';
 
 let topInset = 0;
 

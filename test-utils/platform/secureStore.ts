@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../src/platform/secureStore.types';
+import type { SecureStore } from '../../src/platform/secureStore/types';
 
 /**
  * The default stand-in for `src/platform/secureStore` in Jest: an in-memory

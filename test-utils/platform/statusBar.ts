@@ -1,4 +1,4 @@
-import type { StatusBarService } from '../../src/platform/statusBar.types';
+import type { StatusBarService } from '../../src/platform/statusBar/types';
 
 /** The default stand-in for `src/platform/statusBar` in Jest. */
 export const statusBar: StatusBarService = { setLightContent: jest.fn() };

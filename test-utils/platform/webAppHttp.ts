@@ -1,4 +1,4 @@
-import type { HttpRequest, WebAppHttp } from '../../src/platform/webAppHttp.types';
+import type { HttpRequest, WebAppHttp } from '../../src/platform/webAppHttp/types';
 
 /**
  * The default stand-in for `src/platform/webAppHttp` in Jest: every request

@@ -1,6 +1,0 @@
-import type { AppPathsService } from './appPaths.types';
-
-// The browser has no app package: the simulator serves the web app itself.
-export const appPaths: AppPathsService = {
-  getAppBundlePath: () => '',
-};

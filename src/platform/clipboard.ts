@@ -1,7 +1,0 @@
-import Clipboard from '@react-native-clipboard/clipboard';
-
-import type { ClipboardService } from './clipboard.types';
-
-export const clipboard: ClipboardService = {
-  setString: (text) => Clipboard.setString(text),
-};

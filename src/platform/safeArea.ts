@@ -1,8 +1,0 @@
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import type { SafeAreaService } from './safeArea.types';
-
-export const safeArea: SafeAreaService = {
-  Provider: SafeAreaProvider,
-  useTopInset: () => useSafeAreaInsets().top,
-};
