@@ -1,8 +1,8 @@
 /**
  * The Android send in one walk: the message's JSON text, escaped ("%" as
- * "%25") and cut every `size` code units, written straight as the JSON
- * string literals of its pieces, without the message text, its escaped copy
- * or the pieces ever existing as strings of their own.
+ * "%25") and cut every `size` code units, written straight as the texts of
+ * its CHUNK posts, without the message text, its escaped copy or the pieces
+ * ever existing as strings of their own.
  *
  * The message comes as runs of JSON text (the serialised skeleton around
  * its big strings) and the big strings themselves, whose JSON literals are
@@ -11,84 +11,77 @@
  * levels of escaping at once: a `"` of a big string is `\"` in the message
  * text and `\\\"` in the literal of its piece.
  *
- * The output is UTF-16 code units, decoded once per piece: the text is
- * never turned into UTF-8 and back, which for text that is not one-byte
- * costs more than the whole walk. The loops are plain code for an engine
- * with a JIT; an interpreter (Hermes) takes the native string way in
- * transport.ts instead.
+ * A piece is written as bytes while it is ASCII and as UTF-16 units from its
+ * first unit above that, and decoded once: text that is not one-byte is
+ * never turned into UTF-8 and back, which costs more than the whole walk.
+ * The loops are plain code for an engine with a JIT; an interpreter
+ * (Hermes) takes the native string way in transport.ts instead.
  */
+import {
+  BACKSLASH,
+  CONTROL,
+  KIND,
+  PERCENT,
+  PERCENT_SIGN,
+  PLAIN,
+  QUOTE,
+  QUOTE_OR_BACKSLASH,
+  runEnd,
+  SHORT_ESCAPE,
+  writeAsciiBytes,
+  writeEscape,
+  writeUnitRun,
+  writeUtf8AsUnits,
+} from './pieceRuns';
 
-interface Utf16Decoder {
-  decode(units: Uint16Array): string;
+interface Decoder {
+  decode(units: Uint8Array | Uint16Array): string;
 }
 
-type DecoderClass = new (label: string) => Utf16Decoder;
+type DecoderClass = new (label: string) => Decoder;
 
-const BACKSLASH = 0x5c;
-const QUOTE = 0x22;
-const PERCENT = 0x25;
-const LOWER_U = 0x75;
-
-// What each ASCII code unit of a big string is in the message text.
-const PLAIN = 0;
-const PERCENT_SIGN = 1;
-const QUOTE_OR_BACKSLASH = 2;
-const SHORT_CONTROL = 3;
-const CONTROL = 4;
-
-const KIND = new Uint8Array(0x80);
-for (let c = 0; c < 0x20; c += 1) KIND[c] = CONTROL;
-KIND[PERCENT] = PERCENT_SIGN;
-KIND[QUOTE] = QUOTE_OR_BACKSLASH;
-KIND[BACKSLASH] = QUOTE_OR_BACKSLASH;
-
-/** JSON.stringify's short escapes of control characters (the letter after the backslash). */
-const SHORT_ESCAPE = new Uint8Array(0x20);
-SHORT_ESCAPE[0x08] = 0x62; // \b
-SHORT_ESCAPE[0x09] = 0x74; // \t
-SHORT_ESCAPE[0x0a] = 0x6e; // \n
-SHORT_ESCAPE[0x0c] = 0x66; // \f
-SHORT_ESCAPE[0x0d] = 0x72; // \r
-for (const c of [8, 9, 10, 12, 13]) KIND[c] = SHORT_CONTROL;
-
-const HEX = new Uint16Array([
-  0x30, 0x31, 0x32, 0x33, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x61, 0x62, 0x63, 0x64, 0x65, 0x66,
-]);
-
-/** A code unit that needs this much room always fits: the longest message form of one is `\u001f`. */
+/** The longest message form of one code unit: `\u001f`, or a lone surrogate's escape. */
 const LONGEST = 6;
 
-const EMPTY = new Uint16Array(0);
+/** Room kept after each piece for its tail: the envelope's closing members. */
+const TAIL_ROOM = 128;
 
 const isHigh = (unit: number) => (unit & 0xfc00) === 0xd800;
 const isLow = (unit: number) => (unit & 0xfc00) === 0xdc00;
+const isSurrogate = (unit: number) => (unit & 0xf800) === 0xd800;
 
-/** The engine's TextDecoder for UTF-16 in this machine's byte order, if it has both. */
-function utf16Decoder(): Utf16Decoder | undefined {
+interface Decoders {
+  bytes: Decoder;
+  units: Decoder;
+}
+
+/** The engine's TextDecoders for UTF-8 and for UTF-16 in this machine's byte order, if it has them. */
+function makeDecoders(): Decoders | null {
   const Decoder = (globalThis as { TextDecoder?: DecoderClass }).TextDecoder;
-  if (typeof Decoder !== 'function') return undefined;
+  if (typeof Decoder !== 'function') return null;
   const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
   try {
-    const decoder = new Decoder(littleEndian ? 'utf-16le' : 'utf-16be');
-    return decoder.decode(new Uint16Array([0x61, 0x20ac])) === 'a€' ? decoder : undefined;
+    const units = new Decoder(littleEndian ? 'utf-16le' : 'utf-16be');
+    const bytes = new Decoder('utf-8');
+    const works =
+      units.decode(new Uint16Array([0x61, 0x20ac])) === 'a€' &&
+      bytes.decode(new Uint8Array([0x61, 0x25])) === 'a%';
+    return works ? { bytes, units } : null;
   } catch {
-    return undefined;
+    return null;
   }
 }
 
-let decoder: Utf16Decoder | null | undefined;
+let decoders: Decoders | null | undefined;
 
-/** Whether this engine can run the walk (it needs a UTF-16 TextDecoder). */
+/** Whether this engine can run the walk (it needs TextDecoder, with UTF-16). */
 export function canWritePieces(): boolean {
-  if (decoder === undefined) decoder = utf16Decoder() ?? null;
-  return decoder !== null;
+  if (decoders === undefined) decoders = makeDecoders();
+  return decoders !== null;
 }
 
 /** The JSON text that comes after a piece's literal, once the number of pieces is known. */
 export type PieceTail = (chunkNumber: number, totalChunks: number) => string;
-
-/** Room kept after each piece for its tail: the envelope's closing members. */
-const TAIL_ROOM = 128;
 
 /**
  * The texts of the pieces of `jsonParts[0] + JSON.stringify(bigStrings[0])
@@ -98,7 +91,7 @@ const TAIL_ROOM = 128;
  * engine with well-formed JSON.stringify writes it (a lone surrogate, in a
  * big string or where a cut parts a pair, as its `\u` escape).
  *
- * Each piece is kept as its code units until the last is written, so the
+ * Each piece is kept as bytes or units until the last is written, so the
  * whole post is decoded in one go once the number of pieces is known: a
  * post made by joining strings would cost V8 another copy when it is read.
  */
@@ -116,48 +109,96 @@ export function writePieceTexts(
     writeBigString(writer, bigStrings[k]);
   }
   writeJson(writer, jsonParts[bigStrings.length]);
-  return writer.finish(decoder as Utf16Decoder, tail);
+  return writer.finish(decoders as Decoders, tail);
 }
 
 class PieceWriter {
-  /** The piece being written: the head, the quote, then what two levels of escaping make of each unit. */
-  readonly out: Uint16Array;
-  /** Next free place in `out`. */
-  at: number;
+  /** The piece while it is ASCII: the head, the quote, then what two levels of escaping make of each unit. */
+  bytes: Uint8Array = EMPTY;
+  /** The piece from its first unit above ASCII. */
+  units16: Uint16Array = EMPTY_UNITS;
+  /** Whether the piece being written is in `units16`. */
+  wide = false;
+  /** Whether a piece is open (one is opened at the first write after a cut). */
+  private open = false;
+  /** Next free place in the piece. */
+  at = 0;
   /** Code units of the escaped message text in the piece so far. */
   units = 0;
-  private readonly start: number;
-  private readonly pieces: Uint16Array[] = [];
+  /** Whether the next piece starts in units: so does a text that was not ASCII so far. */
+  private startWide: boolean;
+  private capacity: number;
+  private readonly pieces: (Uint8Array | Uint16Array)[] = [];
   private readonly lengths: number[] = [];
   /** The message units of one code unit, for the slow way near a cut. */
   private readonly pending = new Uint16Array(LONGEST);
 
   constructor(
     readonly size: number,
-    head: string,
+    private readonly head: string,
   ) {
-    // A message unit takes at most six in the literal (a lone surrogate's
-    // escape), plus the two quotes.
-    this.out = new Uint16Array(head.length + size * LONGEST + 2);
-    for (let k = 0; k < head.length; k += 1) this.out[k] = head.charCodeAt(k);
-    this.out[head.length] = QUOTE;
-    this.start = head.length + 1;
-    this.at = this.start;
+    let wide = false;
+    for (let k = 0; k < head.length; k += 1) wide = wide || head.charCodeAt(k) >= 0x80;
+    this.startWide = wide;
+    // Room for a piece of plain text and some escapes; a piece that needs
+    // more grows.
+    this.capacity = head.length + 2 * size + TAIL_ROOM + 64;
   }
 
-  /** Ends the piece being written and starts the next. */
+  /** The piece's buffer in its present form. */
+  get out(): Uint8Array | Uint16Array {
+    return this.wide ? this.units16 : this.bytes;
+  }
+
+  /** Makes room for `count` more units of the literal, opening a piece if none is. */
+  ensure(count: number): void {
+    if (!this.open) {
+      const { head } = this;
+      const out = this.startWide ? new Uint16Array(this.capacity) : new Uint8Array(this.capacity);
+      for (let k = 0; k < head.length; k += 1) out[k] = head.charCodeAt(k);
+      out[head.length] = QUOTE;
+      if (this.startWide) this.units16 = out as Uint16Array;
+      else this.bytes = out as Uint8Array;
+      this.wide = this.startWide;
+      this.at = head.length + 1;
+      this.open = true;
+    }
+    const out = this.out;
+    if (this.at + count <= out.length) return;
+    const grown = this.wide
+      ? new Uint16Array(Math.max(2 * out.length, this.at + count))
+      : new Uint8Array(Math.max(2 * out.length, this.at + count));
+    grown.set(out.subarray(0, this.at));
+    if (this.wide) this.units16 = grown as Uint16Array;
+    else this.bytes = grown as Uint8Array;
+  }
+
+  /** Goes on in UTF-16 units: what is written so far is copied over. */
+  widen(): void {
+    const { bytes, at } = this;
+    const units16 = new Uint16Array(bytes.length);
+    for (let k = 0; k < at; k += 1) units16[k] = bytes[k];
+    this.units16 = units16;
+    this.bytes = EMPTY;
+    this.wide = true;
+  }
+
+  /** Ends the piece being written; the next write opens the next. */
   close(): void {
-    this.out[this.at] = QUOTE;
-    const length = this.at + 1;
-    const piece = new Uint16Array(length + TAIL_ROOM);
-    piece.set(this.out.subarray(0, length));
-    this.pieces.push(piece);
-    this.lengths.push(length);
-    this.at = this.start;
+    this.ensure(1 + TAIL_ROOM);
+    const out = this.out;
+    out[this.at] = QUOTE;
+    this.pieces.push(out);
+    this.lengths.push(this.at + 1);
+    this.capacity = Math.max(this.capacity, out.length);
+    this.startWide = this.wide;
+    this.bytes = EMPTY;
+    this.units16 = EMPTY_UNITS;
+    this.open = false;
     this.units = 0;
   }
 
-  finish(decoder: Utf16Decoder, tail: PieceTail): string[] {
+  finish(decoders: Decoders, tail: PieceTail): string[] {
     if (this.units > 0) this.close();
     const total = this.pieces.length;
     const texts: string[] = [];
@@ -167,11 +208,19 @@ class PieceWriter {
       if (end.length > TAIL_ROOM) throw new Error('tail longer than its room');
       let at = this.lengths[n];
       for (let k = 0; k < end.length; k += 1) piece[at++] = end.charCodeAt(k);
+      const decoder = piece instanceof Uint16Array ? decoders.units : decoders.bytes;
       texts.push(decoder.decode(piece.subarray(0, at)));
-      // Let the units go as soon as the text holds them.
+      // Let the piece go as soon as its text holds it.
       this.pieces[n] = EMPTY;
     }
     return texts;
+  }
+
+  /** Writes one unit of the literal, widening the piece for a unit above ASCII. */
+  put(unit: number): void {
+    if (unit >= 0x80 && !this.wide) this.widen();
+    this.out[this.at] = unit;
+    this.at += 1;
   }
 
   /**
@@ -180,29 +229,25 @@ class PieceWriter {
    * escapes, the way JSON.stringify writes a lone surrogate.
    */
   writePending(count: number): void {
-    const { out, pending, size } = this;
+    const { pending, size } = this;
     for (let k = 0; k < count; k += 1) {
       if (this.units === size) this.close();
+      this.ensure(2 * LONGEST);
       const unit = pending[k];
       if (isHigh(unit) && k + 1 < count && isLow(pending[k + 1]) && size - this.units >= 2) {
-        out[this.at] = unit;
-        out[this.at + 1] = pending[k + 1];
-        this.at += 2;
+        this.put(unit);
+        this.put(pending[k + 1]);
         this.units += 2;
         k += 1;
-      } else if ((unit & 0xf800) === 0xd800) {
-        this.at = writeEscape(out, this.at, unit);
-        this.units += 1;
-      } else if (unit === QUOTE || unit === BACKSLASH) {
-        out[this.at] = BACKSLASH;
-        out[this.at + 1] = unit;
-        this.at += 2;
-        this.units += 1;
-      } else {
-        out[this.at] = unit;
-        this.at += 1;
-        this.units += 1;
+        continue;
       }
+      if (isSurrogate(unit)) {
+        this.at = writeEscape(this.out, this.at, unit);
+      } else {
+        if (unit === QUOTE || unit === BACKSLASH) this.put(BACKSLASH);
+        this.put(unit);
+      }
+      this.units += 1;
     }
   }
 
@@ -218,115 +263,72 @@ class PieceWriter {
     return count + 1;
   }
 
-  /** Queues the message units of one code unit of a big string (and of its low half, for a pair). */
-  queueStringUnit(text: string, i: number): { count: number; next: number } {
+  /** Queues the message units of one code unit of a big string (and of its low half, for a pair); gives the count. */
+  queueStringUnit(text: string, i: number): number {
     const pending = this.pending;
     const c = text.charCodeAt(i);
     if (c < 0x80) {
       const kind = KIND[c];
-      if (kind === PLAIN || kind === PERCENT_SIGN)
-        return { count: this.queueJsonUnit(0, c), next: i + 1 };
+      if (kind === PLAIN || kind === PERCENT_SIGN) return this.queueJsonUnit(0, c);
+      if (kind === CONTROL) return queueUnicodeEscape(pending, c);
       pending[0] = BACKSLASH;
-      if (kind === QUOTE_OR_BACKSLASH) pending[1] = c;
-      else if (kind === SHORT_CONTROL) pending[1] = SHORT_ESCAPE[c];
-      else return { count: queueUnicodeEscape(pending, c), next: i + 1 };
-      return { count: 2, next: i + 1 };
+      pending[1] = kind === QUOTE_OR_BACKSLASH ? c : SHORT_ESCAPE[c];
+      return 2;
     }
     if (isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
       pending[0] = c;
       pending[1] = text.charCodeAt(i + 1);
-      return { count: 2, next: i + 2 };
+      return 2;
     }
-    if ((c & 0xf800) === 0xd800) return { count: queueUnicodeEscape(pending, c), next: i + 1 };
+    if (isSurrogate(c)) return queueUnicodeEscape(pending, c);
     pending[0] = c;
-    return { count: 1, next: i + 1 };
+    return 1;
   }
 }
 
-/** `\uXXXX` of a unit as its six message units (lower-case hex, as JSON.stringify writes). */
-function queueUnicodeEscape(pending: Uint16Array, unit: number): number {
-  pending[0] = BACKSLASH;
-  pending[1] = LOWER_U;
-  pending[2] = HEX[(unit >> 12) & 15];
-  pending[3] = HEX[(unit >> 8) & 15];
-  pending[4] = HEX[(unit >> 4) & 15];
-  pending[5] = HEX[unit & 15];
-  return 6;
-}
+const EMPTY = new Uint8Array(0);
+const EMPTY_UNITS = new Uint16Array(0);
 
-/** Writes `\uXXXX` into the literal and gives the next free place. */
-function writeEscape(out: Uint16Array, at: number, unit: number): number {
-  out[at] = BACKSLASH;
-  out[at + 1] = LOWER_U;
-  out[at + 2] = HEX[(unit >> 12) & 15];
-  out[at + 3] = HEX[(unit >> 8) & 15];
-  out[at + 4] = HEX[(unit >> 4) & 15];
-  out[at + 5] = HEX[unit & 15];
-  return at + 6;
+/** `\uXXXX` of a unit as its six message units. */
+function queueUnicodeEscape(pending: Uint16Array, unit: number): number {
+  writeEscape(pending, 0, unit);
+  return 6;
 }
 
 /**
  * A run of JSON text: each unit is a unit of the message text, "%" three.
- * Far from a cut, units go straight into the literal; near it, one at a time.
+ * Runs of JSON text are short (the skeleton around the big strings) unless
+ * a message has no big strings at all; unit by unit is enough.
  */
 function writeJson(writer: PieceWriter, text: string): void {
-  const out = writer.out;
-  const size = writer.size;
-  let at = writer.at;
-  let units = writer.units;
   for (let i = 0; i < text.length;) {
-    if (size - units < 3) {
-      writer.at = at;
-      writer.units = units;
-      const c = text.charCodeAt(i);
-      const pair = isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1));
-      let count = writer.queueJsonUnit(0, c);
-      if (pair) count = writer.queueJsonUnit(count, text.charCodeAt(i + 1));
-      writer.writePending(count);
-      i += pair ? 2 : 1;
-      at = writer.at;
-      units = writer.units;
-      continue;
-    }
     const c = text.charCodeAt(i);
-    if (c === PERCENT) {
-      out[at] = PERCENT;
-      out[at + 1] = 0x32;
-      out[at + 2] = 0x35;
-      at += 3;
-      units += 3;
-    } else if (c === QUOTE || c === BACKSLASH) {
-      out[at] = BACKSLASH;
-      out[at + 1] = c;
-      at += 2;
-      units += 1;
-    } else if ((c & 0xf800) === 0xd800) {
-      if (isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
-        out[at] = c;
-        out[at + 1] = text.charCodeAt(i + 1);
-        at += 2;
-        units += 2;
-        i += 1;
-      } else {
-        at = writeEscape(out, at, c);
-        units += 1;
-      }
-    } else {
-      out[at] = c;
-      at += 1;
-      units += 1;
-    }
-    i += 1;
+    const pair = isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1));
+    let count = writer.queueJsonUnit(0, c);
+    if (pair) count = writer.queueJsonUnit(count, text.charCodeAt(i + 1));
+    writer.writePending(count);
+    i += pair ? 2 : 1;
   }
-  writer.at = at;
-  writer.units = units;
 }
 
+/** Code units of a big string encoded at a time, into one reused buffer. */
+const WINDOW = 1 << 16;
+
+interface Encoder {
+  encodeInto(text: string, into: Uint8Array): { written: number };
+}
+
+const encoderClass = (globalThis as { TextEncoder?: new () => Encoder }).TextEncoder;
+const encoder = typeof encoderClass === 'function' ? new encoderClass() : undefined;
+const wellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed;
+/** Three bytes at most per code unit of a window. */
+const source = new Uint8Array(encoder && wellFormed ? WINDOW * 3 : 0);
+
 /**
- * A big string as its JSON literal in the message text (quotes included),
- * each code unit written in both levels of escaping at once. Near a cut
- * (fewer than LONGEST units left in the piece) a unit goes the slow way,
- * which may close the piece; elsewhere runs of units go through `writeRun`.
+ * A big string as its JSON literal in the message text (quotes included).
+ * Near a cut (fewer than LONGEST units left in the piece) a unit goes the
+ * slow way, which may close the piece; elsewhere windows of units go
+ * through the loops of pieceRuns.ts.
  */
 function writeBigString(writer: PieceWriter, text: string): void {
   writeJson(writer, '"');
@@ -334,93 +336,46 @@ function writeBigString(writer: PieceWriter, text: string): void {
   let i = 0;
   while (i < length) {
     const room = writer.size - writer.units;
-    if (room < LONGEST) {
-      const { count, next } = writer.queueStringUnit(text, i);
+    // As many units as surely fit, with no look at the cut; a window ends
+    // between the halves of no pair.
+    let end = Math.min(length, i + Math.min(WINDOW, (room / LONGEST) | 0));
+    if (end < length && end > i && isHigh(text.charCodeAt(end - 1))) end -= 1;
+    if (end <= i) {
+      const c = text.charCodeAt(i);
+      const count = writer.queueStringUnit(text, i);
       writer.writePending(count);
-      i = next;
-    } else {
-      // As many units as surely fit, with no look at the cut.
-      writeRun(text, i, Math.min(length, i + ((room / LONGEST) | 0)), writer.out, writer.at);
-      i = runEnd[0];
-      writer.at = runEnd[1];
-      writer.units += runEnd[2];
+      i += isHigh(c) && count === 2 ? 2 : 1;
+      continue;
     }
+    writeWindow(writer, text, i, end);
+    i = end;
   }
   writeJson(writer, '"');
 }
 
-/** Where the last run stopped: next index, next free place, message units written. */
-const runEnd = new Int32Array(3);
-
-/**
- * The units of `text` from `i` to `stop` (one more if a pair ends there).
- * This loop is the whole cost of a large send: a small function of its own
- * with its state in locals, which V8 compiles as a whole instead of as a
- * part of a larger loop.
- */
-function writeRun(text: string, i: number, stop: number, out: Uint16Array, at: number): void {
-  const kinds = KIND;
-  const shortEscapes = SHORT_ESCAPE;
-  const hex = HEX;
-  const length = text.length;
-  const first = at;
-  let extra = 0;
-  while (i < stop) {
-    const c = text.charCodeAt(i);
-    i += 1;
-    if (c >= 0x80) {
-      if ((c & 0xf800) !== 0xd800) {
-        out[at++] = c;
-      } else if (c < 0xdc00 && i < length && (text.charCodeAt(i) & 0xfc00) === 0xdc00) {
-        out[at] = c;
-        out[at + 1] = text.charCodeAt(i);
-        at += 2;
-        i += 1;
-      } else {
-        // A lone surrogate: `\udXXX` in the message, its backslash escaped again.
-        out[at] = BACKSLASH;
-        at = writeEscape(out, at + 1, c);
-        extra += 1;
-      }
-      continue;
-    }
-    const kind = kinds[c];
-    if (kind === 0 /* PLAIN */) {
-      out[at++] = c;
-    } else if (kind === 1 /* PERCENT_SIGN */) {
-      out[at] = 0x25; // %
-      out[at + 1] = 0x32; // 2
-      out[at + 2] = 0x35; // 5
-      at += 3;
-    } else if (kind === 2 /* QUOTE_OR_BACKSLASH */) {
-      // \" in the message, \\\" in the literal.
-      out[at] = 0x5c;
-      out[at + 1] = 0x5c;
-      out[at + 2] = 0x5c;
-      out[at + 3] = c;
-      at += 4;
-      extra += 2;
-    } else if (kind === 3 /* SHORT_CONTROL */) {
-      out[at] = 0x5c;
-      out[at + 1] = 0x5c;
-      out[at + 2] = shortEscapes[c];
-      at += 3;
-      extra += 1;
-    } else {
-      out[at] = 0x5c;
-      out[at + 1] = 0x5c;
-      out[at + 2] = 0x75; // u
-      out[at + 3] = 0x30;
-      out[at + 4] = 0x30;
-      out[at + 5] = hex[c >> 4];
-      out[at + 6] = hex[c & 15];
-      at += 7;
-      extra += 1;
-    }
+function writeWindow(writer: PieceWriter, text: string, i: number, end: number): void {
+  // The longest literal form of a unit is seven units: `\\u001f`.
+  writer.ensure((end - i) * 7);
+  const window = text.slice(i, end);
+  if (!encoder || !wellFormed || !wellFormed.call(window)) {
+    writer.wide || writer.widen();
+    writeUnitRun(text, i, end, writer.units16, writer.at);
+    writer.at = runEnd[1];
+    writer.units += runEnd[2];
+    return;
   }
-  runEnd[0] = i;
-  runEnd[1] = at;
-  // Each unit of the literal is one of the message, but for the backslashes
-  // that escape the message's own backslashes and quotes.
-  runEnd[2] = at - first - extra;
+  const written = encoder.encodeInto(window, source).written;
+  let b = 0;
+  if (!writer.wide) {
+    writeAsciiBytes(source, 0, written, writer.bytes, writer.at);
+    b = runEnd[0];
+    writer.at = runEnd[1];
+    writer.units += runEnd[2];
+    if (b === written) return;
+    // Stopped before a unit above ASCII: the piece goes on in units.
+    writer.widen();
+  }
+  writeUtf8AsUnits(source, b, written, writer.units16, writer.at);
+  writer.at = runEnd[1];
+  writer.units += runEnd[2];
 }
