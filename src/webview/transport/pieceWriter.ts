@@ -358,7 +358,7 @@ function writeWindow(writer: PieceWriter, text: string, i: number, end: number):
   writer.ensure((end - i) * 7);
   const window = text.slice(i, end);
   if (!encoder || !wellFormed || !wellFormed.call(window)) {
-    writer.wide || writer.widen();
+    if (!writer.wide) writer.widen();
     writeUnitRun(text, i, end, writer.units16, writer.at);
     writer.at = runEnd[1];
     writer.units += runEnd[2];
