@@ -8,7 +8,7 @@
  * in the Hermes VM, the engine of the phones (bundled to plain JS first).
  */
 import { serializeMessage } from '../src/webview/bus/serialize';
-import { messagePosts, toPosts } from '../src/webview/transport/transport';
+import { encodeForAndroid, messagePosts, toPosts } from '../src/webview/transport/transport';
 import type { BusMessage } from '../src/webview/bus/types';
 import {
   type Clock,
@@ -124,6 +124,25 @@ function flatten(text: string): number {
 }
 
 /**
+ * Before a send is timed, its posts are checked: the same texts as the send
+ * through the whole serialised text, and their pieces joined the escaped
+ * message text. A fast send that is wrong would be no figure at all.
+ */
+function verifySend(message: BusMessage): void {
+  const posts = messagePosts(message, 'android');
+  const text = serializeMessage(message);
+  const whole = toPosts(text, 'android', message.id);
+  let joined = '';
+  for (let i = 0; i < posts.length; i += 1) {
+    if (posts[i] !== whole[i]) throw new Error(`post ${i} differs from the whole-text send`);
+    joined += (JSON.parse(posts[i]) as { payload: { chunk: string } }).payload.chunk;
+  }
+  if (posts.length !== whole.length || joined !== encodeForAndroid(text)) {
+    throw new Error('the posts do not join up into the escaped message');
+  }
+}
+
+/**
  * One message's Android send against one JSON.stringify of it; with
  * `withWholeText`, the send through the whole serialised text beside it.
  */
@@ -147,6 +166,7 @@ export function measureMessageSend(
     const texts = toPosts(serializeMessage(message), 'android', message.id);
     for (let i = 0; i < texts.length; i += 1) sink += flatten(texts[i]);
   };
+  verifySend(message);
   const result = measurePaired(
     stringify,
     options.withWholeText ? [send, wholeText] : [send],

@@ -72,7 +72,7 @@ function vmVersion(binary: string): string {
 }
 
 /** How long each engine measures: the 2019 VM, information only and slow, the least. */
-const V8_RUNS = { minRuns: 9, maxRuns: 41, warmUps: 3, precision: 0.02, withWholeText: true };
+const V8_RUNS = { minRuns: 9, maxRuns: 21, warmUps: 3, precision: 0.03, withWholeText: true };
 const HERMES_RUNS = { minRuns: 7, maxRuns: 25, warmUps: 1, precision: 0.025, withWholeText: true };
 const EARLY_HERMES_RUNS = {
   minRuns: 5,

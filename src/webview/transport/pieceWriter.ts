@@ -103,187 +103,204 @@ export function writePieceTexts(
   tail: PieceTail,
 ): string[] {
   if (!canWritePieces()) throw new Error('no UTF-16 TextDecoder on this engine');
-  const writer = new PieceWriter(size, head);
+  const writer = makeWriter(size, head);
   for (let k = 0; k < bigStrings.length; k += 1) {
     writeJson(writer, jsonParts[k]);
     writeBigString(writer, bigStrings[k]);
   }
   writeJson(writer, jsonParts[bigStrings.length]);
-  return writer.finish(decoders as Decoders, tail);
+  return finish(writer, decoders as Decoders, tail);
 }
 
-class PieceWriter {
+/**
+ * The state of the walk. A plain record and functions over it, not a class:
+ * the send is bundled for Hermes 0.12 too (by the benchmark), which has no
+ * class syntax.
+ */
+interface PieceWriter {
+  readonly size: number;
+  readonly head: string;
   /** The piece while it is ASCII: the head, the quote, then what two levels of escaping make of each unit. */
-  bytes: Uint8Array = EMPTY;
+  bytes: Uint8Array;
   /** The piece from its first unit above ASCII. */
-  units16: Uint16Array = EMPTY_UNITS;
+  units16: Uint16Array;
   /** Whether the piece being written is in `units16`. */
-  wide = false;
+  wide: boolean;
   /** Whether a piece is open (one is opened at the first write after a cut). */
-  private open = false;
+  open: boolean;
   /** Next free place in the piece. */
-  at = 0;
+  at: number;
   /** Code units of the escaped message text in the piece so far. */
-  units = 0;
+  units: number;
   /** Whether the next piece starts in units: so does a text that was not ASCII so far. */
-  private startWide: boolean;
-  private capacity: number;
-  private readonly pieces: (Uint8Array | Uint16Array)[] = [];
-  private readonly lengths: number[] = [];
+  startWide: boolean;
+  capacity: number;
+  readonly pieces: (Uint8Array | Uint16Array)[];
+  readonly lengths: number[];
   /** The message units of one code unit, for the slow way near a cut. */
-  private readonly pending = new Uint16Array(LONGEST);
+  readonly pending: Uint16Array;
+}
 
-  constructor(
-    readonly size: number,
-    private readonly head: string,
-  ) {
-    let wide = false;
-    for (let k = 0; k < head.length; k += 1) wide = wide || head.charCodeAt(k) >= 0x80;
-    this.startWide = wide;
+function makeWriter(size: number, head: string): PieceWriter {
+  let wide = false;
+  for (let k = 0; k < head.length; k += 1) wide = wide || head.charCodeAt(k) >= 0x80;
+  return {
+    size,
+    head,
+    bytes: EMPTY,
+    units16: EMPTY_UNITS,
+    wide: false,
+    open: false,
+    at: 0,
+    units: 0,
+    startWide: wide,
     // Room for a piece of plain text and some escapes; a piece that needs
     // more grows.
-    this.capacity = head.length + 2 * size + TAIL_ROOM + 64;
-  }
+    capacity: head.length + 2 * size + TAIL_ROOM + 64,
+    pieces: [],
+    lengths: [],
+    pending: new Uint16Array(LONGEST),
+  };
+}
 
-  /** The piece's buffer in its present form. */
-  get out(): Uint8Array | Uint16Array {
-    return this.wide ? this.units16 : this.bytes;
-  }
+/** The piece's buffer in its present form. */
+function outOf(w: PieceWriter): Uint8Array | Uint16Array {
+  return w.wide ? w.units16 : w.bytes;
+}
 
-  /** Makes room for `count` more units of the literal, opening a piece if none is. */
-  ensure(count: number): void {
-    if (!this.open) {
-      const { head } = this;
-      const out = this.startWide ? new Uint16Array(this.capacity) : new Uint8Array(this.capacity);
-      for (let k = 0; k < head.length; k += 1) out[k] = head.charCodeAt(k);
-      out[head.length] = QUOTE;
-      if (this.startWide) this.units16 = out as Uint16Array;
-      else this.bytes = out as Uint8Array;
-      this.wide = this.startWide;
-      this.at = head.length + 1;
-      this.open = true;
+/** Makes room for `count` more units of the literal, opening a piece if none is. */
+function ensure(w: PieceWriter, count: number): void {
+  if (!w.open) {
+    const { head } = w;
+    const out = w.startWide ? new Uint16Array(w.capacity) : new Uint8Array(w.capacity);
+    for (let k = 0; k < head.length; k += 1) out[k] = head.charCodeAt(k);
+    out[head.length] = QUOTE;
+    if (w.startWide) w.units16 = out as Uint16Array;
+    else w.bytes = out as Uint8Array;
+    w.wide = w.startWide;
+    w.at = head.length + 1;
+    w.open = true;
+  }
+  const out = outOf(w);
+  if (w.at + count <= out.length) return;
+  const grown = w.wide
+    ? new Uint16Array(Math.max(2 * out.length, w.at + count))
+    : new Uint8Array(Math.max(2 * out.length, w.at + count));
+  grown.set(out.subarray(0, w.at));
+  if (w.wide) w.units16 = grown as Uint16Array;
+  else w.bytes = grown as Uint8Array;
+}
+
+/** Goes on in UTF-16 units: what is written so far is copied over. */
+function widen(w: PieceWriter): void {
+  const { bytes, at } = w;
+  const units16 = new Uint16Array(bytes.length);
+  for (let k = 0; k < at; k += 1) units16[k] = bytes[k];
+  w.units16 = units16;
+  w.bytes = EMPTY;
+  w.wide = true;
+}
+
+/** Ends the piece being written; the next write opens the next. */
+function close(w: PieceWriter): void {
+  ensure(w, 1 + TAIL_ROOM);
+  const out = outOf(w);
+  out[w.at] = QUOTE;
+  w.pieces.push(out);
+  w.lengths.push(w.at + 1);
+  w.capacity = Math.max(w.capacity, out.length);
+  w.startWide = w.wide;
+  w.bytes = EMPTY;
+  w.units16 = EMPTY_UNITS;
+  w.open = false;
+  w.units = 0;
+}
+
+function finish(w: PieceWriter, decoders: Decoders, tail: PieceTail): string[] {
+  if (w.units > 0) close(w);
+  const total = w.pieces.length;
+  const texts: string[] = [];
+  for (let n = 0; n < total; n += 1) {
+    const piece = w.pieces[n];
+    const end = tail(n, total);
+    if (end.length > TAIL_ROOM) throw new Error('tail longer than its room');
+    let at = w.lengths[n];
+    for (let k = 0; k < end.length; k += 1) piece[at++] = end.charCodeAt(k);
+    const decoder = piece instanceof Uint16Array ? decoders.units : decoders.bytes;
+    texts.push(decoder.decode(piece.subarray(0, at)));
+    // Let the piece go as soon as its text holds it.
+    w.pieces[n] = EMPTY;
+  }
+  return texts;
+}
+
+/** Writes one unit of the literal, widening the piece for a unit above ASCII. */
+function put(w: PieceWriter, unit: number): void {
+  if (unit >= 0x80 && !w.wide) widen(w);
+  outOf(w)[w.at] = unit;
+  w.at += 1;
+}
+
+/**
+ * Writes `count` message units from `pending`, one at a time, cutting
+ * where the piece is full. A surrogate pair parted by the cut goes as two
+ * escapes, the way JSON.stringify writes a lone surrogate.
+ */
+function writePending(w: PieceWriter, count: number): void {
+  const { pending, size } = w;
+  for (let k = 0; k < count; k += 1) {
+    if (w.units === size) close(w);
+    ensure(w, 2 * LONGEST);
+    const unit = pending[k];
+    if (isHigh(unit) && k + 1 < count && isLow(pending[k + 1]) && size - w.units >= 2) {
+      put(w, unit);
+      put(w, pending[k + 1]);
+      w.units += 2;
+      k += 1;
+      continue;
     }
-    const out = this.out;
-    if (this.at + count <= out.length) return;
-    const grown = this.wide
-      ? new Uint16Array(Math.max(2 * out.length, this.at + count))
-      : new Uint8Array(Math.max(2 * out.length, this.at + count));
-    grown.set(out.subarray(0, this.at));
-    if (this.wide) this.units16 = grown as Uint16Array;
-    else this.bytes = grown as Uint8Array;
-  }
-
-  /** Goes on in UTF-16 units: what is written so far is copied over. */
-  widen(): void {
-    const { bytes, at } = this;
-    const units16 = new Uint16Array(bytes.length);
-    for (let k = 0; k < at; k += 1) units16[k] = bytes[k];
-    this.units16 = units16;
-    this.bytes = EMPTY;
-    this.wide = true;
-  }
-
-  /** Ends the piece being written; the next write opens the next. */
-  close(): void {
-    this.ensure(1 + TAIL_ROOM);
-    const out = this.out;
-    out[this.at] = QUOTE;
-    this.pieces.push(out);
-    this.lengths.push(this.at + 1);
-    this.capacity = Math.max(this.capacity, out.length);
-    this.startWide = this.wide;
-    this.bytes = EMPTY;
-    this.units16 = EMPTY_UNITS;
-    this.open = false;
-    this.units = 0;
-  }
-
-  finish(decoders: Decoders, tail: PieceTail): string[] {
-    if (this.units > 0) this.close();
-    const total = this.pieces.length;
-    const texts: string[] = [];
-    for (let n = 0; n < total; n += 1) {
-      const piece = this.pieces[n];
-      const end = tail(n, total);
-      if (end.length > TAIL_ROOM) throw new Error('tail longer than its room');
-      let at = this.lengths[n];
-      for (let k = 0; k < end.length; k += 1) piece[at++] = end.charCodeAt(k);
-      const decoder = piece instanceof Uint16Array ? decoders.units : decoders.bytes;
-      texts.push(decoder.decode(piece.subarray(0, at)));
-      // Let the piece go as soon as its text holds it.
-      this.pieces[n] = EMPTY;
+    if (isSurrogate(unit)) {
+      w.at = writeEscape(outOf(w), w.at, unit);
+    } else {
+      if (unit === QUOTE || unit === BACKSLASH) put(w, BACKSLASH);
+      put(w, unit);
     }
-    return texts;
+    w.units += 1;
   }
+}
 
-  /** Writes one unit of the literal, widening the piece for a unit above ASCII. */
-  put(unit: number): void {
-    if (unit >= 0x80 && !this.wide) this.widen();
-    this.out[this.at] = unit;
-    this.at += 1;
+/** Queues a code unit of the message text; "%" goes as its three escaped units. */
+function queueJsonUnit(w: PieceWriter, count: number, unit: number): number {
+  if (unit === PERCENT) {
+    w.pending[count] = PERCENT;
+    w.pending[count + 1] = 0x32;
+    w.pending[count + 2] = 0x35;
+    return count + 3;
   }
+  w.pending[count] = unit;
+  return count + 1;
+}
 
-  /**
-   * Writes `count` message units from `pending`, one at a time, cutting
-   * where the piece is full. A surrogate pair parted by the cut goes as two
-   * escapes, the way JSON.stringify writes a lone surrogate.
-   */
-  writePending(count: number): void {
-    const { pending, size } = this;
-    for (let k = 0; k < count; k += 1) {
-      if (this.units === size) this.close();
-      this.ensure(2 * LONGEST);
-      const unit = pending[k];
-      if (isHigh(unit) && k + 1 < count && isLow(pending[k + 1]) && size - this.units >= 2) {
-        this.put(unit);
-        this.put(pending[k + 1]);
-        this.units += 2;
-        k += 1;
-        continue;
-      }
-      if (isSurrogate(unit)) {
-        this.at = writeEscape(this.out, this.at, unit);
-      } else {
-        if (unit === QUOTE || unit === BACKSLASH) this.put(BACKSLASH);
-        this.put(unit);
-      }
-      this.units += 1;
-    }
+/** Queues the message units of one code unit of a big string (and of its low half, for a pair); gives the count. */
+function queueStringUnit(w: PieceWriter, text: string, i: number): number {
+  const pending = w.pending;
+  const c = text.charCodeAt(i);
+  if (c < 0x80) {
+    const kind = KIND[c];
+    if (kind === PLAIN || kind === PERCENT_SIGN) return queueJsonUnit(w, 0, c);
+    if (kind === CONTROL) return queueUnicodeEscape(pending, c);
+    pending[0] = BACKSLASH;
+    pending[1] = kind === QUOTE_OR_BACKSLASH ? c : SHORT_ESCAPE[c];
+    return 2;
   }
-
-  /** Queues a code unit of the message text; "%" goes as its three escaped units. */
-  queueJsonUnit(count: number, unit: number): number {
-    if (unit === PERCENT) {
-      this.pending[count] = PERCENT;
-      this.pending[count + 1] = 0x32;
-      this.pending[count + 2] = 0x35;
-      return count + 3;
-    }
-    this.pending[count] = unit;
-    return count + 1;
-  }
-
-  /** Queues the message units of one code unit of a big string (and of its low half, for a pair); gives the count. */
-  queueStringUnit(text: string, i: number): number {
-    const pending = this.pending;
-    const c = text.charCodeAt(i);
-    if (c < 0x80) {
-      const kind = KIND[c];
-      if (kind === PLAIN || kind === PERCENT_SIGN) return this.queueJsonUnit(0, c);
-      if (kind === CONTROL) return queueUnicodeEscape(pending, c);
-      pending[0] = BACKSLASH;
-      pending[1] = kind === QUOTE_OR_BACKSLASH ? c : SHORT_ESCAPE[c];
-      return 2;
-    }
-    if (isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
-      pending[0] = c;
-      pending[1] = text.charCodeAt(i + 1);
-      return 2;
-    }
-    if (isSurrogate(c)) return queueUnicodeEscape(pending, c);
+  if (isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
     pending[0] = c;
-    return 1;
+    pending[1] = text.charCodeAt(i + 1);
+    return 2;
   }
+  if (isSurrogate(c)) return queueUnicodeEscape(pending, c);
+  pending[0] = c;
+  return 1;
 }
 
 const EMPTY = new Uint8Array(0);
@@ -304,9 +321,9 @@ function writeJson(writer: PieceWriter, text: string): void {
   for (let i = 0; i < text.length;) {
     const c = text.charCodeAt(i);
     const pair = isHigh(c) && i + 1 < text.length && isLow(text.charCodeAt(i + 1));
-    let count = writer.queueJsonUnit(0, c);
-    if (pair) count = writer.queueJsonUnit(count, text.charCodeAt(i + 1));
-    writer.writePending(count);
+    let count = queueJsonUnit(writer, 0, c);
+    if (pair) count = queueJsonUnit(writer, count, text.charCodeAt(i + 1));
+    writePending(writer, count);
     i += pair ? 2 : 1;
   }
 }
@@ -342,8 +359,8 @@ function writeBigString(writer: PieceWriter, text: string): void {
     if (end < length && end > i && isHigh(text.charCodeAt(end - 1))) end -= 1;
     if (end <= i) {
       const c = text.charCodeAt(i);
-      const count = writer.queueStringUnit(text, i);
-      writer.writePending(count);
+      const count = queueStringUnit(writer, text, i);
+      writePending(writer, count);
       i += isHigh(c) && count === 2 ? 2 : 1;
       continue;
     }
@@ -355,10 +372,10 @@ function writeBigString(writer: PieceWriter, text: string): void {
 
 function writeWindow(writer: PieceWriter, text: string, i: number, end: number): void {
   // The longest literal form of a unit is seven units: `\\u001f`.
-  writer.ensure((end - i) * 7);
+  ensure(writer, (end - i) * 7);
   const window = text.slice(i, end);
   if (!encoder || !wellFormed || !wellFormed.call(window)) {
-    if (!writer.wide) writer.widen();
+    if (!writer.wide) widen(writer);
     writeUnitRun(text, i, end, writer.units16, writer.at);
     writer.at = runEnd[1];
     writer.units += runEnd[2];
@@ -373,7 +390,7 @@ function writeWindow(writer: PieceWriter, text: string, i: number, end: number):
     writer.units += runEnd[2];
     if (b === written) return;
     // Stopped before a unit above ASCII: the piece goes on in units.
-    writer.widen();
+    widen(writer);
   }
   writeUtf8AsUnits(source, b, written, writer.units16, writer.at);
   writer.at = runEnd[1];
