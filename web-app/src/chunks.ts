@@ -97,36 +97,43 @@ export function unescapeAndroid(text: string): string {
  * or between the halves of a surrogate pair.
  *
  * Split and join are native and fast while "%" is rare, but they cost an
- * allocation per "%": on a text dense with "%" (a 20 MB answer of "%"-encoded
- * data, say) they take many times longer than parsing the text, and a global
- * replace longer still. There the text goes through UTF-8 bytes instead, a
- * window at a time: the escapes are dropped in one pass over the bytes, into
- * the same buffer.
+ * allocation per "%": on a text dense with "%" (a 20 MB answer of
+ * "%"-encoded data, say) they take many times longer than parsing the text,
+ * and a global replace longer still. There the escapes are dropped in one
+ * pass over all the pieces into one buffer, decoded into the message text
+ * once (unescapeInOneBuffer).
  */
 export function joinUnescaped(pieces: readonly string[]): string {
-  if (hasCodecs() && isDenseInPercent(pieces)) {
-    const bytewise = unescapeBytewise(pieces);
-    if (bytewise !== undefined) return bytewise;
+  if (canUseBuffer() && isDenseInPercent(pieces)) {
+    const unescaped = unescapeInOneBuffer(pieces);
+    if (unescaped !== undefined) return unescaped;
   }
   const whole = pieces.length === 1 ? pieces[0] : pieces.join('');
   return whole.includes('%') ? whole.split('%25').join('%') : whole;
 }
 
+interface Decoder {
+  decode(bytes: Uint8Array | Uint16Array): string;
+}
+
 interface Codecs {
   TextEncoder?: new () => { encodeInto(text: string, into: Uint8Array): { written: number } };
-  TextDecoder?: new (
-    label: string,
-    options: { ignoreBOM: boolean },
-  ) => { decode(bytes: Uint8Array): string };
+  TextDecoder?: new (label: string, options?: { ignoreBOM: boolean }) => Decoder;
 }
 
 const codecs = globalThis as unknown as Codecs;
 
-function hasCodecs(): boolean {
-  return typeof codecs.TextEncoder === 'function' && typeof codecs.TextDecoder === 'function';
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+function canUseBuffer(): boolean {
+  return (
+    typeof codecs.TextEncoder === 'function' &&
+    typeof codecs.TextDecoder === 'function' &&
+    typeof wellFormed === 'function'
+  );
 }
 
-/** Above about one "%" in 256 code units the byte way is the faster (measured in V8). */
+/** Above about one "%" in 256 code units the buffer way is the faster (measured in V8). */
 const DENSE_PERCENT_RATIO = 1 / 256;
 const SAMPLE_SIZE = 4096;
 const SAMPLES = 16;
@@ -157,25 +164,43 @@ function isDenseInPercent(pieces: readonly string[]): boolean {
   return count > sampled * DENSE_PERCENT_RATIO;
 }
 
-/** Code units encoded at a time, into one buffer that is reused. */
+/** Code units read at a time, encoded into one buffer that is reused. */
 const WINDOW = 1 << 16;
 
 const PERCENT = 0x25;
 const TWO = 0x32;
 const FIVE = 0x35;
 
+const wellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed;
+
+/** The message being rebuilt: bytes while it is ASCII, UTF-16 units from its first unit above that. */
+interface Output {
+  bytes: Uint8Array;
+  units: Uint16Array;
+  wide: boolean;
+  at: number;
+}
+
 /**
- * The byte way of joinUnescaped. TextEncoder would write a lone surrogate as
- * U+FFFD: a window that holds one sends the whole text the string way.
+ * The buffer way of joinUnescaped. The text came as UTF-16 and goes on as
+ * UTF-16: it is read through TextEncoder.encodeInto (a fast copy, where
+ * charCodeAt in a loop is slow), the loop decodes what is not ASCII itself
+ * and writes UTF-16 units, and the buffer becomes the text in one decode.
+ * The engine's UTF-8 decoder, which would cost more than all the rest for
+ * text that is not one-byte, is used for ASCII only. A pair cut between two
+ * pieces is joined up first; a lone surrogate, which encodeInto and the
+ * UTF-16 decoder would both turn into U+FFFD, sends the whole text the
+ * string way (undefined).
  */
-function unescapeBytewise(pieces: readonly string[]): string | undefined {
+function unescapeInOneBuffer(pieces: readonly string[]): string | undefined {
   const { TextEncoder, TextDecoder } = codecs as Required<Codecs>;
   const encoder = new TextEncoder();
-  // Keeps a leading U+FEFF, which the decoder would otherwise drop.
-  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-  // Three bytes at most per code unit, and room for the two sentinels.
-  const bytes = new Uint8Array(WINDOW * 3 + 4);
-  const parts: string[] = [];
+  let total = 0;
+  for (const piece of pieces) total += piece.length;
+  // Three bytes at most per code unit, and room for the two zeros that let
+  // the loop look ahead without a bound check.
+  const bytes = new Uint8Array(WINDOW * 3 + 2);
+  const out: Output = { bytes: new Uint8Array(total), units: EMPTY_UNITS, wide: false, at: 0 };
   let carry = '';
   for (let p = 0; p < pieces.length; p += 1) {
     const piece = pieces[p];
@@ -191,39 +216,94 @@ function unescapeBytewise(pieces: readonly string[]): string | undefined {
           text = text.slice(0, text.length - keep);
         }
       }
-      if (!isWellFormed(text)) return undefined;
+      if (text.length === 0) continue;
+      if (!(wellFormed as (this: string) => boolean).call(text)) return undefined;
       const length = encoder.encodeInto(text, bytes).written;
-      const written = dropEscapes(bytes, length);
-      if (written > 0) parts.push(decoder.decode(bytes.subarray(0, written)));
+      bytes[length] = 0;
+      bytes[length + 1] = 0;
+      let from = 0;
+      if (!out.wide) {
+        from = dropEscapesAscii(bytes, length, out.bytes, out.at);
+        out.at = ascii.at;
+        if (from === length) continue;
+        widen(out, total);
+      }
+      out.at = dropEscapesUtf8(bytes, from, length, out.units, out.at);
     }
   }
-  return parts.join('');
+  if (out.wide) {
+    const units = new TextDecoder(littleEndian ? 'utf-16le' : 'utf-16be', { ignoreBOM: true });
+    return units.decode(out.units.subarray(0, out.at));
+  }
+  return new TextDecoder('utf-8').decode(out.bytes.subarray(0, out.at));
 }
 
-const wellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed;
+const EMPTY_UNITS = new Uint16Array(0);
 
-/** Without String.prototype.isWellFormed (older engines) every text counts as ill-formed. */
-function isWellFormed(text: string): boolean {
-  return wellFormed !== undefined && wellFormed.call(text);
+/** Goes on in UTF-16 units: what is written so far is copied over. */
+function widen(out: Output, total: number): void {
+  const units = new Uint16Array(total);
+  for (let k = 0; k < out.at; k += 1) units[k] = out.bytes[k];
+  out.units = units;
+  out.bytes = new Uint8Array(0);
+  out.wide = true;
 }
+
+/** Where dropEscapesAscii left off in the output. */
+const ascii = { at: 0 };
 
 /**
- * Turns every "%25" among the first `length` bytes into "%", in place, and
- * gives the new length. A function of its own, so the engine optimises this
- * loop, which is the whole cost, apart from the rest.
+ * ASCII bytes into the one-byte output, every "%25" as "%"; stops before
+ * the first byte above ASCII and gives where. A function of its own, so the
+ * engine optimises this loop, which is the whole cost, apart from the rest.
  */
-function dropEscapes(bytes: Uint8Array, length: number): number {
-  // Zeros after the text, so looking two bytes ahead needs no bound check.
-  bytes[length] = 0;
-  bytes[length + 1] = 0;
+function dropEscapesAscii(src: Uint8Array, length: number, out: Uint8Array, at: number): number {
   let read = 0;
-  let write = 0;
   while (read < length) {
-    const b = bytes[read++];
-    bytes[write++] = b;
-    if (b === PERCENT && bytes[read] === TWO && bytes[read + 1] === FIVE) read += 2;
+    const b = src[read];
+    if (b >= 0x80) break;
+    read += 1;
+    out[at++] = b;
+    if (b === PERCENT && src[read] === TWO && src[read + 1] === FIVE) read += 2;
   }
-  return write;
+  ascii.at = at;
+  return read;
+}
+
+/** Well-formed UTF-8 from `read` into UTF-16 units, every "%25" as "%"; gives the next free place. */
+function dropEscapesUtf8(
+  src: Uint8Array,
+  read: number,
+  length: number,
+  out: Uint16Array,
+  at: number,
+): number {
+  while (read < length) {
+    const b = src[read];
+    if (b < 0x80) {
+      read += 1;
+      out[at++] = b;
+      if (b === PERCENT && src[read] === TWO && src[read + 1] === FIVE) read += 2;
+    } else if (b < 0xe0) {
+      out[at++] = ((b & 0x1f) << 6) | (src[read + 1] & 0x3f);
+      read += 2;
+    } else if (b < 0xf0) {
+      out[at++] = ((b & 0x0f) << 12) | ((src[read + 1] & 0x3f) << 6) | (src[read + 2] & 0x3f);
+      read += 3;
+    } else {
+      const point =
+        (((b & 0x07) << 18) |
+          ((src[read + 1] & 0x3f) << 12) |
+          ((src[read + 2] & 0x3f) << 6) |
+          (src[read + 3] & 0x3f)) -
+        0x10000;
+      out[at] = 0xd800 | (point >> 10);
+      out[at + 1] = 0xdc00 | (point & 0x3ff);
+      at += 2;
+      read += 4;
+    }
+  }
+  return at;
 }
 
 /** How many code units at the end of a text may belong with what follows it. */
