@@ -22,6 +22,11 @@ export interface RunOptions {
   warmUps: number;
   /** Relative half-width of the median ratio's interval at which runs stop. */
   precision: number;
+  /**
+   * Each timing repeats the work until the baseline takes at least this
+   * long: a clock of whole milliseconds reads a 9 ms baseline to within 11 %.
+   */
+  minBaselineMs?: number;
 }
 
 export interface Spread {
@@ -35,6 +40,8 @@ export interface Spread {
 
 export interface PairedResult {
   runs: number;
+  /** Times each timing ran the work. */
+  repeat: number;
   baseMs: number;
   /** Median time of each subject, and its ratios to the baseline. */
   subjects: { ms: number; spread: Spread }[];
@@ -79,22 +86,26 @@ export function measurePaired(
   clock: Clock,
   options: RunOptions,
 ): PairedResult {
+  let repeat = 1;
   const time = (work: () => void) => {
     if (clock.collect) clock.collect();
     const start = clock.now();
-    work();
-    return clock.now() - start;
+    for (let k = 0; k < repeat; k += 1) work();
+    return (clock.now() - start) / repeat;
   };
   for (let round = 0; round < options.warmUps; round += 1) {
-    baseline();
+    const b = time(baseline);
     for (let k = 0; k < subjects.length; k += 1) subjects[k]();
+    if (options.minBaselineMs && b > 0) {
+      repeat = Math.max(repeat, Math.ceil(options.minBaselineMs / b));
+    }
   }
   const base: number[] = [];
   const times: number[][] = subjects.map(() => []);
   const ratios: number[][] = subjects.map(() => []);
   for (let run = 0; run < options.maxRuns; run += 1) {
     // A clock of whole milliseconds can read 0 for a fast baseline.
-    const b = Math.max(time(baseline), 0.5);
+    const b = Math.max(time(baseline), 0.5 / repeat);
     base.push(b);
     for (let k = 0; k < subjects.length; k += 1) {
       const t = time(subjects[k]);
@@ -105,6 +116,7 @@ export function measurePaired(
   }
   return {
     runs: base.length,
+    repeat,
     baseMs: median(base),
     subjects: times.map((t, k) => ({ ms: median(t), spread: spreadOf(ratios[k]) })),
   };

@@ -104,6 +104,8 @@ export function makeMessage(kind: DataKind, size = MESSAGE_SIZE): BusMessage {
 export interface SendResult {
   label: string;
   runs: number;
+  /** Times each timing ran the work (for a clock of whole milliseconds). */
+  repeat: number;
   stringifyMs: number;
   sendMs: number;
   /** The send's ratio to one JSON.stringify, with its spread over the runs. */
@@ -178,6 +180,7 @@ export function measureMessageSend(
   return {
     label,
     runs: result.runs,
+    repeat: result.repeat,
     stringifyMs: result.baseMs,
     sendMs: sent.ms,
     spread: sent.spread,
@@ -205,7 +208,8 @@ export function describeSend(engine: string, result: SendResult): string {
   return (
     `${engine}, ${result.label}: JSON.stringify ${result.stringifyMs.toFixed(1)} ms, ` +
     `Android send ${result.sendMs.toFixed(1)} ms (${result.posts} posts) = ` +
-    `${describeSpread(result.spread)} over ${result.runs} runs, target <= ${SEND_TARGET}x: ` +
+    `${describeSpread(result.spread)} over ${result.runs} runs` +
+    `${result.repeat > 1 ? ` of ${result.repeat} sends each` : ''}, target <= ${SEND_TARGET}x: ` +
     `${met ? 'met' : 'MISSED'}${whole}`
   );
 }

@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 import { MAX_CHUNK_SIZE } from '../src/webview/transport/transport';
+import { describeSpread, type RunOptions, type Spread } from './pairedRuns';
 import {
   ANSWER_SIZE,
   DATA_KINDS,
@@ -73,16 +74,29 @@ function vmVersion(binary: string): string {
 
 /** How long each engine measures: the 2019 VM, information only and slow, the least. */
 const V8_RUNS = { minRuns: 9, maxRuns: 21, warmUps: 3, precision: 0.03, withWholeText: true };
-const HERMES_RUNS = { minRuns: 7, maxRuns: 25, warmUps: 1, precision: 0.025, withWholeText: true };
+const HERMES_RUNS = {
+  minRuns: 9,
+  maxRuns: 31,
+  warmUps: 2,
+  precision: 0.025,
+  withWholeText: true,
+  withWays: true,
+  minBaselineMs: 60,
+};
 const EARLY_HERMES_RUNS = {
   minRuns: 5,
   maxRuns: 5,
   warmUps: 1,
   precision: 1,
   withWholeText: false,
+  withWays: false,
+  minBaselineMs: 60,
 };
 
-async function bundleForHermes(dir: string, runs: typeof HERMES_RUNS): Promise<string> {
+async function bundleForHermes(
+  dir: string,
+  runs: RunOptions & { withWholeText: boolean; withWays: boolean },
+): Promise<string> {
   const script = join(dir, `send-${runs.maxRuns}.js`);
   await build({
     entryPoints: [join(here, 'sendOnHermes.ts')],
@@ -102,9 +116,14 @@ async function bundleForHermes(dir: string, runs: typeof HERMES_RUNS): Promise<s
   return script;
 }
 
-interface HermesLine {
-  kind: 'send' | 'answer';
-  result: SendResult;
+type HermesLine =
+  | { kind: 'send' | 'answer'; result: SendResult }
+  | { kind: 'way'; text: string; runs: number; stringifyMs: number; way: WayResult };
+
+interface WayResult {
+  label: string;
+  ms: number;
+  spread: Spread;
 }
 
 function runOnHermes(binary: string, script: string): HermesLine[] {
@@ -160,12 +179,29 @@ export async function run(): Promise<void> {
             (isTarget ? ':' : ', no phone runs this VM: information, no target:'),
         );
         const lines = runOnHermes(vm.binary, await bundleForHermes(dir, runs));
-        if (lines.length !== 2 * DATA_KINDS.length) {
-          throw new Error(`hermes gave ${lines.length} results, not ${2 * DATA_KINDS.length}`);
+        const sends = lines.filter((line) => line.kind !== 'way');
+        if (sends.length !== 2 * DATA_KINDS.length) {
+          throw new Error(`hermes gave ${sends.length} results, not ${2 * DATA_KINDS.length}`);
         }
         const engine = `Hermes (${vm.name.split(',')[0]})`;
         for (const line of lines) {
+          if (line.kind === 'way') continue;
           report(line.kind === 'send' ? engine : `${engine}, 5 MiB answer`, line.result, isTarget);
+        }
+        const ways = lines.filter((line) => line.kind === 'way');
+        if (ways.length > 0) {
+          console.log(
+            `${engine}: the ways of escaping "%" this VM offers, each alone against one ` +
+              'JSON.stringify of the text (the send adds the serialising and a JSON.stringify ' +
+              'of each piece on top of the fastest):',
+          );
+        }
+        for (const line of ways) {
+          if (line.kind !== 'way') continue;
+          console.log(
+            `  ${line.text}, ${line.way.label}: ${line.way.ms.toFixed(0)} ms against ` +
+              `${line.stringifyMs.toFixed(0)} ms = ${describeSpread(line.way.spread)} over ${line.runs} runs`,
+          );
         }
       }
     } finally {

@@ -194,41 +194,50 @@ interface Output {
  */
 function unescapeInOneBuffer(pieces: readonly string[]): string | undefined {
   const { TextEncoder, TextDecoder } = codecs as Required<Codecs>;
+  const isWellFormed = wellFormed as (this: string) => boolean;
   const encoder = new TextEncoder();
   let total = 0;
   for (const piece of pieces) total += piece.length;
   // Three bytes at most per code unit, and room for the two zeros that let
-  // the loop look ahead without a bound check.
+  // the loops look ahead without a bound check.
   const bytes = new Uint8Array(WINDOW * 3 + 2);
   const out: Output = { bytes: new Uint8Array(total), units: EMPTY_UNITS, wide: false, at: 0 };
-  let carry = '';
+  // Units at the start of what follows that belong to an escape already written.
+  let skip = 0;
   for (let p = 0; p < pieces.length; p += 1) {
     const piece = pieces[p];
-    for (let start = 0; start < piece.length || (start === 0 && carry !== ''); start += WINDOW) {
-      let text = carry + piece.slice(start, start + WINDOW);
-      carry = '';
-      if (p < pieces.length - 1 || start + WINDOW < piece.length) {
-        // What may go on in the next window waits for it: the start of a
-        // "%25", or the first half of a surrogate pair.
-        const keep = incompleteEnd(text);
-        if (keep > 0) {
-          carry = text.slice(text.length - keep);
-          text = text.slice(0, text.length - keep);
-        }
+    let start = Math.min(skip, piece.length);
+    skip -= start;
+    while (start < piece.length) {
+      // Windows are slices of one piece, never joined to others (a joined
+      // window would be copied whole); what spans two is mended below.
+      let end = Math.min(piece.length, start + WINDOW);
+      if (end < piece.length && isHigh(piece.charCodeAt(end - 1))) end -= 1;
+      let partedPair = false;
+      if (end === piece.length && isHigh(piece.charCodeAt(end - 1))) {
+        // A pair cut between two pieces: its halves are joined by hand.
+        if (!isLow(unitAfter(pieces, p, end - 1, 1))) return undefined;
+        partedPair = true;
+        end -= 1;
       }
-      if (text.length === 0) continue;
-      if (!(wellFormed as (this: string) => boolean).call(text)) return undefined;
-      const length = encoder.encodeInto(text, bytes).written;
-      bytes[length] = 0;
-      bytes[length + 1] = 0;
-      let from = 0;
-      if (!out.wide) {
-        from = dropEscapesAscii(bytes, length, out.bytes, out.at);
-        out.at = ascii.at;
-        if (from === length) continue;
-        widen(out, total);
+      if (end > start) {
+        const window = piece.slice(start, end);
+        if (!isWellFormed.call(window)) return undefined;
+        writeWindow(out, encoder.encodeInto(window, bytes).written, bytes, total);
+        skip = mendEscapeAtEnd(out, pieces, p, start, end);
       }
-      out.at = dropEscapesUtf8(bytes, from, length, out.units, out.at);
+      if (partedPair) {
+        if (!out.wide) widen(out, total);
+        out.units[out.at] = piece.charCodeAt(end);
+        out.units[out.at + 1] = unitAfter(pieces, p, end, 1);
+        out.at += 2;
+        skip = 1;
+        end += 1;
+      }
+      // What is skipped may lie in this piece or in the next ones.
+      const skipped = Math.min(skip, piece.length - end);
+      skip -= skipped;
+      start = end + skipped;
     }
   }
   if (out.wide) {
@@ -236,6 +245,65 @@ function unescapeInOneBuffer(pieces: readonly string[]): string | undefined {
     return units.decode(out.units.subarray(0, out.at));
   }
   return new TextDecoder('utf-8').decode(out.bytes.subarray(0, out.at));
+}
+
+const isHigh = (unit: number) => (unit & 0xfc00) === 0xd800;
+const isLow = (unit: number) => (unit & 0xfc00) === 0xdc00;
+
+/** The code unit `k` places after `index` of piece `p`, across pieces (NaN past the end). */
+function unitAfter(pieces: readonly string[], p: number, index: number, k: number): number {
+  let at = index + k;
+  for (let q = p; q < pieces.length; q += 1) {
+    if (at < pieces[q].length) return pieces[q].charCodeAt(at);
+    at -= pieces[q].length;
+  }
+  return NaN;
+}
+
+/** The window's UTF-8 bytes into the output, every "%25" as "%", ASCII as bytes while it lasts. */
+function writeWindow(out: Output, length: number, bytes: Uint8Array, total: number): void {
+  bytes[length] = 0;
+  bytes[length + 1] = 0;
+  let from = 0;
+  if (!out.wide) {
+    from = dropEscapesAscii(bytes, length, out.bytes, out.at);
+    out.at = ascii.at;
+    if (from === length) return;
+    widen(out, total);
+  }
+  out.at = dropEscapesUtf8(bytes, from, length, out.units, out.at);
+}
+
+/**
+ * An escape cut at the window's end, which the loops could not see whole:
+ * a "%" that the next units make "%25" keeps its "%" and skips those two; a
+ * "%2" that the next unit makes "%25" takes back the "2" and skips the "5".
+ * Gives the units to skip.
+ */
+function mendEscapeAtEnd(
+  out: Output,
+  pieces: readonly string[],
+  p: number,
+  start: number,
+  end: number,
+): number {
+  const piece = pieces[p];
+  const last = piece.charCodeAt(end - 1);
+  if (last === PERCENT) {
+    const isEscape =
+      unitAfter(pieces, p, end - 1, 1) === TWO && unitAfter(pieces, p, end - 1, 2) === FIVE;
+    return isEscape ? 2 : 0;
+  }
+  if (
+    last === TWO &&
+    end - 2 >= start &&
+    piece.charCodeAt(end - 2) === PERCENT &&
+    unitAfter(pieces, p, end - 1, 1) === FIVE
+  ) {
+    out.at -= 1;
+    return 1;
+  }
+  return 0;
 }
 
 const EMPTY_UNITS = new Uint16Array(0);
@@ -304,13 +372,4 @@ function dropEscapesUtf8(
     }
   }
   return at;
-}
-
-/** How many code units at the end of a text may belong with what follows it. */
-function incompleteEnd(text: string): number {
-  const last = text.charCodeAt(text.length - 1);
-  if ((last & 0xfc00) === 0xd800) return 1;
-  if (last === PERCENT) return 1;
-  if (last === TWO && text.charCodeAt(text.length - 2) === PERCENT) return 2;
-  return 0;
 }
