@@ -41,6 +41,124 @@ const WRAPPED_REACT_NATIVE = [
   'Platform',
 ];
 
+/**
+ * The app's layers, top to bottom; a layer imports only those below it, so
+ * what a module can reach is one fact and start-up order cannot hinge on who
+ * imports what:
+ *
+ *   composition  src/shell: startApp, AppRoot, AppShell(Container), HistoryRouter
+ *   screens      src/webview (the host), the dispatcher, src/overlays, src/side-menu
+ *   handlers     src/handlers: one per request type
+ *   core         the bus (src/webview/bus, src/webview/transport), the store,
+ *                the REST client, secure storage, analytics, app-state sync, history
+ *   shared       src/shared: what handlers and overlays share
+ *   platform     src/platform/<service>, and the build's constants (config, buildStamps)
+ *
+ * And the app never reaches into the simulator, the dev servers or the
+ * stand-in back end: phone builds have none of them. What the simulator page
+ * gives the browser variants it registers at its start (platform/simulatorHost).
+ */
+const APP_OUTSIDE = {
+  target: './src',
+  from: ['./web', './scripts', './backend', './web-app', './e2e', './bench'],
+  message: 'The app must not import the simulator, its servers or the stand-in back end.',
+};
+const COMPOSITION = [
+  './src/shell/startApp.ts',
+  './src/shell/AppRoot.tsx',
+  './src/shell/AppShell.tsx',
+  './src/shell/AppShellContainer.tsx',
+  './src/shell/HistoryRouter.tsx',
+];
+const DISPATCHER = './src/webview/bus/receiveWebViewMessage.ts';
+const CONSTANTS = ['./shell/config.ts', './shell/buildStamps.ts'];
+/** The web view host: src/webview apart from the bus and its transport. */
+const HOST = { from: './src/webview', except: ['./bus', './transport'] };
+
+function layer(name, files, zones, ignores = []) {
+  return {
+    name: `layer: ${name}`,
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            APP_OUTSIDE,
+            ...zones.map((zone) => ({
+              target: './src',
+              message: `The ${name} layer must not import a layer above it.`,
+              ...zone,
+            })),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const CORE_FILES = [
+  'src/webview/bus/**',
+  'src/webview/transport/**',
+  'src/shell/store/**',
+  'src/shell/analytics/**',
+  'src/shell/restApi.ts',
+  'src/shell/SecureStorage.ts',
+  'src/shell/handleAppStateChange.ts',
+  'src/shell/routerHistory.ts',
+  'src/shell/config.ts',
+  'src/shell/buildStamps.ts',
+];
+
+const APP_LAYERS = [
+  layer('app', ['src/**/*.{ts,tsx}'], []),
+  layer(
+    'screens',
+    ['src/webview/**', 'src/overlays/**', 'src/side-menu/**'],
+    [{ from: COMPOSITION }],
+  ),
+  layer(
+    'overlays',
+    ['src/overlays/**'],
+    [{ from: ['./src/handlers', './src/side-menu', DISPATCHER, ...COMPOSITION] }, HOST],
+  ),
+  layer(
+    'side menu',
+    ['src/side-menu/**'],
+    [{ from: ['./src/handlers', './src/overlays', DISPATCHER, ...COMPOSITION] }, HOST],
+  ),
+  layer(
+    'handlers',
+    ['src/handlers/**'],
+    [{ from: ['./src/overlays', './src/side-menu', DISPATCHER, ...COMPOSITION] }, HOST],
+  ),
+  layer(
+    'core',
+    CORE_FILES,
+    [
+      { from: ['./src/handlers', './src/overlays', './src/side-menu', DISPATCHER, ...COMPOSITION] },
+      HOST,
+    ],
+    [DISPATCHER.slice(2)],
+  ),
+  layer(
+    'shared',
+    ['src/shared/**'],
+    [{ from: './src', except: ['./shared', './platform', ...CONSTANTS] }],
+  ),
+  layer(
+    'platform',
+    ['src/platform/**'],
+    [
+      // The web view's browser variant maps the packaged web app's folder (a
+      // build setting read in getSource) to the address the simulator serves it at.
+      { from: './src', except: ['./platform', ...CONSTANTS, './webview/getSource.ts'] },
+    ],
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,6 +166,7 @@ export default tseslint.config(
       'build/**',
       'dist-web/**',
       'src/assets/**/dist/**',
+      'packages/*/dist/**',
       'coverage/**',
       '**/*.config.js',
       'test-utils/fileStub.js',
@@ -113,43 +232,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The app never reaches into the simulator, the dev servers or the stand-in
-    // back end: phone builds have none of them. What the simulator page gives
-    // the browser variants it registers at its start (platform/simulatorHost).
-    // And the platform layer is the bottom of the app: it may use the build's
-    // constants, nothing above it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    plugins: { 'import-x': importX },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src',
-              from: ['./web', './scripts', './backend', './web-app', './e2e', './bench'],
-              message:
-                'The app must not import the simulator, its servers or the stand-in back end.',
-            },
-            {
-              target: './src/platform',
-              from: './src',
-              except: [
-                './platform',
-                './shell/config.ts',
-                './shell/buildStamps.ts',
-                './webview/getSource.ts',
-              ],
-              message:
-                'The platform layer is the bottom layer: it imports nothing of the app above it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...APP_LAYERS,
   {
     files: ['src/**/*.{ts,tsx}', 'packages/vark-native-ui/src/**/*.{ts,tsx}'],
     ignores: [

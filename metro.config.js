@@ -37,6 +37,8 @@ const config = {
       /\/e2e\/.*/,
       /\/bench\/.*/,
       /\/dist-web\/.*/,
+      // The simulator's builds that dist-web links to.
+      /\/build\/simulator\/.*/,
       // Native build outputs: bundles, copies of the web app, CocoaPods.
       /\/android\/(app\/)?build\/.*/,
       /\/android\/\.gradle\/.*/,

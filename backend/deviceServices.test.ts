@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { SESSION_COOKIE } from './sessions';
 import { startBackend, type RunningBackend } from './server';
 
 let backend: RunningBackend;
@@ -33,11 +34,35 @@ describe('the echo', () => {
     }
   });
 
-  test('answers the status asked for, and sets a cookie when asked', async () => {
+  test('answers the status asked for, and sets a cookie of its own when asked', async () => {
     const answer = await call('/web/echo?status=418&setCookie=demo=1');
     assert.equal(answer.status, 418);
-    assert.match(answer.headers.get('set-cookie') ?? '', /^demo=1; Path=\//);
+    assert.match(answer.headers.get('set-cookie') ?? '', /^echo_demo=1; Path=\//);
+    // The session's cookie cannot be planted or overwritten through the echo.
+    const session = await call(`/web/echo?setCookie=${SESSION_COOKIE}=forged`);
+    assert.match(session.headers.get('set-cookie') ?? '', new RegExp(`^echo_${SESSION_COOKIE}=`));
   });
+
+  // Who asks, and whether the echo sets its cookie for them.
+  const CALLERS: [string, Record<string, string>, boolean][] = [
+    [
+      'the web app (its origin is allowed)',
+      { Origin: WEB_APP, 'Sec-Fetch-Site': 'same-site' },
+      true,
+    ],
+    ['no page at all (a phone, the relay)', {}, true],
+    ['a page of its own origin', { 'Sec-Fetch-Site': 'same-origin' }, true],
+    ['another origin by fetch', { Origin: 'http://localhost:9999' }, false],
+    ['an image of a page on another port', { 'Sec-Fetch-Site': 'same-site' }, false],
+    ['an image of a foreign site', { 'Sec-Fetch-Site': 'cross-site' }, false],
+  ];
+  for (const [who, headers, sets] of CALLERS) {
+    test(`${sets ? 'sets' : 'refuses'} a cookie on a plain GET from ${who}`, async () => {
+      const answer = await call('/web/echo?setCookie=demo=1', { headers });
+      assert.equal(answer.status, sets ? 200 : 403);
+      assert.equal(answer.headers.get('set-cookie') !== null, sets);
+    });
+  }
 
   test('refuses a bad status or cookie', async () => {
     for (const query of ['status=99', 'status=x', 'setCookie=a%3Db%3B%20Domain%3Devil']) {

@@ -63,19 +63,29 @@ function optionalText(body: Record<string, unknown>, name: string, fallback: str
   return value.slice(0, 500);
 }
 
-async function echo({ req, res, url }: RequestContext): Promise<void> {
+/**
+ * Cookies the echo sets carry this prefix before the name asked for, so
+ * that no echo can plant or overwrite a cookie of the back end's own (the
+ * session's above all).
+ */
+export const ECHO_COOKIE_PREFIX = 'echo_';
+
+async function echo({ req, res, url, isFromForeignPage }: RequestContext): Promise<void> {
   const body = (await readBody(req)).toString('utf8');
   const status = Number(url.searchParams.get('status') ?? 200);
   if (!Number.isInteger(status) || status < 200 || status > 599) {
     throw new HttpError(400, 'status must be a number from 200 to 599.');
   }
-  // ?setCookie=name=value has the answer set a cookie, to try credentials.
+  // ?setCookie=name=value has the answer set the cookie echo_name, to try credentials.
   const setCookie = url.searchParams.get('setCookie');
   if (setCookie !== null) {
+    if (isFromForeignPage) {
+      throw new HttpError(403, 'setCookie is taken from the web app only, not from another page.');
+    }
     if (!/^[\w.-]+=[\w.~-]*$/.test(setCookie)) {
       throw new HttpError(400, 'setCookie must be name=value (letters, digits, . _ ~ -).');
     }
-    res.setHeader('Set-Cookie', `${setCookie}; Path=/; SameSite=Lax`);
+    res.setHeader('Set-Cookie', `${ECHO_COOKIE_PREFIX}${setCookie}; Path=/; SameSite=Lax`);
   }
   sendJson(res, status, {
     method: req.method,

@@ -40,6 +40,19 @@ function requestUrl(req: IncomingMessage): URL {
 }
 
 /**
+ * Whether a page of an origin that is not allowed sent the request. A
+ * browser names the origin on every cross-origin request but the plainest
+ * (an image, a link, a no-cors GET); those it marks by their fetch metadata
+ * instead. A request without either is no page's (a phone, the simulator's
+ * relay, a tool).
+ */
+function isFromForeignPage(req: IncomingMessage, isAllowedOrigin: boolean): boolean {
+  if (req.headers.origin !== undefined) return !isAllowedOrigin;
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
+/**
  * The request pipeline: CORS, preflight, the device-header rule of the REST
  * interface, then the routes. Every failure ends in an answer; none escapes
  * to the server.
@@ -67,7 +80,7 @@ export function createListener({
       const problem = deviceUserAgentProblem(req);
       if (problem) throw new HttpError(400, problem);
     }
-    await route({ req, res, url });
+    await route({ req, res, url, isFromForeignPage: isFromForeignPage(req, isAllowedOrigin) });
   }
 
   return (req, res) => {

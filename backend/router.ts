@@ -7,6 +7,12 @@ export interface RequestContext {
   req: IncomingMessage;
   res: ServerResponse;
   url: URL;
+  /**
+   * The request came from a page of an origin that is not allowed (an
+   * image, a link or a no-cors fetch of a foreign page): it may read
+   * nothing and change nothing, a plain GET included.
+   */
+  isFromForeignPage?: boolean;
 }
 
 export interface Route {

@@ -1,8 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startBackend, type RunningBackend } from './server';
+import type { DEVICE_USER_AGENT_MEMBERS } from './deviceUserAgent';
 
-const DEVICE = {
+// Typed by the back end's own list of members, so the two cannot drift apart.
+const DEVICE: Record<(typeof DEVICE_USER_AGENT_MEMBERS)[number], string> = {
   appId: '0',
   version: '2.0.3',
   gitBuild: 'bda2cee',

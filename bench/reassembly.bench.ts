@@ -8,8 +8,8 @@
  * text through the bus client, from the first post to the delivered
  * message, which adds the parse of each envelope and of the joined text.
  */
-import { createBus } from '../web-app/src/bus';
-import { joinUnescaped } from '../web-app/src/chunks';
+import { createBus } from 'vark-lite-bridge';
+import { joinUnescaped } from '../packages/vark-lite-bridge/src/chunks';
 import { serializeMessage } from '../src/webview/bus/serialize';
 import { toPosts } from '../src/webview/transport/transport';
 import { median } from './pairedRuns';

@@ -13,6 +13,7 @@ import type { Frame, Page } from 'playwright-core';
 import { buildAppState, defaultLocationId, DEMO_USERS } from '../backend/demoData.ts';
 import { demoPasswordFromEnv } from '../backend/password.ts';
 import { SESSION_EXPIRED_TEXT } from '../backend/routes.ts';
+import { DEVICE_USER_AGENT_MEMBERS } from '../backend/deviceUserAgent.ts';
 import { startRecordingBackend, stateFor } from './fixtures/recordingBackend.ts';
 import type { Failure, RecordingBackend } from './fixtures/recordingBackend.ts';
 import {
@@ -21,12 +22,14 @@ import {
   dispatchToStore,
   eventually,
   fixture,
+  lineBreakFaults,
   nativePathname,
   OS_NAMES,
   postFromProbe,
   probeFrame,
   probeMessages,
   readStoreState,
+  renderedLines,
   useSimulator,
   webViewFrame,
   withinWaitLimit,
@@ -36,17 +39,6 @@ import type { OSName, ProbeMessage } from './harness.ts';
 const USERNAME = 'ada@example.com';
 const ERROR_TITLE = 'Something Went Wrong';
 const APOLOGY_START = /^We are sorry you got this error\. Please email/;
-const AGENT_MEMBERS = [
-  'appId',
-  'version',
-  'gitBuild',
-  'model',
-  'uuid',
-  'os',
-  'osVersion',
-  'packageName',
-  'binaryVersion',
-];
 
 const appStateOf = async (page: Page) =>
   (await readStoreState<{ appState: { state: Record<string, unknown> } }>(page)).appState.state;
@@ -138,8 +130,9 @@ describe('app state against a back end of its own', { skip: browserSkip }, () =>
         [['GET', '/rest/v1/app/state', `localhost:${backend.port}`]],
       );
       const agent = JSON.parse(String(calls[0].headers['x-device-user-agent']));
-      assert.deepEqual(Object.keys(agent), AGENT_MEMBERS);
-      for (const member of AGENT_MEMBERS) assert.equal(typeof agent[member], 'string', member);
+      assert.deepEqual(Object.keys(agent), DEVICE_USER_AGENT_MEMBERS);
+      for (const member of DEVICE_USER_AGENT_MEMBERS)
+        assert.equal(typeof agent[member], 'string', member);
       assert.deepEqual(
         { appId: agent.appId, version: agent.version, gitBuild: agent.gitBuild, os: agent.os },
         { appId: '0', version: '2.0.3', gitBuild: 'bda2cee', os: os === 'ios' ? 'iOS' : 'Android' },
@@ -306,6 +299,25 @@ describe('signing in with the stand-in web app and back end', { skip: browserSki
     assert.equal(await nativePathname(page), '/login');
     assert.deepEqual(await appStateOf(page), {});
   });
+
+  for (const os of OS_NAMES) {
+    it(`draws the apology under the ${os} rules line by line, no word or address cut`, async () => {
+      const { page, webApp } = await signIn(os);
+      await webApp.getByRole('button', { name: 'Expire session' }).click();
+      await webApp
+        .getByRole('status', { name: 'Session status' })
+        .filter({ hasText: 'Session expired' })
+        .waitFor();
+      await fetchAppState(page);
+      await (await readDialog(page, ERROR_TITLE)).dialog.getByRole('button').click();
+      const { dialog } = await readDialog(page, APOLOGY_START);
+
+      const title = dialog.getByRole('heading');
+      const text = (await title.textContent()) ?? '';
+      assert.equal(text.split('\n').length, 4, text);
+      assert.deepEqual(lineBreakFaults(text, await renderedLines(title)), []);
+    });
+  }
 
   it('starts the web app afresh, after the logout pause, when the person signs out', async () => {
     const { page, webApp } = await signIn();

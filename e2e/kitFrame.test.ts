@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { browserSkip, eventually, OS_NAMES, useSimulator } from './harness.ts';
 import type { OSName } from './harness.ts';
@@ -84,19 +84,20 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
     it(`sizes modals by size and by orientation, and follows a turn (${os})`, async () => {
       const { page, app, frame, close } = await openDemo(os);
       try {
-        const turn = () => page.getByRole('button', { name: 'Turn the phone' }).click();
+        const turn = () => page.getByRole('button', { name: /^Turn the / }).click();
         const panelShare = async () => {
           const { width } = await rect(frame, '[data-testid="modal-panel"]');
           return Math.round((width / (await frameWidth(frame))) * 100);
         };
 
+        // The demo starts on a tablet in landscape.
         await app.getByRole('button', { name: 'Login' }).click();
         await app.getByRole('heading', { name: 'Login' }).waitFor();
-        assert.equal(await panelShare(), 100);
-        await turn();
-        await eventually(async () => assert.equal(await panelShare(), 90));
+        assert.equal(await panelShare(), 90);
         await turn();
         await eventually(async () => assert.equal(await panelShare(), 100));
+        await turn();
+        await eventually(async () => assert.equal(await panelShare(), 90));
         await app.getByRole('button', { name: 'Close' }).click();
 
         // "Device Details" is "large": 90 % in either orientation.
@@ -105,9 +106,73 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
         assert.equal(await panelShare(), 90);
         await turn();
         await eventually(async () =>
-          assert.ok(await app.getByText('Orientation: landscape').isVisible()),
+          assert.ok(await app.getByText('Orientation: portrait').isVisible()),
         );
         assert.equal(await panelShare(), 90);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  /** A drawn box in its frame's own units (not those of the page, which scales the screen). */
+  const boxOf = (element: Locator) =>
+    element.evaluate((node) => {
+      const { left, right, top, bottom } = node.getBoundingClientRect();
+      return { left, right, top, bottom, isCut: node.scrollWidth > node.clientWidth };
+    });
+
+  /** How `inner` is drawn outside `outer`, or cut short. */
+  async function spillOf(inner: Locator, outer: Locator): Promise<string[]> {
+    const [box, room] = [await boxOf(inner), await boxOf(outer)];
+    const faults: string[] = [];
+    if (box.isCut) faults.push('cut short');
+    if (box.left < room.left - 0.5 || box.right > room.right + 0.5) faults.push('wider');
+    if (box.top < room.top - 0.5 || box.bottom > room.bottom + 0.5) faults.push('higher');
+    return faults;
+  }
+
+  for (const os of OS_NAMES) {
+    it(`fits the invalid-code notice in the code display, and the logo in the menu, on every screen (${os})`, async () => {
+      const { page, app, close } = await openDemo(os);
+      try {
+        await app.getByRole('button', { name: 'Login' }).click();
+        await app.getByRole('button', { name: 'Ada Byron' }).click();
+        for (const digit of '9999') {
+          await app.getByRole('button', { name: digit, exact: true }).click();
+        }
+        const display = app.getByTestId('pin-output');
+        const logoArea = app.getByRole('button', { name: 'Vark', exact: true });
+        const logo = logoArea.getByRole('img', { name: 'Vark UI kit' }).first();
+        const screens: [string, 'landscape' | 'portrait'][] = [
+          ['Tablet', 'landscape'],
+          ['Tablet', 'portrait'],
+          ['Phone', 'portrait'],
+          ['Phone', 'landscape'],
+        ];
+        for (const [device, orientation] of screens) {
+          await page.getByRole('radio', { name: device }).check();
+          const turn = page.getByRole('button', { name: /^Turn the / });
+          if ((await turn.getAttribute('aria-pressed')) !== String(orientation === 'landscape')) {
+            await turn.click();
+          }
+          await page.waitForTimeout(300);
+          const where = `${device}, ${orientation}`;
+          for (const line of ['Invalid Code', '(Tap to clear)']) {
+            assert.deepEqual(
+              await spillOf(app.getByText(line, { exact: true }), display),
+              [],
+              `${line} on the ${where}`,
+            );
+          }
+          assert.deepEqual(await spillOf(logo, logoArea), [], `the logo on the ${where}`);
+        }
+        // Full size where the entries leave it room.
+        await page.getByRole('radio', { name: 'Tablet' }).check();
+        await eventually(async () => {
+          const { top, bottom } = await boxOf(logo);
+          assert.equal(bottom - top, 66);
+        });
       } finally {
         await close();
       }

@@ -64,6 +64,19 @@ describe('the kit page', { skip: browserSkip }, () => {
       assert.equal(await page.getByRole('radio').count(), 0, 'the list collapses after a pick');
 
       assert.ok((await loadedFonts(page)).includes('MaterialDesignIcons'), 'the kit font loads');
+      // Pictures given as data addresses are drawn, not blank.
+      const picture = page
+        .getByRole('region', { name: 'Person', exact: true })
+        .locator('img')
+        .first();
+      await picture.waitFor({ state: 'attached' });
+      assert.ok(
+        await picture.evaluate(async (image: HTMLImageElement) => {
+          await image.decode().catch(() => undefined);
+          return image.naturalWidth > 0;
+        }),
+        "the Person example's picture loads",
+      );
       // The page's own server, and the stand-in back end that the GraphQL demo asks.
       const ours = [session.simulator.url, session.simulator.backendUrl].map(
         (url) => new URL(url).origin,

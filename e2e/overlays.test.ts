@@ -26,6 +26,7 @@ import {
   postFromProbe,
   probeFrame,
   probeMessages,
+  TEST_BUILD,
   WAIT_LIMIT_MS,
 } from './harness.ts';
 import type { OSName, ProbeMessage } from './harness.ts';
@@ -39,7 +40,12 @@ function useCameraShowing(kind: CodeKind, text: string) {
   let browser: Browser | undefined;
   before(async () => {
     const video = await writeCodeVideo(videoDir, kind, text);
-    simulator = await startSimulator({ port: 0, build: false, webAppDir: fixture('bus-probe') });
+    simulator = await startSimulator({
+      port: 0,
+      build: false,
+      ...TEST_BUILD,
+      webAppDir: fixture('bus-probe'),
+    });
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -302,6 +308,9 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
       await postFromProbe(frame, 'android', { type: 'SCAN_CODE', id: 'ean' });
       await page.waitForSelector('[data-testid="code-scanner-overlay"]');
       assert.equal(await page.getByRole('button', { name: 'Cancel' }).count(), 0);
+      // The simulator's back button says that it is the way out.
+      const exitNote = page.getByRole('status').filter({ hasText: 'the way out' });
+      await exitNote.waitFor();
       // Long enough for many frames to be decoded.
       await page.waitForTimeout(2000);
       assert.deepEqual(await answersTo(frame, 'android', 'ean'), []);
@@ -313,6 +322,7 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
         ]),
       );
       await overlayGone(page, 'code-scanner-overlay');
+      assert.equal(await exitNote.count(), 0, 'the note goes with the scanner');
 
       await postFromProbe(frame, 'android', { type: 'CAMERA_REQUEST', id: 'cam' });
       await page.getByRole('button', { name: 'Take photo' }).waitFor();
@@ -338,6 +348,8 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
       await cancel.waitFor();
       await page.waitForTimeout(2000);
       assert.deepEqual(await answersTo(frame, 'ios', 'ean'), []);
+      // An iPhone has no back button: nothing points to it.
+      assert.equal(await page.getByRole('status').filter({ hasText: 'the way out' }).count(), 0);
 
       await cancel.click();
       await eventually(async () =>

@@ -15,7 +15,7 @@ import { startSimulator } from '../scripts/start.ts';
 import type { Simulator } from '../scripts/start.ts';
 import { allowNamedCallbacks, launchChromium } from './chromium.ts';
 import { writeCodeVideo } from './fakeCameraVideo.ts';
-import { browserSkip, eventually, WAIT_LIMIT_MS, webViewFrame } from './harness.ts';
+import { browserSkip, eventually, TEST_BUILD, WAIT_LIMIT_MS, webViewFrame } from './harness.ts';
 
 const videoDir = mkdtempSync(join(tmpdir(), 'vark-panels-camera-'));
 after(() => rmSync(videoDir, { recursive: true, force: true }));
@@ -43,7 +43,7 @@ describe('the stand-in web app photo, file, code and date panels', { skip: brows
 
   before(async () => {
     const video = await writeCodeVideo(videoDir, 'qrcode', 'ABC-123');
-    simulator = await startSimulator({ port: 0, build: false });
+    simulator = await startSimulator({ port: 0, build: false, ...TEST_BUILD });
     browser = await launchChromium(undefined, [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
@@ -100,19 +100,34 @@ describe('the stand-in web app photo, file, code and date panels', { skip: brows
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    const success = answers.findIndex((line) => line.startsWith('FILEUPLOAD_SUCCESS'));
-    assert.ok(success > 0, `progress before the answer: ${answers.join(' | ')}`);
-    assert.ok(answers.slice(0, success).every((line) => line === 'PROGRESS_STREAM'));
-    assert.equal(success, answers.length - 2);
-    const record = JSON.parse(answers[success].replace(/^FILEUPLOAD_SUCCESS: /, '')) as {
-      status: number;
-      data: { fields: unknown; files: { field: string; type: string }[] };
+    // The progress reports first, then the answer in full, then the end of the channel.
+    assert.match(answers[0], /^PROGRESS_STREAM × [1-9]\d*$/, answers.join(' | '));
+    assert.equal(answers[answers.length - 1], 'CLOSE_CHANNEL');
+    const answer = JSON.parse(answers.slice(1, -1).join('\n')) as {
+      type: string;
+      payload: {
+        status: number;
+        data: { fields: unknown; files: { field: string; type: string; size: number }[] };
+      };
     };
+    assert.equal(answer.type, 'FILEUPLOAD_SUCCESS');
+    const record = answer.payload;
     assert.equal(record.status, 200);
     assert.deepEqual(record.data.fields, [{ name: 'note', value: 'from the stand-in web app' }]);
     assert.deepEqual(
       record.data.files.map(({ field, type }) => [field, type]),
       [['photo', 'image/jpeg']],
+    );
+    // The progress counts the multipart body, more than the file the answer counts.
+    const sent = /^([\d,]+) of ([\d,]+) bytes of the request sent$/.exec(
+      (await textOf(frame, 'Uploaded so far')) ?? '',
+    );
+    assert.ok(sent, 'the progress says what it counts');
+    const [loaded, total] = [sent[1], sent[2]].map((n) => Number(n.replace(/,/g, '')));
+    assert.equal(loaded, total);
+    assert.ok(
+      total > record.data.files[0].size,
+      `${total} bytes sent for the file's ${record.data.files[0].size}`,
     );
     const bar = await frame
       .getByRole('progressbar', { name: 'Upload progress' })

@@ -11,6 +11,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { injectFirstInHead, PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
 import type { Simulator } from '../scripts/start.ts';
+import { TEST_BUILD } from './harness/testBuild.ts';
 
 const BACKEND = 'http://localhost:4999';
 
@@ -57,7 +58,13 @@ describe('simulator server', () => {
     await writeFile(join(webAppDir, 'dist/app.js'), 'console.log(1)');
     await writeFile(join(webAppDir, 'secret.txt'), 'SECRET');
     await symlink(resolve(PROJECT_ROOT, 'package.json'), join(webAppDir, 'dist/leak.json'));
-    simulator = await startSimulator({ port: 0, build: false, webAppDir, backendUrl: BACKEND });
+    simulator = await startSimulator({
+      port: 0,
+      build: false,
+      ...TEST_BUILD,
+      webAppDir,
+      backendUrl: BACKEND,
+    });
   });
   after(async () => {
     await simulator?.close();
@@ -171,7 +178,7 @@ describe('startSimulator', () => {
   for (const [name, options, message] of cases) {
     it(`fails clearly on ${name}`, async () => {
       await assert.rejects(
-        startSimulator({ port: 0, build: false, backendUrl: BACKEND, ...options }),
+        startSimulator({ port: 0, build: false, ...TEST_BUILD, backendUrl: BACKEND, ...options }),
         message,
       );
     });

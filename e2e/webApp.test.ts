@@ -11,11 +11,8 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { buildAppState, defaultLocationId, DEMO_USERS } from '../backend/demoData.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/password.ts';
-import { PENDING_REQUEST_TYPES } from '../src/webview/bus/requestTable.ts';
 import { examples } from '../web-app/src/examples.ts';
 import { browserSkip, useSimulator } from './harness.ts';
-
-const PENDING_MARK = 'handler not landed yet';
 
 const webAppOf = (page: Page) => page.frameLocator('iframe[title="Web app"]');
 const usernameField = (webApp: FrameLocator) => webApp.getByRole('combobox', { name: 'Username' });
@@ -84,45 +81,16 @@ describe('the stand-in web app', { skip: browserSkip }, () => {
     assert.equal((await panel.textContent())?.trim(), 'Not signed in');
   });
 
-  const pending = new Set<string>(PENDING_REQUEST_TYPES);
-  const list = examples('http://localhost');
-  const firstPending = list.find((example) => pending.has(example.type));
-
-  it('marks the examples whose handler has not landed, and those only', async () => {
+  it('lists every example by its label', async () => {
     const { page } = await session.openApp();
     const select = webAppOf(page).getByRole('combobox', { name: 'Example' });
     await select.waitFor();
     const labels = await select.locator('option').allTextContents();
     assert.deepEqual(
       labels.slice(1),
-      list.map((example) =>
-        pending.has(example.type) ? `${example.label} (${PENDING_MARK})` : example.label,
-      ),
+      examples('http://localhost').map((example) => example.label),
     );
   });
-
-  it(
-    'explains the answer to a request whose handler has not landed',
-    { skip: firstPending ? false : 'every request type has its handler' },
-    async () => {
-      assert.ok(firstPending);
-      const { page } = await session.openApp();
-      const webApp = webAppOf(page);
-      const select = webApp.getByRole('combobox', { name: 'Example' });
-      await select.selectOption({ label: `${firstPending.label} (${PENDING_MARK})` });
-      await webApp
-        .locator('#send-note')
-        .filter({ hasText: `${firstPending.type}: ${PENDING_MARK}` })
-        .waitFor();
-      await webApp.getByRole('button', { name: 'Send message' }).click();
-      const answers = webApp.getByRole('status', { name: 'Answers', exact: true });
-      await answers.filter({ hasText: 'MESSAGE_BUS_ERROR' }).waitFor();
-      assert.match(
-        (await answers.textContent()) ?? '',
-        new RegExp(`\\(expected: the app has no handler for ${firstPending.type} yet`),
-      );
-    },
-  );
 
   it('leaves the answer to a handled request unexplained', async () => {
     const { page } = await session.openApp();

@@ -116,16 +116,24 @@ describe('iOS Info.plist', () => {
   const info = parsePlist(join(IOS_APP, 'Info.plist'));
   const usageKeys = Object.keys(info).filter((key) => /^NS.*UsageDescription$/.test(key));
 
-  it('has a usage text for the camera and for the location while in use, and no others', () => {
+  // The camera library links the microphone API (it can record video) and
+  // has no switch to leave it out, and the secure store passes the web app's
+  // access control through, which may ask for Face ID: App Store review
+  // wants a text for each API the app links.
+  it('has a usage text for the camera, Face ID, the location while in use and the microphone, and no others', () => {
     assert.deepEqual(usageKeys.sort(), [
       'NSCameraUsageDescription',
+      'NSFaceIDUsageDescription',
       'NSLocationWhenInUseUsageDescription',
+      'NSMicrophoneUsageDescription',
     ]);
   });
 
   for (const [key, mustMention] of [
     ['NSCameraUsageDescription', /camera/i],
+    ['NSFaceIDUsageDescription', /Face ID/],
     ['NSLocationWhenInUseUsageDescription', /location/i],
+    ['NSMicrophoneUsageDescription', /never records/i],
   ] as const) {
     it(`${key} names the app and what it is for`, () => {
       const text = info[key];
@@ -142,8 +150,8 @@ describe('iOS Info.plist', () => {
     );
   });
 
-  it('wakes for remote notifications only, as the push library finishes their fetch', () => {
-    assert.deepEqual(info.UIBackgroundModes, ['remote-notification']);
+  it('declares no background mode: the deployment adds remote notifications with the push entitlement', () => {
+    assert.equal(info.UIBackgroundModes, undefined);
   });
 
   it('keeps App Transport Security on', () => {

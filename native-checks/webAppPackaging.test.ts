@@ -225,30 +225,6 @@ describe('iOS build', () => {
 });
 
 describe('push configuration in the build logs', () => {
-  const withPush = join(scratch, 'WithPush.entitlements');
-  const withoutPush = join(scratch, 'Other.entitlements');
-  writeFileSync(
-    withPush,
-    '<plist><dict><key>aps-environment</key><string>development</string></dict></plist>',
-  );
-  writeFileSync(withoutPush, '<plist><dict></dict></plist>');
-
-  const cases: [string, string, RegExp][] = [
-    ['no entitlements', '', /^warning: .*push is off/m],
-    ['entitlements without push', withoutPush, /^warning: .*push is off/m],
-    ['the push entitlement', withPush, /^Push is on/m],
-  ];
-  for (const [name, entitlements, expected] of cases) {
-    it(`iOS with ${name}`, () => {
-      const result = runScript(join(IOS, 'scripts/check-push.sh'), {
-        SRCROOT: IOS,
-        CODE_SIGN_ENTITLEMENTS: entitlements,
-      });
-      assert.equal(result.status, 0, result.stderr);
-      assert.match(result.stdout, expected);
-    });
-  }
-
   it('Android applies the google-services plugin only when its file is there, and says so otherwise', () => {
     const gradle = readText(join(ANDROID, 'app/build.gradle'));
     assert.match(

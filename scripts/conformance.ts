@@ -6,9 +6,14 @@
  * report of each run and exits non-zero when a check failed.
  *
  *   npm run conformance -- [--no-build] [--os ios|android]
+ *
+ * The simulator page is built for each run into a folder of its own, so a
+ * simulator that `npm start` runs meanwhile is never touched; --no-build
+ * skips only the build of the conformance page itself.
  */
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Frame, Page } from 'playwright-core';
@@ -17,6 +22,7 @@ import { formatResult, formatSummary } from '../conformance/src/suite.ts';
 import type { Summary } from '../conformance/src/suite.ts';
 import type { CheckResult } from '../conformance/src/types.ts';
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
+import { buildSimulator } from './simulator/builds.ts';
 import { PROJECT_ROOT, startSimulator } from './start.ts';
 
 const CONFORMANCE_DIR = resolve(PROJECT_ROOT, 'src/assets/vark-conformance');
@@ -149,19 +155,27 @@ async function main(): Promise<void> {
   });
   const systems = (values.os ?? ['android', 'ios']) as OsRules[];
   if (!values['no-build']) await buildConformance();
-  const simulator = await startSimulator({
-    port: 0,
-    webAppDir: CONFORMANCE_DIR,
-    build: !values['no-build'],
-  });
+  const buildDir = await mkdtemp(join(tmpdir(), 'vark-conformance-build-'));
   let failed = 0;
   try {
-    for (const os of systems) {
-      const { summary, runnerFaults } = await runUnder(os, simulator.url);
-      failed += summary.failed + runnerFaults.length;
+    const simulatorDir = join(buildDir, 'simulator');
+    await buildSimulator(simulatorDir);
+    const simulator = await startSimulator({
+      port: 0,
+      webAppDir: CONFORMANCE_DIR,
+      simulatorDir,
+      build: false,
+    });
+    try {
+      for (const os of systems) {
+        const { summary, runnerFaults } = await runUnder(os, simulator.url);
+        failed += summary.failed + runnerFaults.length;
+      }
+    } finally {
+      await simulator.close();
     }
   } finally {
-    await simulator.close();
+    await rm(buildDir, { recursive: true, force: true });
   }
   if (failed > 0) {
     console.error(`conformance: ${failed} failures`);

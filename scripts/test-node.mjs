@@ -1,8 +1,9 @@
 // Runs the tests that need Node rather than Jest: the stand-in back end's
 // (with the server on loopback), the simulator server's, the browser variants
-// of platform modules (over a faithful IndexedDB and Node's WebCrypto) and the
-// simulator page's logic. The reporter prints a dot per test and failures in
-// full; `node --import tsx --test --test-reporter=spec FILE` shows every name.
+// of platform modules (over a faithful IndexedDB and Node's WebCrypto), the
+// simulator page's logic and the web app's bus package. The reporter prints a
+// dot per test and failures in full; `node --import tsx --test
+// --test-reporter=spec FILE` shows every name.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,7 @@ const files = [
   ...find('web-app', (n) => n.endsWith('.test.ts')),
   ...find('scripts', (n) => n.endsWith('.test.ts')),
   ...find('web', (n) => n.endsWith('.test.ts')),
+  ...find('packages/vark-lite-bridge', (n) => n.endsWith('.test.ts')),
 ];
 if (files.length === 0) {
   console.log('no node tests found');

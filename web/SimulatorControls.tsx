@@ -1,15 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
 import { toggleMenu } from '../src/shell/store/actions';
 import { store } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
+import { usePhoneSide } from './phoneSide';
 import { ReloadStateControl } from './ReloadStateControl';
 
 const OS_CHOICES: OSName[] = ['android', 'ios'];
 
 const isMenuOpen = () => store.getState().globalUI.menuOpen;
+const isScannerShown = () => store.getState().globalUI.showCodeScanner;
 
 /** The OS never changes under a running app, so a switch starts the page afresh. */
 function switchOS(os: OSName): void {
@@ -24,13 +26,17 @@ function switchOS(os: OSName): void {
  */
 export function SimulatorControls({ os }: { os: OSName }) {
   const menuOpen = useSyncExternalStore(store.subscribe, isMenuOpen);
+  // Android's scanner draws no cancel button: the back button is its way out.
+  const isScannerExit = useSyncExternalStore(store.subscribe, isScannerShown) && os === 'android';
+  const section = useRef<HTMLElement>(null);
+  const phoneSide = usePhoneSide(section);
 
   return (
-    <section className="controls" aria-labelledby="controls-title">
+    <section className="controls" aria-labelledby="controls-title" ref={section}>
       <h1 id="controls-title">Vark Lite simulator</h1>
       <p className="intro">
         These controls belong to the simulator, not to the app: each does what a phone, its user or
-        the web app would, and says which. The phone screen on the left runs the app with the web
+        the web app would, and says which. The phone screen {phoneSide} runs the app with the web
         app inside it.
       </p>
       <p className="intro">
@@ -51,9 +57,20 @@ export function SimulatorControls({ os }: { os: OSName }) {
       <ReloadStateControl />
 
       <div className="control">
-        <button type="button" disabled={os === 'ios'} onClick={() => hardware.pressBackButton()}>
+        <button
+          type="button"
+          disabled={os === 'ios'}
+          className={isScannerExit ? 'attention' : undefined}
+          onClick={() => hardware.pressBackButton()}
+        >
           Back button
         </button>
+        {isScannerExit && (
+          <p role="status" className="attention-note">
+            The code scanner is open. Under the Android rules it has no cancel button: this back
+            button is the way out, as on an Android phone.
+          </p>
+        )}
         <p>
           Stands in for Android&apos;s hardware back button: the app hands the press to the web app
           (BACK_BUTTON_PRESSED), which decides what it does.

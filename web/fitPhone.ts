@@ -6,18 +6,26 @@ import { phoneScale } from './phoneScreen';
  * on the real screen) and is drawn scaled; its slot takes the drawn size, so
  * the panels beside it flow around what is seen. A transform scales the
  * frame's content as well, and clicks land where they are drawn.
+ *
+ * With `beside`, the phone leaves room for that panel at its side, so both
+ * are seen at once (a tablet in landscape would otherwise push it below).
  */
 export function fitPhoneToWindow(
   slot: HTMLElement,
   phone: HTMLElement,
   caption: HTMLElement,
   describe: (percent: number) => string,
+  beside?: HTMLElement,
 ): void {
   const page = slot.parentElement ?? document.body;
   const fit = () => {
     const style = getComputedStyle(page);
     const room = {
-      width: window.innerWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      width:
+        window.innerWidth -
+        parseFloat(style.paddingLeft) -
+        parseFloat(style.paddingRight) -
+        (beside ? beside.offsetWidth + (parseFloat(style.columnGap) || 0) : 0),
       height:
         window.innerHeight -
         parseFloat(style.paddingTop) -

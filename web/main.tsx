@@ -76,9 +76,16 @@ function startSimulator() {
     element('.phone-slot'),
     phone,
     element('#phone-caption'),
-    (percent) =>
-      `${size.label}, ${size.width} × ${size.height}` +
-      (percent < 100 ? `, drawn at ${percent}% to fit the window` : ', actual size'),
+    // Read at each fit, so after a turn it names the screen as it now stands.
+    (percent) => {
+      const { screen } = orientation.get();
+      const [width, height] =
+        screen === 'portrait' ? [size.width, size.height] : [size.height, size.width];
+      return (
+        `${size.label}, ${width} × ${height}${screen === 'landscape' ? ' (turned)' : ''}` +
+        (percent < 100 ? `, drawn at ${percent}% to fit the window` : ', actual size')
+      );
+    },
   );
 
   AppRegistry.runApplication(APP_NAME, {

@@ -16,6 +16,7 @@ import {
   RELAY_UPLOAD_URL_HEADER,
 } from './relayProtocol';
 import type { RelayAnswer, RelayRequest } from './relayProtocol';
+import { relayFailure } from './relayFailure';
 import { SIMULATOR_GLOBAL } from './simulatorPageConfig';
 
 function relaySecret(): string | undefined {
@@ -69,11 +70,7 @@ export async function relayAdapter(config: InternalAxiosRequestConfig): Promise<
     // The relay itself is unreachable: the browser is offline, or the server stopped.
     answer = { error: { code: 'ERR_NETWORK', message: 'Network Error' } };
   }
-  if ('error' in answer) {
-    // A phone's HTTP stack reports a refused connection or an unknown host
-    // the same way: no answer at all.
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
-  }
+  if ('error' in answer) throw relayFailure(answer.error, config);
   const response: AxiosResponse = {
     data: answer.body,
     status: answer.status,
@@ -122,7 +119,8 @@ export async function relayUpload(config: InternalAxiosRequestConfig): Promise<A
     response = await xhr(relayed);
   } catch (error) {
     const failed = axios.isAxiosError(error) ? error.response : undefined;
-    if (failed && !failed.headers[RELAY_ERROR_HEADER.toLowerCase()]) {
+    const reason: unknown = failed?.headers[RELAY_ERROR_HEADER.toLowerCase()];
+    if (failed && !reason) {
       // The destination's own answer outside 200 to 299.
       throw new AxiosError(
         error instanceof Error ? error.message : String(error),
@@ -132,8 +130,10 @@ export async function relayUpload(config: InternalAxiosRequestConfig): Promise<A
         { ...failed, config },
       );
     }
-    // No answer from the destination (refused, unknown host): as a phone reports it.
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    // No answer from the destination (refused, unknown host, quiet too long):
+    // as a phone reports it.
+    const message = typeof failed?.data === 'string' ? failed.data.replace(/^Relay: /, '') : '';
+    throw relayFailure({ code: typeof reason === 'string' ? reason : '', message }, config);
   }
   return { ...response, config };
 }

@@ -19,6 +19,19 @@ export const RELAY_SECRET_HEADER = 'X-Vark-Relay-Secret';
 export const RELAY_UPLOAD_URL_HEADER = 'X-Vark-Relay-Upload-Url';
 export const RELAY_ERROR_HEADER = 'X-Vark-Relay-Error';
 
+/**
+ * Codes of the relay's own failures, beside the system's (ECONNREFUSED,
+ * ENOTFOUND, ...): the server went quiet for longer than a phone waits; its
+ * answer is larger than the relay passes on; it redirected more often than
+ * a phone follows, or somewhere that is not HTTP; it answered an upload with
+ * a 307 or 308 (send it again) when the upload was too large to keep.
+ */
+export const RELAY_TIMED_OUT = 'ETIMEDOUT';
+export const RELAY_TOO_LARGE = 'ERR_RESPONSE_TOO_LARGE';
+export const RELAY_TOO_MANY_REDIRECTS = 'ERR_TOO_MANY_REDIRECTS';
+export const RELAY_REDIRECT_REFUSED = 'ERR_REDIRECT_REFUSED';
+export const RELAY_NOT_REPEATABLE = 'ERR_UPLOAD_NOT_REPEATABLE';
+
 /** Where the server writes the secret into the simulator page (a member of its config global). */
 export const RELAY_SECRET_MEMBER = 'relaySecret';
 

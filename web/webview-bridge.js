@@ -39,7 +39,8 @@
     return new URLSearchParams(location.search).get('os') === 'ios' ? 'ios' : 'android';
   }
 
-  window.__VARK_SIM__ = Object.freeze({ backend: settings.backend || '', os: osRules() });
+  var rules = osRules();
+  window.__VARK_SIM__ = Object.freeze({ backend: settings.backend || '', os: rules });
 
   function send(record) {
     if (isFramed && hostOrigin) host.postMessage(record, hostOrigin);
@@ -70,6 +71,32 @@
 
   function reportLoadStart(url) {
     send({ __varkWebView: 'loadStart', url: url });
+  }
+
+  // Frames inside the page, as each phone's web view treats them. iOS puts
+  // every navigation of every frame to the allow-list: a frame loads only
+  // the app's own files (and about:blank), anything else is not loaded and
+  // goes to the system. Android puts a frame's http(s) and about: loads to
+  // no check at all, and only its other schemes (data:, blob:, intent:,
+  // mailto:, ...) to the allow-list. Here the page's own origin stands for
+  // the app's files, and a policy of the page enforces the rest; a blocked
+  // frame's address, where the browser names it, goes to the app.
+  var FRAME_SOURCES = { ios: "'self'", android: "'self' http: https:" };
+  if (isFramed && document.head) {
+    var framePolicy = document.createElement('meta');
+    framePolicy.httpEquiv = 'Content-Security-Policy';
+    framePolicy.content = 'frame-src ' + FRAME_SOURCES[rules];
+    document.head.appendChild(framePolicy);
+    document.addEventListener('securitypolicyviolation', function (event) {
+      if (event.effectiveDirective !== 'frame-src') return;
+      var blocked;
+      try {
+        blocked = new URL(event.blockedURI);
+      } catch {
+        return; // a data: or blob: frame is named by its scheme alone
+      }
+      reportLoadStart(blocked.href);
+    });
   }
 
   // The URL of a cross-document navigation this document reported as it
@@ -108,8 +135,12 @@
   window.addEventListener('hashchange', reportNavigation);
   window.addEventListener('popstate', reportNavigation);
 
-  // Schemes that run or show something inside the page rather than leave it.
-  var IN_PAGE_SCHEMES = { 'javascript:': true, 'about:': true, 'blob:': true, 'data:': true };
+  // Schemes that run something inside the page rather than load a document
+  // of their own. A blob: or data: document is not the web app's (it gets no
+  // bridge, and could go on to any page unseen): a phone's web view checks
+  // it against the allow-list, which only the app's files pass, like any
+  // other navigation, and so does this bridge.
+  var IN_PAGE_SCHEMES = { 'javascript:': true, 'about:': true };
 
   /** The absolute URL when following `raw` would leave the web app, else null. */
   function leavingUrl(raw) {
@@ -145,6 +176,19 @@
     });
   }
 
+  /**
+   * Whether a link, form or window.open aims at the window above this one.
+   * On a phone the page is the web view's top document, so `_top` and
+   * `_parent` are the page itself; here the sandbox keeps the frame from
+   * the simulator's page, and such a navigation is made the frame's own.
+   */
+  function aimsAbove(target) {
+    if (!isFramed) return false;
+    var base = document.querySelector('base[target]');
+    var name = (target || (base && base.getAttribute('target')) || '').toLowerCase();
+    return name === '_top' || name === '_parent';
+  }
+
   // Decided in the capture phase on the window, before any of the page's own
   // listeners, so a page that stops the event's propagation cannot slip a
   // foreign page into the frame.
@@ -154,10 +198,17 @@
       if (event.defaultPrevented || !(event.target instanceof Element)) return;
       var anchor = event.target.closest('a[href], area[href]');
       if (!anchor) return;
-      var url = leavingUrl(anchor.getAttribute('href'));
-      if (!url) return;
-      event.preventDefault();
-      reportLoadStart(url);
+      var href = anchor.getAttribute('href');
+      var url = leavingUrl(href);
+      if (url) {
+        event.preventDefault();
+        reportLoadStart(url);
+        return;
+      }
+      if (aimsAbove(anchor.getAttribute('target')) && !anchor.hasAttribute('download')) {
+        event.preventDefault();
+        location.assign(new URL(href, document.baseURI).href);
+      }
     },
     true,
   );
@@ -173,7 +224,20 @@
         form.getAttribute('action') ||
         location.href;
       var url = leavingUrl(action);
-      if (!url) return;
+      if (!url) {
+        var aimedBy = submitter && submitter.hasAttribute('formtarget') ? submitter : form;
+        var attribute = aimedBy === form ? 'target' : 'formtarget';
+        if (!aimsAbove(aimedBy.getAttribute(attribute))) return;
+        // The submission reads its target after this event, in this task:
+        // aimed at this document for that moment, then as the page had it.
+        var had = aimedBy.getAttribute(attribute);
+        aimedBy.setAttribute(attribute, '_self');
+        setTimeout(function () {
+          if (had === null) aimedBy.removeAttribute(attribute);
+          else aimedBy.setAttribute(attribute, had);
+        }, 0);
+        return;
+      }
       event.preventDefault();
       var method = (
         (submitter && submitter.getAttribute('formmethod')) ||
@@ -193,11 +257,17 @@
   // A new window inside the web app keeps the browser's own behaviour; one
   // that would leave it is handed to the app instead and gives no window.
   var openWindow = window.open;
-  window.open = function (url) {
-    var leaving = url === undefined || url === null || url === '' ? null : leavingUrl(String(url));
+  window.open = function (url, target) {
+    var given = url === undefined || url === null || url === '' ? null : String(url);
+    var leaving = given === null ? null : leavingUrl(given);
     if (leaving) {
       reportLoadStart(leaving);
       return null;
+    }
+    var name = target === undefined || target === null || target === '' ? '_blank' : String(target);
+    if (given !== null && aimsAbove(name)) {
+      location.assign(new URL(given, document.baseURI).href);
+      return window;
     }
     return openWindow.apply(window, arguments);
   };

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../server';
 import { KIT_GRAPHQL_PATH, MAX_ITEM_NAME_LENGTH } from './kitGraphql';
+import { DEFAULT_QUERY_LIMITS } from './queryCost';
 
 let backend: RunningBackend;
 before(async () => {
@@ -91,5 +92,64 @@ describe('kit GraphQL endpoint', () => {
     const query = encodeURIComponent('mutation { toggleItem(input: { id: "1" }) { item { id } } }');
     const res = await fetch(`${backend.url}${KIT_GRAPHQL_PATH}?query=${query}`);
     assert.equal(res.status, 405);
+  });
+});
+
+describe('kit GraphQL cost limits', () => {
+  const aliases = (count: number, fields = 'id') =>
+    `{ ${Array.from({ length: count }, (_, i) => `a${i}: items { ${fields} }`).join(' ')} }`;
+  const nested = (depth: number) =>
+    `fragment F on Query { items { id } } { ${'...on Query { '.repeat(depth)}...F${' }'.repeat(depth)} }`;
+
+  it("answers the kit page's own queries and a few aliases", async () => {
+    const { status, body } = await graphql(aliases(4, 'id name done'));
+    assert.equal(status, 200);
+    assert.equal(body.errors, undefined);
+  });
+
+  for (const [why, query, message] of [
+    ['20,000 aliases', aliases(20_000), /too costly|tokens/],
+    [
+      'more aliases than allowed',
+      `mutation { ${Array.from(
+        { length: DEFAULT_QUERY_LIMITS.maxAliases + 1 },
+        (_, i) => `t${i}: toggleItem(input: { id: "1" }) { clientMutationId }`,
+      ).join(' ')} }`,
+      /more than \d+ aliases/,
+    ],
+    [
+      'lists whose answer would be too large',
+      `{ items { id name done ${'i: id n: name d: done '.repeat(9)} } }`,
+      /answer of more than/,
+    ],
+    [
+      'fields nested too deeply',
+      `{ items { id ${'{ x '.repeat(DEFAULT_QUERY_LIMITS.maxDepth)}${'} '.repeat(DEFAULT_QUERY_LIMITS.maxDepth)}} }`,
+      /nested deeper than/,
+    ],
+  ] as const) {
+    it(`refuses ${why} with a GraphQL error, before running it`, async () => {
+      const { body } = await graphql(query);
+      assert.equal(body.data, undefined);
+      const messages = (body.errors ?? []).map((error) => error.message);
+      assert.ok(
+        messages.some((text) => message.test(text)),
+        messages.join('\n'),
+      );
+    });
+  }
+
+  it('counts fields through fragments and inline fragments', async () => {
+    // Fragments are expanded where they are spread, so spreading one many times costs as much.
+    const spread = `fragment F on Item { id name done } { items { ${'...F '.repeat(12)}} }`;
+    const { body } = await graphql(spread);
+    assert.match(body.errors?.[0].message ?? '', /answer of more than/);
+    assert.equal((await graphql(nested(3))).body.errors, undefined);
+  });
+
+  it('keeps answering other requests while a costly one is refused', async () => {
+    const [costly, plain] = await Promise.all([graphql(aliases(20_000)), graphql(ITEMS)]);
+    assert.ok(costly.body.errors);
+    assert.ok(plain.body.data!.items.length >= 3);
   });
 });

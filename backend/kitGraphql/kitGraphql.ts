@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 
-import { buildSchema, GraphQLError } from 'graphql';
+import { buildSchema, GraphQLError, parse } from 'graphql';
+import type { ExecutionResult } from 'graphql';
 import { createHandler } from 'graphql-http';
 
 import { readBody } from '../http';
 import type { Route } from '../router';
+import { costLimitRule, DEFAULT_QUERY_LIMITS } from './queryCost';
+import type { QueryLimits } from './queryCost';
 
 /** Where the kit page's GraphQL demo is served. */
 export const KIT_GRAPHQL_PATH = '/kit/graphql';
@@ -64,13 +67,33 @@ function createItemStore() {
   };
 }
 
+/** An answer that ran but came out larger than the limit: its data goes, an error says why. */
+function sizeChecked(result: ExecutionResult, maxBytes: number): ExecutionResult | void {
+  if (Buffer.byteLength(JSON.stringify(result)) <= maxBytes) return;
+  return {
+    errors: [
+      new GraphQLError(`The request is too costly: its answer is larger than ${maxBytes} bytes.`),
+    ],
+  };
+}
+
 /**
  * The kit page's GraphQL endpoint (GraphQL over HTTP: queries by GET or
  * POST, mutations by POST only). Bodies are read with the server's usual
- * size limit before the GraphQL handler sees them.
+ * size limit before the GraphQL handler sees them; a request is parsed
+ * with a limit of tokens and refused before it runs when it would cost
+ * more than the limits allow (queryCost.ts).
  */
-export function createKitGraphqlRoutes(): Route[] {
-  const handle = createHandler({ schema, rootValue: createItemStore() });
+export function createKitGraphqlRoutes(limits: QueryLimits = DEFAULT_QUERY_LIMITS): Route[] {
+  const costRule = costLimitRule(limits);
+  const handle = createHandler({
+    schema,
+    rootValue: createItemStore(),
+    parse: (source) => parse(source, { maxTokens: limits.maxTokens }),
+    validationRules: (_req, _args, specified) => [...specified, costRule],
+    onOperation: (_req, _args, result) =>
+      'data' in result ? sizeChecked(result as ExecutionResult, limits.maxAnswerBytes) : undefined,
+  });
   const handler: Route['handler'] = async ({ req, res, url }) => {
     const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : null;
     const [text, init] = await handle({

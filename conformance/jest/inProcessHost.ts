@@ -8,7 +8,7 @@
  * web view. A host may be given faults, each a way a native side could get
  * the protocol wrong.
  */
-import { createBus } from '../../web-app/src/bus';
+import { createBus } from 'vark-lite-bridge/core';
 import { createHostContext } from '../../test-utils/bus';
 import { setFakeOS } from '../../test-utils/platform/os';
 import { createCallbackWithId } from '../../src/webview/bus/createCallbackWithId';

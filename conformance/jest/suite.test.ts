@@ -80,6 +80,8 @@ const LEFT_OUT = [
   'IMAGE_RESIZER: GET_IMAGE_DIMENSIONS of the photo answers its width and height',
   'IMAGE_RESIZER: RESIZE_IMAGE of the photo answers a new file within the sizes asked for',
   'FILE_UPLOAD: the photo uploads with progress, one outcome and CLOSE_CHANNEL last',
+  'vark-lite-bridge: getImageSize and resizeImage of the photo resolve sizes and a new file',
+  'vark-lite-bridge: uploadFile streams progress through its iterator and resolves the response',
 ];
 
 beforeAll(() => {
@@ -123,7 +125,10 @@ describe('the conformance suite', () => {
     [
       'noCloseChannel',
       'android',
-      ['FILE_UPLOAD: a file that is not there fails, and CLOSE_CHANNEL ends the stream'],
+      [
+        'FILE_UPLOAD: a file that is not there fails, and CLOSE_CHANNEL ends the stream',
+        'vark-lite-bridge: uploadFile of a missing file rejects with FILEUPLOAD_FAILURE and its iterator ends',
+      ],
     ],
     [
       'escapeUnderIOS',
@@ -139,6 +144,7 @@ describe('the conformance suite', () => {
         `Transport: a large answer dense in "%" ${LARGE}`,
         'SENSITIVE_INFO: setItem, getItem, getAllItems and deleteItem round-trip a value exactly',
         'NETWORK_REQUEST: a POST reaches the server with a JSON body and its answer comes back',
+        'vark-lite-bridge: the secure store calls round-trip a value',
       ],
     ],
     [

@@ -1,5 +1,5 @@
-import { createBus } from '../../web-app/src/bus';
-import type { OsRules } from '../../web-app/src/bus';
+import { createBus } from 'vark-lite-bridge';
+import type { OsRules } from 'vark-lite-bridge';
 import type { Envelope, EventTargetName, Host, RawText } from './types';
 
 declare global {

@@ -1,4 +1,5 @@
 import { envelopeChecks } from './checks/envelope';
+import { packageChecks } from './checks/package';
 import { personChecks } from './checks/person';
 import { serviceChecks } from './checks/services';
 import { MAX_CHUNK_SIZE, transportChecks } from './checks/transport';
@@ -7,13 +8,15 @@ import { CheckFailure, CheckSkipped } from './types';
 
 /**
  * Every check, in the order they run: the envelope first (if ids do not
- * come back, nothing else can be read), the menu last (it covers the page).
+ * come back, nothing else can be read), the web app's package after the
+ * photo it uses is taken, the menu last (it covers the page).
  */
 export const ALL_CHECKS: readonly Check[] = [
   ...envelopeChecks,
   ...transportChecks,
   ...serviceChecks.filter((check) => check.group !== 'OPEN_MENU'),
   ...personChecks,
+  ...packageChecks,
   ...serviceChecks.filter((check) => check.group === 'OPEN_MENU'),
 ];
 

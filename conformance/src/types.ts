@@ -1,4 +1,4 @@
-import type { Bus, Envelope, OsRules } from '../../web-app/src/bus';
+import type { Bus, Envelope, OsRules } from 'vark-lite-bridge/core';
 
 export type { Envelope, OsRules };
 

@@ -16,14 +16,48 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { request as httpsRequest } from 'node:https';
 
 import type { RelayAnswer, RelayRequest } from '../../web/relayProtocol.ts';
-import { RELAY_SECRET_HEADER, RELAY_UPLOAD_URL_HEADER } from '../../web/relayProtocol.ts';
+import {
+  RELAY_REDIRECT_REFUSED,
+  RELAY_SECRET_HEADER,
+  RELAY_TIMED_OUT,
+  RELAY_TOO_LARGE,
+  RELAY_TOO_MANY_REDIRECTS,
+  RELAY_UPLOAD_URL_HEADER,
+} from '../../web/relayProtocol.ts';
 import { sendText } from './http.ts';
-import { streamUpload } from './uploadRelay.ts';
+import { followUp, isRedirect, MAX_REDIRECTS } from './redirects.ts';
+import { MAX_REPLAYED_UPLOAD_BYTES, streamUpload } from './uploadRelay.ts';
 
 /** The largest request body the relay takes from the page (its JSON, body included). */
 const MAX_RELAY_REQUEST_BYTES = 64 * 1024 * 1024;
-/** Phones' HTTP stacks follow redirects; so does the relay, this many at most. */
-const MAX_REDIRECTS = 5;
+
+export interface RelayLimits {
+  /**
+   * How long the relay waits while no byte moves, connecting included.
+   * NSURLSession's default (timeoutIntervalForRequest) is 60 s; React
+   * Native's OkHttp client sets none at all, which leaves a request to a
+   * server that never answers open for good: the relay takes the iOS figure
+   * for both, the nearest a phone comes to a limit.
+   */
+  idleTimeoutMs: number;
+  /**
+   * The largest answer body the relay holds for the page. A phone holds the
+   * whole answer in the app's memory too (axios reads it as one text), and
+   * the page must then post it whole to the web app: 64 MiB is the size of
+   * the largest request the relay takes, far beyond what the web app's
+   * requests bring back, and well within what a browser tab keeps twice
+   * (as bytes, then as a text).
+   */
+  maxAnswerBytes: number;
+  /** The largest upload kept to send again on a 307 or 308 (see uploadRelay). */
+  maxReplayedUploadBytes: number;
+}
+
+export const DEFAULT_RELAY_LIMITS: RelayLimits = {
+  idleTimeoutMs: 60_000,
+  maxAnswerBytes: 64 * 1024 * 1024,
+  maxReplayedUploadBytes: MAX_REPLAYED_UPLOAD_BYTES,
+};
 
 export interface RelayOptions {
   /** The port this server listens on: the only Host the relay answers. */
@@ -32,6 +66,8 @@ export interface RelayOptions {
   origin: string;
   /** The secret the page must send. Default: made here. */
   secret?: string;
+  /** Default: DEFAULT_RELAY_LIMITS. */
+  limits?: Partial<RelayLimits>;
 }
 
 export interface Relay {
@@ -152,12 +188,47 @@ interface Sent {
   body: Buffer;
 }
 
-function sendOnce(url: URL, method: string, headers: Record<string, string>, body?: Buffer) {
+/** A failure the page reports as axios on a phone reports it (see relayProtocol). */
+class RelayFailure extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendOnce(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: Buffer | undefined,
+  limits: RelayLimits,
+) {
   return new Promise<Sent>((resolve, reject) => {
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const outgoing = send(url, { method, headers }, (incoming) => {
+    const tooLarge = () =>
+      new RelayFailure(
+        RELAY_TOO_LARGE,
+        `The answer is larger than the simulator's relay passes on (${limits.maxAnswerBytes} bytes)`,
+      );
+    // The idle time-out counts from the start, so it covers the connection too.
+    const outgoing = send(url, { method, headers, timeout: limits.idleTimeoutMs }, (incoming) => {
+      const declared = Number(incoming.headers['content-length']);
+      if (declared > limits.maxAnswerBytes) {
+        reject(tooLarge());
+        return void outgoing.destroy();
+      }
       const parts: Buffer[] = [];
-      incoming.on('data', (part: Buffer) => parts.push(part));
+      let size = 0;
+      incoming.on('data', (part: Buffer) => {
+        size += part.length;
+        // Dropped at once, so an answer without a length cannot fill the memory either.
+        if (size <= limits.maxAnswerBytes) return void parts.push(part);
+        // Rejected before the end of the answer can resolve it.
+        reject(tooLarge());
+        outgoing.destroy();
+      });
       incoming.on('end', () =>
         resolve({
           status: incoming.statusCode ?? 0,
@@ -168,65 +239,78 @@ function sendOnce(url: URL, method: string, headers: Record<string, string>, bod
       );
       incoming.on('error', reject);
     });
+    outgoing.on('timeout', () =>
+      outgoing.destroy(
+        new RelayFailure(RELAY_TIMED_OUT, `No data from the server for ${limits.idleTimeoutMs} ms`),
+      ),
+    );
     outgoing.on('error', reject);
     outgoing.end(body);
   });
 }
 
-async function relayRequest(request: RelayRequest, jar: CookieJar): Promise<RelayAnswer> {
+function failure(error: unknown): RelayAnswer {
+  if (error instanceof RelayFailure) return { error: { code: error.code, message: error.message } };
+  const code = (error as NodeJS.ErrnoException).code ?? 'ERR_NETWORK';
+  return { error: { code, message: error instanceof Error ? error.message : String(error) } };
+}
+
+async function relayRequest(
+  request: RelayRequest,
+  jar: CookieJar,
+  limits: RelayLimits,
+): Promise<RelayAnswer> {
   let url: URL;
   try {
     url = new URL(request.url);
   } catch {
     return { error: { code: 'ERR_INVALID_URL', message: `Invalid URL: ${request.url}` } };
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return { error: { code: 'ERR_BAD_PROTOCOL', message: `Unsupported protocol ${url.protocol}` } };
+  }
   let method = request.method.toUpperCase();
   let headers = { ...request.headers };
   let body = request.body === undefined ? undefined : Buffer.from(request.body);
   for (let redirects = 0; ; redirects += 1) {
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      return {
-        error: { code: 'ERR_BAD_PROTOCOL', message: `Unsupported protocol ${url.protocol}` },
-      };
-    }
     const sentHeaders: Record<string, string> = { ...headers };
     const cookie = request.withCredentials ? jar.header(url.host) : undefined;
     if (cookie !== undefined) sentHeaders.Cookie = cookie;
     let sent: Sent;
     try {
-      sent = await sendOnce(url, method, sentHeaders, body);
+      sent = await sendOnce(url, method, sentHeaders, body, limits);
     } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code ?? 'ERR_NETWORK';
-      return { error: { code, message: error instanceof Error ? error.message : String(error) } };
+      return failure(error);
     }
     if (request.withCredentials) jar.take(url.host, sent.headers['set-cookie']);
-    const location = sent.headers.location;
-    if ([301, 302, 303, 307, 308].includes(sent.status) && location && redirects < MAX_REDIRECTS) {
-      url = new URL(location, url);
-      // As browsers and phones do: a 303, and a 301 or 302 after a POST, become a GET.
-      if (
-        sent.status === 303 ||
-        ((sent.status === 301 || sent.status === 302) && method === 'POST')
-      ) {
-        method = 'GET';
-        body = undefined;
-        headers = Object.fromEntries(
-          Object.entries(headers).filter(([name]) => !/^content-(type|length)$/i.test(name)),
-        );
-      }
-      continue;
+    const { location } = sent.headers;
+    if (!isRedirect(sent.status, location)) {
+      return {
+        status: sent.status,
+        statusText: sent.statusText,
+        headers: flatHeaders(sent.headers),
+        body: sent.body.toString('utf8'),
+      };
     }
-    return {
-      status: sent.status,
-      statusText: sent.statusText,
-      headers: flatHeaders(sent.headers),
-      body: sent.body.toString('utf8'),
-    };
+    if (redirects >= MAX_REDIRECTS) {
+      return { error: { code: RELAY_TOO_MANY_REDIRECTS, message: 'Too many redirects' } };
+    }
+    const next = followUp(sent.status, location, url, method, headers);
+    if ('refused' in next)
+      return { error: { code: RELAY_REDIRECT_REFUSED, message: next.refused } };
+    ({ url, method, headers } = next);
+    if (!next.keepsBody) body = undefined;
   }
 }
 
-export function createRelay({ port, origin, secret = makeRelaySecret() }: RelayOptions): Relay {
+export function createRelay({
+  port,
+  origin,
+  secret = makeRelaySecret(),
+  limits: given,
+}: RelayOptions): Relay {
   const jar = new CookieJar();
+  const limits = { ...DEFAULT_RELAY_LIMITS, ...given };
   return {
     secret,
     async handle(req, res) {
@@ -244,12 +328,12 @@ export function createRelay({ port, origin, secret = makeRelaySecret() }: RelayO
         return sendText(res, 403, 'Forbidden: the relay serves the simulator page only');
       }
       const uploadTarget = req.headers[RELAY_UPLOAD_URL_HEADER.toLowerCase()];
-      if (typeof uploadTarget === 'string') return streamUpload(req, res, uploadTarget);
+      if (typeof uploadTarget === 'string') return streamUpload(req, res, uploadTarget, limits);
       const raw = await readBody(req, MAX_RELAY_REQUEST_BYTES);
       if (raw === null) return sendText(res, 413, 'The request is too large to relay');
       const request = parseRelayRequest(raw.toString('utf8'));
       if (typeof request === 'string') return sendText(res, 400, `Bad relay request: ${request}`);
-      const answer = JSON.stringify(await relayRequest(request, jar));
+      const answer = JSON.stringify(await relayRequest(request, jar, limits));
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(answer),

@@ -20,7 +20,8 @@ import type { WebAppPageSettings } from './injected.ts';
 import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
 import { RELAY_PATH } from '../../web/relayProtocol.ts';
 import type { Relay } from './relay.ts';
-import { createFileServer } from './staticFiles.ts';
+import { servedFolders } from './builds.ts';
+import { createFileServer, resolveInside } from './staticFiles.ts';
 
 export const WEB_APP_PATH = '/webapp/';
 
@@ -39,10 +40,15 @@ export interface SiteOptions {
  * request target that is a URL, the host name "localhost"; then the route.
  * Every failure ends in an answer or, for a client that left, a quiet line.
  */
-function site(route: Route, { port, logNotice, logError }: SiteOptions): RequestListener {
+function site(
+  route: Route,
+  { port, logNotice, logError }: SiteOptions,
+  framing: Record<string, string>,
+): RequestListener {
   const notice = logNotice ?? ((line: string) => console.info(line));
   const fault = logError ?? ((message: string, error: unknown) => console.error(message, error));
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries(framing)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return sendText(res, 405, 'Method not allowed');
@@ -72,6 +78,23 @@ function site(route: Route, { port, logNotice, logError }: SiteOptions): Request
   };
 }
 
+/**
+ * Who may frame a site's pages. The simulator's pages: only the simulator
+ * itself (the kit's frame demo shows one of its pages in a frame), so no
+ * other page can lay its own content over them or trick a click into them.
+ * The web app's: only the simulator, whose web view frame it fills, and
+ * the web app itself, as a phone's web view lets a page frame its own
+ * files. X-Frame-Options, for browsers that read only that, can name no
+ * other origin: the simulator's pages alone carry it.
+ */
+const SIMULATOR_FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+const webAppFraming = (hostOrigin: string) => ({
+  'Content-Security-Policy': `frame-ancestors 'self' ${hostOrigin}`,
+});
+
 /** The kit's pages are drawn by the simulator's own bundle, from the same page. */
 const isKitPath = (pathname: string) => pathname === '/kit' || pathname.startsWith('/kit/');
 
@@ -84,10 +107,21 @@ export function simulatorSite(
     const { values, config } = settings();
     return injectFirstInHead(html, simulatorPreamble(values, config));
   });
-  const pages = site(async (req, res, pathname) => {
-    if (isKitPath(pathname)) return files.serveFile(req, res, resolve(distDir, 'index.html'));
-    return files.serve(req, res, distDir, pathname);
-  }, options);
+  const pages = site(
+    async (req, res, pathname) => {
+      // Read once per request: a rebuild may link another build at any moment.
+      const [current, ...older] = await servedFolders(distDir);
+      if (isKitPath(pathname)) return files.serveFile(req, res, resolve(current, 'index.html'));
+      // A page opened before a rebuild still asks for its own build's files.
+      for (const folder of [current, ...older]) {
+        const file = await resolveInside(folder, pathname);
+        if (file) return files.serveFile(req, res, file);
+      }
+      return sendText(res, 404, 'Not found', req.method === 'HEAD');
+    },
+    options,
+    SIMULATOR_FRAMING,
+  );
   const { relay } = options;
   if (relay === undefined) return pages;
   // The relay takes POSTs, which the read-only site refuses: it is routed first.
@@ -111,15 +145,19 @@ export function webAppSite(
   options: SiteOptions,
 ): RequestListener {
   const files = createFileServer((html) => injectFirstInHead(html, webAppPreamble(settings)));
-  return site(async (req, res, pathname) => {
-    if (pathname === BRIDGE_PATH) return files.serveFile(req, res, bridgeFile);
-    if (pathname === '/' || pathname === WEB_APP_PATH.slice(0, -1)) {
-      res.writeHead(301, { Location: WEB_APP_PATH, 'Content-Length': 0 });
-      return void res.end();
-    }
-    if (pathname.startsWith(WEB_APP_PATH)) {
-      return files.serve(req, res, webAppDist, pathname.slice(WEB_APP_PATH.length));
-    }
-    return sendText(res, 404, 'Not found', req.method === 'HEAD');
-  }, options);
+  return site(
+    async (req, res, pathname) => {
+      if (pathname === BRIDGE_PATH) return files.serveFile(req, res, bridgeFile);
+      if (pathname === '/' || pathname === WEB_APP_PATH.slice(0, -1)) {
+        res.writeHead(301, { Location: WEB_APP_PATH, 'Content-Length': 0 });
+        return void res.end();
+      }
+      if (pathname.startsWith(WEB_APP_PATH)) {
+        return files.serve(req, res, webAppDist, pathname.slice(WEB_APP_PATH.length));
+      }
+      return sendText(res, 404, 'Not found', req.method === 'HEAD');
+    },
+    options,
+    webAppFraming(settings.hostOrigin),
+  );
 }

@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { RunningBackend, startBackend as StartBackend } from '../../backend/server.ts';
 import { buildTimeSettingNames } from '../../web/buildTimeSettings.mts';
+import { buildSimulator, buildWebApp, SIMULATOR_DIST } from './builds.ts';
 import { createRelay } from './relay.ts';
 import { simulatorSite, webAppSite } from './sites.ts';
 
@@ -21,7 +22,6 @@ export const DEFAULT_PORT = 8080;
 /** Not 8081, which Metro takes by default when phone builds run beside the simulator. */
 export const DEFAULT_WEB_APP_PORT = 8082;
 export const DEFAULT_WEB_APP_DIR = resolve(PROJECT_ROOT, 'src/assets/vark-web-app');
-const SIMULATOR_DIST = resolve(PROJECT_ROOT, 'dist-web');
 const BRIDGE_FILE = resolve(PROJECT_ROOT, 'web/webview-bridge.js');
 
 export interface SimulatorOptions {
@@ -35,6 +35,11 @@ export interface SimulatorOptions {
   webAppDir?: string;
   /** Another back end's URL. Default: the stand-in, started on a free port. */
   backendUrl?: string;
+  /**
+   * The built simulator page (index.html and assets/): a linked build (see
+   * builds.ts) or a plain folder. Default dist-web; tests use one of their own.
+   */
+  simulatorDir?: string;
   /** False when the caller knows both builds are fresh. Default true. */
   build?: boolean;
 }
@@ -68,14 +73,6 @@ async function assertFile(path: string, hint: string): Promise<void> {
     // reported below
   }
   throw new Error(`${path} is missing: ${hint}`);
-}
-
-async function buildAll(buildWebApp: boolean): Promise<void> {
-  const { build } = await import('vite');
-  if (buildWebApp) {
-    await build({ configFile: resolve(PROJECT_ROOT, 'web-app/vite.config.mts'), logLevel: 'warn' });
-  }
-  await build({ configFile: resolve(PROJECT_ROOT, 'web/vite.config.mts'), logLevel: 'warn' });
 }
 
 async function startStandInBackend(allowedOrigins: string[]): Promise<RunningBackend> {
@@ -129,11 +126,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const webAppDir = resolve(options.webAppDir ?? DEFAULT_WEB_APP_DIR);
   const otherBackend =
     options.backendUrl === undefined ? undefined : checkedBackendUrl(options.backendUrl);
-  if (options.build ?? true) await buildAll(options.webAppDir === undefined);
-  await assertFile(
-    resolve(SIMULATOR_DIST, 'index.html'),
-    'build the simulator (npm run build:web)',
-  );
+  const simulatorDir = resolve(options.simulatorDir ?? SIMULATOR_DIST);
+  if (options.build ?? true) {
+    // The stand-in web app is built only when it is the one served.
+    if (options.webAppDir === undefined) await buildWebApp(resolve(webAppDir, 'dist'));
+    await buildSimulator(simulatorDir);
+  }
+  await assertFile(resolve(simulatorDir, 'index.html'), 'build the simulator (npm run build:web)');
   await assertFile(
     resolve(webAppDir, 'dist/index.html'),
     options.webAppDir === undefined
@@ -169,7 +168,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     attach(
       simulatorServer,
       simulatorSite(
-        SIMULATOR_DIST,
+        simulatorDir,
         () => ({ values, config: { webAppOrigin, relaySecret: relay.secret } }),
         { port: simulatorPort, relay },
       ),

@@ -1,9 +1,7 @@
-import { requestCameraPermission } from '../overlays/requestCameraPermission';
+import { requestCameraPermission } from '../shared/requestCameraPermission';
 import type { HostContext } from '../webview/bus/HostContext';
 import type { TypedReply } from '../webview/bus/requestTable';
 import type { Reply } from '../webview/bus/types';
-
-export const CAMERA_CANCEL = 'CAMERA_CANCEL';
 
 /**
  * Answers CAMERA_REQUEST: with the camera allowed, the reply waits in the
@@ -18,6 +16,6 @@ export async function handleCameraRequest(
     context.setCallback(reply as Reply);
     context.openCamera();
   } else {
-    reply({ type: CAMERA_CANCEL });
+    reply({ type: 'CAMERA_CANCEL' });
   }
 }

@@ -3,9 +3,6 @@ import type { TypedReply } from '../webview/bus/requestTable';
 import type { Reply } from '../webview/bus/types';
 import { readDatePickerRequest } from './readDatePickerRequest';
 
-export const DATEPICKER_SUCCESS = 'DATEPICKER_SUCCESS';
-export const DATEPICKER_CANCEL = 'DATEPICKER_CANCEL';
-
 /**
  * Opens the date picker for DATEPICKER. The reply goes into the slot before
  * the dialog opens, so the dialog always answers this request. An initial
@@ -23,7 +20,7 @@ export function handleDatePicker(
     request = readDatePickerRequest(payload);
   } catch (error) {
     console.error('unreadable DATEPICKER payload:', error instanceof Error ? error.message : error);
-    reply({ type: DATEPICKER_CANCEL });
+    reply({ type: 'DATEPICKER_CANCEL' });
     return;
   }
   const { mode, minDate, maxDate } = request;

@@ -5,9 +5,6 @@ import type { TypedReply } from '../webview/bus/requestTable';
 
 type Reply = TypedReply<'GET_DEVICE_INFO'>;
 
-export const DEVICE_INFO_RESPONSE = 'DEVICE_INFO_RESPONSE';
-export const DEVICE_INFO_ERROR = 'DEVICE_INFO_ERROR';
-
 // The names the web app may ask for. Looked up as own members only, so that
 // "toString", "__proto__" or "constructor" are unknown queries, not answers.
 const QUERIES: Readonly<Record<DeviceQueryName, true>> = Object.freeze({
@@ -59,8 +56,8 @@ function answer(reply: Reply, value: unknown): void {
   // A fact the device does not hold is an answer without a payload member.
   reply(
     value === undefined
-      ? { type: DEVICE_INFO_RESPONSE }
-      : { type: DEVICE_INFO_RESPONSE, payload: value },
+      ? { type: 'DEVICE_INFO_RESPONSE' }
+      : { type: 'DEVICE_INFO_RESPONSE', payload: value },
   );
 }
 
@@ -76,14 +73,14 @@ export function handleDeviceInfoRequest(payload: unknown, reply: Reply): void {
   if (!isQueryName(payload)) {
     const what =
       typeof payload === 'string' ? `"${payload}"` : 'a payload that is not a query name';
-    reply({ type: DEVICE_INFO_ERROR, payload: new Error(`Unknown device info query: ${what}.`) });
+    reply({ type: 'DEVICE_INFO_ERROR', payload: new Error(`Unknown device info query: ${what}.`) });
     return;
   }
   let value: unknown;
   try {
     value = deviceInfo[payload]();
   } catch (error) {
-    reply({ type: DEVICE_INFO_ERROR, payload: asError(error) });
+    reply({ type: 'DEVICE_INFO_ERROR', payload: asError(error) });
     return;
   }
   if (!isThenable(value)) {
@@ -93,7 +90,7 @@ export function handleDeviceInfoRequest(payload: unknown, reply: Reply): void {
   Promise.resolve(value)
     .then(
       (delivered) => answer(reply, delivered),
-      (error: unknown) => reply({ type: DEVICE_INFO_ERROR, payload: asError(error) }),
+      (error: unknown) => reply({ type: 'DEVICE_INFO_ERROR', payload: asError(error) }),
     )
     .catch((error: unknown) => console.error('error answering GET_DEVICE_INFO:', error));
 }

@@ -6,13 +6,9 @@ import { responseRecord } from '../platform/webAppHttp/webAppHttpClient';
 import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';
+import { toWellFormed } from '../shell/text/wellFormed';
 
 type Reply = TypedReply<'FILE_UPLOAD'>;
-
-export const PROGRESS_STREAM = 'PROGRESS_STREAM';
-export const FILEUPLOAD_SUCCESS = 'FILEUPLOAD_SUCCESS';
-export const FILEUPLOAD_FAILURE = 'FILEUPLOAD_FAILURE';
-export const CLOSE_CHANNEL = 'CLOSE_CHANNEL';
 
 /** The request as the web app's records describe it (the form itself has no JSON form). */
 interface UploadConfig {
@@ -39,6 +35,11 @@ function text(value: unknown, name: string): string {
   return value;
 }
 
+// The address, the file part's name and type and the form's fields go on
+// the wire as UTF-8: a lone surrogate in them goes as U+FFFD. The file's
+// path only finds the file and stays as it came.
+const wire = (value: unknown, name: string): string => toWellFormed(text(value, name));
+
 /** The upload the payload describes; throws with the reason before anything is sent. */
 function readUpload(payload: unknown): Upload {
   const options = ownField(payload, 'options');
@@ -47,7 +48,7 @@ function readUpload(payload: unknown): Upload {
   }
   const params = ownField(options, 'params');
   if (!isRecord(params)) throw new Error('FILE_UPLOAD needs params of options (may be empty)');
-  const destinationUrl = text(ownField(payload, 'destinationUrl'), 'destinationUrl');
+  const destinationUrl = wire(ownField(payload, 'destinationUrl'), 'destinationUrl');
   if (!/^https?:\/\//i.test(destinationUrl)) {
     throw new Error(`destinationUrl must be an http or https address, not ${destinationUrl}`);
   }
@@ -56,9 +57,9 @@ function readUpload(payload: unknown): Upload {
     filePath,
     destinationUrl,
     trackProgress: ownField(payload, 'trackProgress') === true,
-    fileKey: text(ownField(options, 'fileKey'), 'fileKey of options'),
-    fileName: text(ownField(options, 'fileName'), 'fileName of options'),
-    mimeType: text(ownField(options, 'mimeType'), 'mimeType of options'),
+    fileKey: wire(ownField(options, 'fileKey'), 'fileKey of options'),
+    fileName: wire(ownField(options, 'fileName'), 'fileName of options'),
+    mimeType: wire(ownField(options, 'mimeType'), 'mimeType of options'),
     params: toPlain(params) as Record<string, unknown>,
   };
 }
@@ -66,7 +67,7 @@ function readUpload(payload: unknown): Upload {
 // A form field is text: numbers and booleans as written, anything else as its JSON.
 const fieldValue = (value: unknown): string =>
   typeof value === 'string'
-    ? value
+    ? toWellFormed(value)
     : typeof value === 'object'
       ? JSON.stringify(value)
       : String(value);
@@ -101,7 +102,9 @@ export async function handleFileUpload(payload: unknown, reply: Reply): Promise<
   try {
     const upload = readUpload(payload);
     const form = new FormData();
-    for (const [name, value] of Object.entries(upload.params)) form.append(name, fieldValue(value));
+    for (const [name, value] of Object.entries(upload.params)) {
+      form.append(toWellFormed(name), fieldValue(value));
+    }
     await fileUpload.appendFile(form, upload.fileKey, {
       path: upload.filePath,
       name: upload.fileName,
@@ -110,7 +113,7 @@ export async function handleFileUpload(payload: unknown, reply: Reply): Promise<
     const onUploadProgress = upload.trackProgress
       ? ({ loaded, total }: AxiosProgressEvent) => {
           // A report that comes in after the answer would break the channel's order.
-          if (!finished) reply({ type: PROGRESS_STREAM, payload: { loaded, total } });
+          if (!finished) reply({ type: 'PROGRESS_STREAM', payload: { loaded, total } });
         }
       : undefined;
     const response = await fileUpload.client.post(upload.destinationUrl, form, {
@@ -118,11 +121,11 @@ export async function handleFileUpload(payload: unknown, reply: Reply): Promise<
       onUploadProgress,
     });
     finished = true;
-    reply({ type: FILEUPLOAD_SUCCESS, payload: responseRecord(response, config) });
+    reply({ type: 'FILEUPLOAD_SUCCESS', payload: responseRecord(response, config) });
   } catch (error) {
     finished = true;
     console.error('error uploading file:', error);
-    reply({ type: FILEUPLOAD_FAILURE, payload: failureRecord(error, config) });
+    reply({ type: 'FILEUPLOAD_FAILURE', payload: failureRecord(error, config) });
   }
-  reply({ type: CLOSE_CHANNEL });
+  reply({ type: 'CLOSE_CHANNEL' });
 }

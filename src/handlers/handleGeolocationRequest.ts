@@ -6,9 +6,6 @@ import type { TypedReply } from '../webview/bus/requestTable';
 
 type Reply = TypedReply<'GEOLOCATION_REQUEST'>;
 
-export const GEOLOCATION_RESPONSE = 'GEOLOCATION_RESPONSE';
-export const GEOLOCATION_ERROR = 'GEOLOCATION_ERROR';
-
 /** A cached position up to 30 s old is good enough; a fresh one may take up to 10 s. */
 export const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: false,
@@ -44,8 +41,8 @@ const isGranted = (result: unknown) => result === true || result === 'granted';
 
 function askPosition(reply: Reply): void {
   geolocation.getCurrentPosition(
-    (position) => reply({ type: GEOLOCATION_RESPONSE, payload: position }),
-    (error) => reply({ type: GEOLOCATION_ERROR, payload: transformError(error) }),
+    (position) => reply({ type: 'GEOLOCATION_RESPONSE', payload: position }),
+    (error) => reply({ type: 'GEOLOCATION_ERROR', payload: transformError(error) }),
     POSITION_OPTIONS,
   );
 }
@@ -71,7 +68,7 @@ export async function handleGeolocationRequest(reply: Reply): Promise<void> {
   }
   if (!isGranted(result)) {
     reply({
-      type: GEOLOCATION_ERROR,
+      type: 'GEOLOCATION_ERROR',
       payload: transformError({ code: POSITION_ERRORS.PERMISSION_DENIED }),
     });
     return;

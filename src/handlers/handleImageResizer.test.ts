@@ -49,12 +49,12 @@ describe('RESIZE_IMAGE', () => {
 
     expect(fileSystem.moveFile).toHaveBeenCalledWith(
       FAKE_RESIZED.uri,
-      `${FAKE_TEMPORARY_DIRECTORY}r1.jpg`,
+      `${FAKE_TEMPORARY_DIRECTORY}/r1.jpg`,
     );
     expect(replies).toEqual([
       {
         type: 'IMAGE_RESIZER_SUCCESS',
-        payload: { ...FAKE_RESIZED, uri: `${FAKE_TEMPORARY_DIRECTORY}r1.jpg` },
+        payload: { ...FAKE_RESIZED, uri: `${FAKE_TEMPORARY_DIRECTORY}/r1.jpg` },
         id: 'img',
       },
     ]);

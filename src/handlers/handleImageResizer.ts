@@ -1,4 +1,4 @@
-import { moveFileToTemp } from '../overlays/moveFileToTemp';
+import { moveFileToTemp } from '../shared/moveFileToTemp';
 import { imageResizer } from '../platform/imageResizer';
 import { os } from '../platform/os';
 import { isRecord, ownField } from '../webview/bus/messageFields';
@@ -6,8 +6,6 @@ import type { TypedReply } from '../webview/bus/requestTable';
 
 type Reply = TypedReply<'IMAGE_RESIZER'>;
 
-export const IMAGE_RESIZER_SUCCESS = 'IMAGE_RESIZER_SUCCESS';
-export const IMAGE_RESIZER_FAILURE = 'IMAGE_RESIZER_FAILURE';
 export const UNKNOWN_METHOD = 'Unknown method';
 
 const asError = (thrown: unknown): Error =>
@@ -57,8 +55,8 @@ export async function handleImageResizer(payload: unknown, reply: Reply): Promis
     if (method === 'RESIZE_IMAGE') answer = await resize(ownField(payload, 'options'));
     else if (method === 'GET_IMAGE_DIMENSIONS') answer = await dimensions(payload);
     else throw new Error(UNKNOWN_METHOD);
-    reply({ type: IMAGE_RESIZER_SUCCESS, payload: answer });
+    reply({ type: 'IMAGE_RESIZER_SUCCESS', payload: answer });
   } catch (error) {
-    reply({ type: IMAGE_RESIZER_FAILURE, payload: asError(error) });
+    reply({ type: 'IMAGE_RESIZER_FAILURE', payload: asError(error) });
   }
 }

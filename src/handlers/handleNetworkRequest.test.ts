@@ -2,7 +2,7 @@ import { deliver, settle } from '../../test-utils/bus';
 import { netState } from '../platform/netState';
 import { webAppHttp } from '../platform/webAppHttp';
 import type { HttpRequest } from '../platform/webAppHttp';
-import { delay, withDefaultContentType } from './handleNetworkRequest';
+import { withDefaultContentType } from './handleNetworkRequest';
 
 const http = jest.mocked(webAppHttp);
 const network = jest.mocked(netState);
@@ -82,6 +82,20 @@ describe('handleNetworkRequest', () => {
       headers: { 'X-Token': 't', 'Content-Type': 'application/json' },
       data: { name: 'n' },
       withCredentials: true,
+    });
+  });
+
+  it('sends the address, headers and a text body with lone surrogates as U+FFFD', async () => {
+    await ask({
+      method: 'PUT',
+      url: `${URL}?q=\uD800`,
+      headers: { 'X-Name': 'a\uDC00' },
+      data: 'b\uD83D',
+    });
+    expect(sent()).toMatchObject({
+      url: `${URL}?q=\uFFFD`,
+      headers: { 'X-Name': 'a\uFFFD' },
+      data: 'b\uFFFD',
     });
   });
 
@@ -213,14 +227,4 @@ describe('handleNetworkRequest', () => {
       ]);
     },
   );
-
-  it('delay resolves after the time given, with no value', async () => {
-    jest.useFakeTimers();
-    const done = jest.fn();
-    delay(10).then(done);
-    await jest.advanceTimersByTimeAsync(9);
-    expect(done).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(done).toHaveBeenCalledWith(undefined);
-  });
 });

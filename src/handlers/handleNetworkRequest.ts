@@ -1,22 +1,16 @@
 import { netState } from '../platform/netState';
+import { delay } from '../shared/delay';
 import { webAppHttp } from '../platform/webAppHttp';
 import type { HttpRequest } from '../platform/webAppHttp';
 import { isRecord, ownField } from '../webview/bus/messageFields';
 import type { TypedReply } from '../webview/bus/requestTable';
 import { toPlain } from '../webview/bus/toPlain';
+import { toWellFormed } from '../shell/text/wellFormed';
 
 type Reply = TypedReply<'NETWORK_REQUEST'>;
 
-export const NETWORK_SUCCESS = 'NETWORK_SUCCESS';
-export const NETWORK_ERROR = 'NETWORK_ERROR';
-
 /** How long to wait before the second look at the network state. */
 export const OFFLINE_RECHECK_MS = 10;
-
-/** Resolves after `ms` milliseconds. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(() => resolve(), ms));
-}
 
 // A body of false, 0, "" or null is no body for the content-type rule.
 const hasBody = (data: unknown) =>
@@ -41,18 +35,50 @@ export function withDefaultContentType(
   return prepared;
 }
 
-/** Why a payload cannot be sent, or null when it can. */
-function problemOf(payload: unknown): string | null {
-  if (!isRecord(payload)) return 'the payload must be an object with a method and a url';
+/**
+ * The web app's request, read once from its payload into the request the
+ * HTTP client sends, or why it cannot be sent.
+ */
+function readNetworkRequest(payload: unknown): { request: HttpRequest } | { problem: string } {
+  if (!isRecord(payload))
+    return { problem: 'the payload must be an object with a method and a url' };
   const method = ownField(payload, 'method');
-  if (typeof method !== 'string' || method.trim() === '') return 'method must be a non-empty text';
-  const url = ownField(payload, 'url');
-  if (typeof url !== 'string' || url === '') return 'url must be a non-empty text';
-  const headers = ownField(payload, 'headers');
-  if (headers !== undefined && headers !== null && !isRecord(headers)) {
-    return 'headers must be an object of names to values';
+  if (typeof method !== 'string' || method.trim() === '') {
+    return { problem: 'method must be a non-empty text' };
   }
-  return null;
+  const url = ownField(payload, 'url');
+  if (typeof url !== 'string' || url === '') return { problem: 'url must be a non-empty text' };
+  const headers = toPlain(ownField(payload, 'headers'));
+  if (headers !== undefined && headers !== null && !isRecord(headers)) {
+    return { problem: 'headers must be an object of names to values' };
+  }
+  const data = toPlain(ownField(payload, 'data'));
+  return {
+    request: {
+      method: method.toLowerCase(),
+      url: toWellFormed(url),
+      headers: withDefaultContentType(wireHeaders(headers ?? undefined), data),
+      data: typeof data === 'string' ? toWellFormed(data) : data,
+      withCredentials: toPlain(ownField(payload, 'withCredentials')) as boolean | undefined,
+    },
+  };
+}
+
+/**
+ * Headers as they go on the wire: a lone surrogate in a name or a text value
+ * becomes U+FFFD (a header must be well-formed text; the body's JSON escapes
+ * its own).
+ */
+function wireHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  if (headers === undefined || headers === null) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      toWellFormed(name),
+      typeof value === 'string' ? toWellFormed(value) : value,
+    ]),
+  );
 }
 
 async function isOnline(): Promise<boolean> {
@@ -67,21 +93,15 @@ async function isOnline(): Promise<boolean> {
  * outside the REST client, and answers with the response or the error.
  */
 export async function handleNetworkRequest(payload: unknown, reply: Reply): Promise<void> {
-  const problem = problemOf(payload);
-  if (problem !== null) {
-    reply({ type: NETWORK_ERROR, payload: new TypeError(`Invalid NETWORK_REQUEST: ${problem}.`) });
+  const read = readNetworkRequest(payload);
+  if ('problem' in read) {
+    reply({
+      type: 'NETWORK_ERROR',
+      payload: new TypeError(`Invalid NETWORK_REQUEST: ${read.problem}.`),
+    });
     return;
   }
-  const data = toPlain(ownField(payload, 'data'));
-  const headers = toPlain(ownField(payload, 'headers')) as Record<string, unknown> | undefined;
-  const withCredentials = toPlain(ownField(payload, 'withCredentials'));
-  const request: HttpRequest = {
-    method: (ownField(payload, 'method') as string).toLowerCase(),
-    url: ownField(payload, 'url') as string,
-    headers: withDefaultContentType(headers ?? undefined, data),
-    data,
-    withCredentials: withCredentials as boolean | undefined,
-  };
+  const { request } = read;
 
   let online: boolean;
   try {
@@ -91,12 +111,12 @@ export async function handleNetworkRequest(payload: unknown, reply: Reply): Prom
     online = true; // the request itself will tell
   }
   if (!online) {
-    reply({ type: NETWORK_ERROR, payload: { code: 0, config: toPlain(payload), request: {} } });
+    reply({ type: 'NETWORK_ERROR', payload: { code: 0, config: toPlain(payload), request: {} } });
     return;
   }
   try {
-    reply({ type: NETWORK_SUCCESS, payload: await webAppHttp.request(request) });
+    reply({ type: 'NETWORK_SUCCESS', payload: await webAppHttp.request(request) });
   } catch (error) {
-    reply({ type: NETWORK_ERROR, payload: error });
+    reply({ type: 'NETWORK_ERROR', payload: error });
   }
 }

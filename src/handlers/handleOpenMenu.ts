@@ -1,8 +1,6 @@
 import type { HostContext } from '../webview/bus/HostContext';
 import type { TypedReply } from '../webview/bus/requestTable';
 
-export const MENU_OPEN_SUCCESS = 'MENU_OPEN_SUCCESS';
-
 /**
  * OPEN_MENU: opens the side menu (an open menu stays open) and answers at
  * once, without waiting for the slide.
@@ -12,5 +10,5 @@ export function handleOpenMenu(
   reply: TypedReply<'OPEN_MENU'>,
 ): void {
   context.toggleMenu(true);
-  reply({ type: MENU_OPEN_SUCCESS });
+  reply({ type: 'MENU_OPEN_SUCCESS' });
 }

@@ -9,8 +9,6 @@ import { toPlain } from '../webview/bus/toPlain';
 
 type Reply = TypedReply<'REGISTER_PUSH_NOTIFICATIONS'>;
 
-export const PUSH_REGISTRATION_SUCCESS = 'PUSH_REGISTRATION_SUCCESS';
-
 // Set when this run has asked the user. The store's `requestedPermissions`
 // is read from the snapshot a request arrived with, so two requests that
 // arrive before the first permission check is back would both see false
@@ -44,7 +42,7 @@ export function handlePushRegistration(
     permissions = undefined;
   }
   push.configure({
-    onRegister: (token) => reply({ type: PUSH_REGISTRATION_SUCCESS, payload: token }),
+    onRegister: (token) => reply({ type: 'PUSH_REGISTRATION_SUCCESS', payload: token }),
     onNotification: (notification) => {
       if (isIOS) notification.finish('NoData');
     },

@@ -1,9 +1,7 @@
-import { requestCameraPermission } from '../overlays/requestCameraPermission';
+import { requestCameraPermission } from '../shared/requestCameraPermission';
 import type { HostContext } from '../webview/bus/HostContext';
 import type { TypedReply } from '../webview/bus/requestTable';
 import type { Reply } from '../webview/bus/types';
-
-export const CODE_SCAN_CANCEL = 'CODE_SCAN_CANCEL';
 
 /** Answers SCAN_CODE as the camera request does: slot and overlay, or a cancel at once. */
 export async function handleScanCode(
@@ -14,6 +12,6 @@ export async function handleScanCode(
     context.setCallback(reply as Reply);
     context.openCodeScanner();
   } else {
-    reply({ type: CODE_SCAN_CANCEL });
+    reply({ type: 'CODE_SCAN_CANCEL' });
   }
 }

@@ -6,8 +6,6 @@ import { toPlain } from '../webview/bus/toPlain';
 
 type Reply = TypedReply<'SENSITIVE_INFO'>;
 
-export const SENSITIVE_INFO_SUCCESS = 'SENSITIVE_INFO_SUCCESS';
-export const SENSITIVE_INFO_ERROR = 'SENSITIVE_INFO_ERROR';
 export const INVALID_METHOD = 'Invalid method';
 
 const METHODS = ['setItem', 'getItem', 'deleteItem', 'getAllItems'] as const;
@@ -68,22 +66,22 @@ export async function handleSensitiveInfo(payload: unknown, reply: Reply): Promi
   const rawArgs = toPlain(ownField(payload, 'args'));
   if (rawArgs !== undefined && !Array.isArray(rawArgs)) {
     reply({
-      type: SENSITIVE_INFO_ERROR,
+      type: 'SENSITIVE_INFO_ERROR',
       payload: new TypeError('Invalid SENSITIVE_INFO: args must be a list of arguments.'),
     });
     return;
   }
   const args = withOptions(rawArgs ?? []);
   if (!isMethod(method)) {
-    reply({ type: SENSITIVE_INFO_ERROR, payload: new Error(INVALID_METHOD) });
+    reply({ type: 'SENSITIVE_INFO_ERROR', payload: new Error(INVALID_METHOD) });
     return;
   }
   try {
     const call = secureStore[method].bind(secureStore) as StoreCall;
     const result = await call(...args);
     const answer = method === 'getAllItems' && os.isIOS() ? flattenKeychainItems(result) : result;
-    reply({ type: SENSITIVE_INFO_SUCCESS, payload: answer });
+    reply({ type: 'SENSITIVE_INFO_SUCCESS', payload: answer });
   } catch (error) {
-    reply({ type: SENSITIVE_INFO_ERROR, payload: error });
+    reply({ type: 'SENSITIVE_INFO_ERROR', payload: error });
   }
 }

@@ -93,10 +93,10 @@ describe('the camera overlay', () => {
 
     expect(fileSystem.moveFile).toHaveBeenCalledWith(
       'file:///data/cache/Camera/a.jpg',
-      `${FAKE_TEMPORARY_DIRECTORY}a.jpg`,
+      `${FAKE_TEMPORARY_DIRECTORY}/a.jpg`,
     );
     expect(replies).toEqual([
-      { type: 'PHOTO_SUCCESS', payload: { filePath: `${FAKE_TEMPORARY_DIRECTORY}a.jpg` }, id: 8 },
+      { type: 'PHOTO_SUCCESS', payload: { filePath: `${FAKE_TEMPORARY_DIRECTORY}/a.jpg` }, id: 8 },
     ]);
     expect(seen).toEqual([{ slotIsReply: true, showCamera: true }]);
     expect(closed()).toBe(true);

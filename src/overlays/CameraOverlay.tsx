@@ -1,14 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CAMERA_CANCEL } from '../handlers/handleCameraRequest';
 import type { CapturedPhoto, PhotoOptions } from '../platform/camera';
 import { closeCamera } from '../shell/store/actions';
 import { CameraView } from './CameraView';
-import { moveFileToTemp } from './moveFileToTemp';
+import { moveFileToTemp } from '../shared/moveFileToTemp';
 import { useAnswerOnce } from './useAnswerOnce';
-
-export const PHOTO_SUCCESS = 'PHOTO_SUCCESS';
-export const PHOTO_ERROR = 'PHOTO_ERROR';
 
 /** Taken as fast as the camera can: the web app scales the photo itself. */
 export const PHOTO_OPTIONS: PhotoOptions = { skipProcessing: true };
@@ -21,11 +17,11 @@ export const PHOTO_OPTIONS: PhotoOptions = { skipProcessing: true };
  * nothing, since another overlay may have opened since.
  */
 export function CameraOverlay() {
-  const answerAndClose = useAnswerOnce(closeCamera);
+  const answerAndClose = useAnswerOnce<'CAMERA_REQUEST'>(closeCamera);
 
   const onError = (error: Error) => {
     console.error('Error capturing photo:', error);
-    answerAndClose({ type: PHOTO_ERROR, payload: error });
+    answerAndClose({ type: 'PHOTO_ERROR', payload: error });
   };
 
   const onPhotoCapture = async (photo: CapturedPhoto) => {
@@ -36,11 +32,11 @@ export function CameraOverlay() {
       onError(error instanceof Error ? error : new Error(String(error)));
       return;
     }
-    answerAndClose({ type: PHOTO_SUCCESS, payload: { filePath } });
+    answerAndClose({ type: 'PHOTO_SUCCESS', payload: { filePath } });
   };
 
   const onCancel = () => {
-    answerAndClose({ type: CAMERA_CANCEL });
+    answerAndClose({ type: 'CAMERA_CANCEL' });
     return true;
   };
 

@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CODE_SCAN_CANCEL } from '../handlers/handleScanCode';
 import type { CodeType } from '../platform/camera';
 import { os } from '../platform/os';
 import { closeCodeScanner } from '../shell/store/actions';
 import type { BarCodeReadEvent } from './CodeScannerView';
 import { CodeScannerView } from './CodeScannerView';
 import { useAnswerOnce } from './useAnswerOnce';
-
-export const CODE_SCAN_RESPONSE = 'CODE_SCAN_RESPONSE';
 
 /** The symbologies the web app may have read, in this order. */
 export const BAR_CODE_TYPES: readonly CodeType[] = ['code-128', 'qr'];
@@ -20,13 +17,13 @@ export const BAR_CODE_TYPES: readonly CodeType[] = ['code-128', 'qr'];
  * `logError`: the web app gets one answer per request.
  */
 export function CodeScannerOverlay() {
-  const answerAndClose = useAnswerOnce(closeCodeScanner);
+  const answerAndClose = useAnswerOnce<'SCAN_CODE'>(closeCodeScanner);
 
   const onCodeScan = (event: BarCodeReadEvent) =>
-    answerAndClose({ type: CODE_SCAN_RESPONSE, payload: { text: event.data } });
+    answerAndClose({ type: 'CODE_SCAN_RESPONSE', payload: { text: event.data } });
 
   const cancel = () => {
-    answerAndClose({ type: CODE_SCAN_CANCEL });
+    answerAndClose({ type: 'CODE_SCAN_CANCEL' });
     return true;
   };
 

@@ -2,7 +2,6 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { DATEPICKER_CANCEL, DATEPICKER_SUCCESS } from '../handlers/handleDatePicker';
 import { datePicker as datePickerService } from '../platform/datePicker';
 import { closeDatePicker, removeCallback, selectDate } from '../shell/store/actions';
 import type { DatePickerState, RootState } from '../shell/store/reducers';
@@ -63,12 +62,12 @@ export function DatePickerOverlay() {
   // The slot and the date as they are at the press, not at the last render.
   const submitDate = () => {
     const { callback, datePicker } = store.getState().globalUI;
-    callback({ type: DATEPICKER_SUCCESS, payload: datePicker.selectedDate });
+    callback({ type: 'DATEPICKER_SUCCESS', payload: datePicker.selectedDate });
     close();
   };
 
   const cancel = () => {
-    store.getState().globalUI.callback({ type: DATEPICKER_CANCEL });
+    store.getState().globalUI.callback({ type: 'DATEPICKER_CANCEL' });
     close();
   };
 

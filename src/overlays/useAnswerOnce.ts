@@ -4,7 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { logError, removeCallback } from '../shell/store/actions';
 import type { RootState } from '../shell/store/reducers';
 import type { AppDispatch } from '../shell/store/store';
-import type { BusMessage } from '../webview/bus/types';
+import type { AnswerMessage, RequestType } from '../webview/bus/requestTable';
 
 /**
  * How a full-screen overlay answers through the pending-reply slot: the
@@ -12,12 +12,14 @@ import type { BusMessage } from '../webview/bus/types';
  * once: anything after the first answer reaches only `logError` and closes
  * nothing, since another overlay may have opened since.
  */
-export function useAnswerOnce(close: () => Parameters<AppDispatch>[0]) {
+export function useAnswerOnce<T extends RequestType>(
+  close: () => Parameters<AppDispatch>[0],
+): (message: AnswerMessage<T>) => void {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const answered = useRef(false);
 
-  return (message: BusMessage) => {
+  return (message) => {
     if (answered.current) {
       logError(message);
       return;

@@ -17,7 +17,13 @@ export const GOOGLE_ANALYTICS_ID_PROD: string =
 /** Where the analytics tracker posts its batches of Measurement Protocol hits. */
 export const ANALYTICS_COLLECTOR_URL: string =
   process.env.VARK_ANALYTICS_COLLECTOR || 'https://www.google-analytics.com/batch';
-export const GCM_SENDER_ID: string = process.env.VARK_GCM_SENDER_ID || '000000000000';
+/**
+ * The push service's sender number, handed to its configuration. It is not a
+ * deployment setting because neither phone reads it: Firebase on Android
+ * takes the sender from the deployment's google-services.json (its
+ * project_number), and iOS registers with APNs, which has no sender number.
+ */
+export const GCM_SENDER_ID = '000000000000';
 export const PROMO_ROUTE = '/referral-program';
 
 export interface Route {

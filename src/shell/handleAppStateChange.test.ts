@@ -8,7 +8,7 @@ import { restApi } from './restApi';
 import { setAppState } from './store/actions';
 import { createAppStore } from './store/store';
 
-jest.mock('../handlers/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
+jest.mock('../shared/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
 
 const { items } = jest.requireMock('../platform/secureStore') as { items: Map<string, string> };
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
+import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
@@ -15,7 +15,7 @@ import { signInOverStep } from './startApp';
 import { setAppState } from './store/actions';
 import { store } from './store/store';
 
-jest.mock('../handlers/deviceUserAgent', () => ({
+jest.mock('../shared/deviceUserAgent', () => ({
   createDeviceUserAgent: jest.fn(() => ({
     appId: '0',
     version: '2.0.3',
@@ -91,6 +91,11 @@ describe('formatDomain and createRest', () => {
 
   it('puts "rest/v1" after the formatted domain', () => {
     expect(createRest(formatDomain('app.vark.example'))).toBe('https://app.vark.example/rest/v1');
+  });
+
+  it('gives a well-formed address for a domain with a lone surrogate, and keeps the domain as it came', () => {
+    expect(formatDomain('app\uD800.example')).toBe('https://app\uD800.example/');
+    expect(createRest(formatDomain('app\uD800.example'))).toBe('https://app\uFFFD.example/rest/v1');
   });
 });
 

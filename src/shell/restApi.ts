@@ -7,12 +7,13 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { createDeviceUserAgent } from '../handlers/deviceUserAgent';
+import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
 import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import { DEFAULT_DOMAIN, ROUTES, VARK_SUPPORT } from './config';
 import { routerHistory } from './routerHistory';
 import { SecureStorage, STORAGE_KEYS } from './SecureStorage';
+import { toWellFormed } from './text/wellFormed';
 
 export type HttpMethod = 'get' | 'put' | 'post' | 'patch' | 'delete';
 
@@ -36,9 +37,13 @@ export function formatDomain(domain: string): string {
   return withScheme.endsWith('/') ? withScheme : `${withScheme}/`;
 }
 
-/** The REST base address of a formatted domain (which already ends with "/"). */
+/**
+ * The REST base address of a formatted domain (which already ends with
+ * "/"). The domain comes from the web app or the secure store: a lone
+ * surrogate in it is sent as U+FFFD, since a URL must be well formed.
+ */
 export function createRest(domain: string): string {
-  return `${domain}rest/v1`;
+  return toWellFormed(`${domain}rest/v1`);
 }
 
 /** The text of a response body as it came over the wire, before axios parsed it. */

@@ -97,6 +97,19 @@ it('draws every glyph of the menu and the switcher from its set, none unknown', 
   ]);
 });
 
+it('draws the menu and the switcher when the app state holds lone surrogates', () => {
+  renderMenu({
+    isAuthenticated: true,
+    person: { firstName: '\uD83D', lastName: 'Ng\uDE00' },
+    username: 'a\uD800@b.example',
+    companyName: 'Pine\uDBFF',
+    locationId: '1',
+    locations: { '1': { id: '1', name: 'Dock \uD800', companyName: 'Pine\uDBFF' } },
+  });
+  expect(entryTitles()).toContain('Get $100');
+  expect(screen.getByText('Dock \uD800')).toBeOnTheScreen();
+});
+
 describe('pressing an entry', () => {
   let sent: BusMessage[];
   beforeEach(() => {

@@ -36,6 +36,12 @@ describe('buildPromoUrl', () => {
     );
   });
 
+  it('sends a lone surrogate from the app state as U+FFFD instead of throwing', () => {
+    const url = buildPromoUrl({ person: { firstName: 'Ann\uD800' }, companyName: '\uDFFFCo' });
+    expect(url).toContain('referring_first_name=Ann%EF%BF%BD&');
+    expect(url).toContain('referring_company=%EF%BF%BDCo');
+  });
+
   it('sends empty values for an empty state', () => {
     expect(buildPromoUrl({})).toBe(
       `${BASE}referring_first_name=&referring_last_name=&referring_email=&referring_company=`,

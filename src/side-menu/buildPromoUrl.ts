@@ -1,5 +1,6 @@
 import { PROMO_DOMAIN, PROMO_ROUTE } from '../shell/config';
 import type { AppStateObject } from '../shell/store/actions';
+import { encodeComponent } from '../shell/text/wellFormed';
 
 /** A text field of a record, or "" when it is missing or no text (a number is written out). */
 function text(record: unknown, key: string): string {
@@ -11,7 +12,8 @@ function text(record: unknown, key: string): string {
 
 /**
  * The referral link for the signed-in user. Every value is percent-encoded,
- * so a company such as "Pine & Co." stays one parameter. A value the app
+ * so a company such as "Pine & Co." stays one parameter (and a lone
+ * surrogate from the app state goes as U+FFFD). A value the app
  * state lacks is sent empty: the referral site still gets all four keys.
  */
 export function buildPromoUrl(state: AppStateObject): string {
@@ -21,6 +23,6 @@ export function buildPromoUrl(state: AppStateObject): string {
     ['referring_email', text(state, 'username')],
     ['referring_company', text(state, 'companyName')],
   ];
-  const query = params.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  const query = params.map(([key, value]) => `${key}=${encodeComponent(value)}`).join('&');
   return `${PROMO_DOMAIN}${PROMO_ROUTE}/?${query}`;
 }

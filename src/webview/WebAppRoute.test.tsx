@@ -20,7 +20,7 @@ jest.mock('../platform/webView', () => {
 describe('getSource', () => {
   it.each([
     ['ios', false, `${FAKE_APP_BUNDLE_PATH}/assets/src/vark-web-app/dist/index.html`],
-    ['ios', true, '/src/vark-web-app/dist/index.html'],
+    ['ios', true, `${FAKE_APP_BUNDLE_PATH}/assets/src/vark-web-app/dist/index.html`],
     ['android', false, 'file:///android_asset/vark-web-app/dist/index.html'],
     ['android', true, 'file:///android_asset/vark-web-app/dist/index.html'],
   ] as const)('on %s (simulator: %s) starts at %s', (os, isSimulator, uri) => {

@@ -3,11 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
-import type {
-  WebViewHandle,
-  WebViewLoadEvent,
-  WebViewMessageEvent,
-} from '../platform/webView';
+import type { WebViewHandle, WebViewLoadEvent, WebViewMessageEvent } from '../platform/webView';
 import { readAccessFolderOf } from './getSource';
 
 /** Only the packaged web app loads in the web view; the web view hands other URLs to the system. */

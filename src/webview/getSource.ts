@@ -20,9 +20,6 @@ export function webAppFolderOf(setting: string | undefined): string {
  */
 export const WEB_APP_FOLDER: string = webAppFolderOf(process.env.VARK_WEB_APP_FOLDER);
 
-/** The project's root folder on the development machine, for the iOS simulator build. */
-export const ROOT_PATH: string = process.env.VARK_ROOT_PATH || '';
-
 export interface WebAppSource {
   uri: string;
 }
@@ -40,12 +37,21 @@ export function readAccessFolderOf(uri: string, webAppFolder = WEB_APP_FOLDER): 
   return folder.includes('://') ? folder : `file://${folder}`;
 }
 
-/** The web app's start page for an OS (in the build's web app folder). */
-export function getSource(os: OSName, isSimulator: boolean, folder = WEB_APP_FOLDER): WebAppSource {
+/**
+ * The web app's start page for an OS (in the build's web app folder).
+ *
+ * iOS loads a plain file path inside the app's own package, where the Xcode
+ * phase "Package the web app" copies the folder on every build, for the
+ * Simulator as for a phone, debug or release. So `isSimulator` does not
+ * change the page: reading it from the project's folder on the Mac instead
+ * would tie a Simulator build to the machine that built it.
+ */
+export function getSource(
+  os: OSName,
+  _isSimulator: boolean,
+  folder = WEB_APP_FOLDER,
+): WebAppSource {
   const page = `${folder}/dist/index.html`;
   if (os !== 'ios') return { uri: `file:///android_asset/${page}` };
-  // iOS loads plain file paths: from the app's package on a device, and
-  // straight from the project's folder in the simulator.
-  if (isSimulator) return { uri: `${ROOT_PATH}/src/${page}` };
   return { uri: `${appPaths.getAppBundlePath()}/assets/src/${page}` };
 }

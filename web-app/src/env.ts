@@ -1,4 +1,4 @@
-import type { OsRules } from './bus';
+import type { OsRules } from 'vark-lite-bridge';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { AnswerType, RequestPayload, RequestType } from '../../src/webview/bus/requestTable';
+import type { AnswerType, RequestPayload, RequestType } from 'vark-lite-bridge/protocol';
 
 /**
  * Ready-made envelopes for the send form, one or more per request type, so a

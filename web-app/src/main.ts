@@ -2,7 +2,7 @@ import { byId, errorText } from './dom';
 import { readEnv } from './env';
 import { examples } from './examples';
 import { routeOfHash } from './routes';
-import { createPageBus, hasBridge } from './transport';
+import { announceLoaded, connect, isInsideApp, post } from 'vark-lite-bridge';
 import { mountDeviceQueries } from './ui/deviceQueries';
 import { mountDeviceServices } from './ui/deviceServices';
 import { createMessageLog } from './ui/messageLog';
@@ -16,7 +16,8 @@ const log = createMessageLog(
   byId('message-log', HTMLOListElement),
   byId('clear-log', HTMLButtonElement),
 );
-const bus = createPageBus(env.os, {
+const bus = connect({
+  os: env.os,
   onTraffic: (entry) => log.add(entry),
   onProblem: (problem, detail) => {
     console.warn(`message bus: ${problem}:`, detail);
@@ -26,7 +27,7 @@ const bus = createPageBus(env.os, {
 
 byId('os-rules', HTMLSpanElement).textContent =
   `Transport: ${env.os === 'ios' ? 'iOS' : 'Android'} rules`;
-byId('bridge-status', HTMLSpanElement).textContent = hasBridge()
+byId('bridge-status', HTMLSpanElement).textContent = isInsideApp()
   ? 'Bridge: ready'
   : 'Bridge: missing';
 
@@ -53,7 +54,7 @@ mountSendForm(
 // Uncaught failures of the page reach the native log, as the web app's do.
 window.addEventListener('error', (event) => {
   try {
-    bus.send('STACKTRACE_MESSAGE', { message: event.message, stack: errorStack(event.error) });
+    post('STACKTRACE_MESSAGE', { message: event.message, stack: errorStack(event.error) }, { bus });
   } catch {
     // no bridge: the browser's console already has it
   }
@@ -64,7 +65,7 @@ function errorStack(error: unknown): string {
 }
 
 try {
-  bus.send('IS_RN_LOADED');
+  announceLoaded({ bus });
 } catch (error) {
   log.problem('IS_RN_LOADED not sent', errorText(error));
 }

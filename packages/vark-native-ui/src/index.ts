@@ -2,7 +2,7 @@
  * vark-native-ui: Vark's kit of React Native screen components.
  *
  * This is the kit's one export list. Each export comes from the module that
- * holds it; the ones still to be built are listed where they will live.
+ * holds it.
  */
 
 // Foundations

@@ -56,15 +56,22 @@ const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 const DIALOG_BASE_STYLE: Style = {
   boxSizing: 'border-box',
+  // Lines break between words only; a word is cut only when it is longer
+  // than a whole line, as a phone's text view does.
   overflowWrap: 'break-word',
   fontFamily: FONT,
 };
 
+/** Titles and messages carry line breaks (the apology's, a list of problems) that must stay. */
+const KEEP_LINE_BREAKS: Style = { whiteSpace: 'pre-wrap' };
+
 const ANDROID_LOOK: AlertLook = {
   dialog: {
-    width: '280px',
-    // Of the phone's screen, or of the viewport without one.
-    maxWidth: '80%',
+    // An Android alert keeps 24 units from the screen's sides, up to 560
+    // wide (of the phone's screen, or of the viewport without one).
+    width: 'calc(100% - 48px)',
+    minWidth: '280px',
+    maxWidth: '560px',
     padding: '24px 24px 8px',
     borderRadius: '8px',
     background: '#fff',
@@ -152,12 +159,11 @@ function show(alert: QueuedAlert): void {
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', titleId);
-  const title = element('h2', look.title, alert.title);
+  const title = element('h2', { ...look.title, ...KEEP_LINE_BREAKS }, alert.title);
   title.id = titleId;
   dialog.append(title);
   if (alert.message) {
-    // Messages carry line breaks (lists of problems, for one) that must stay.
-    const message = element('p', { ...look.message, whiteSpace: 'pre-wrap' }, alert.message);
+    const message = element('p', { ...look.message, ...KEEP_LINE_BREAKS }, alert.message);
     message.id = messageId;
     dialog.setAttribute('aria-describedby', messageId);
     dialog.append(message);

@@ -1,24 +1,25 @@
-import { packageFolderOf } from './index';
+import { appPaths } from './index';
 
 jest.unmock('./index');
 
-describe('packageFolderOf', () => {
-  it.each([
-    [
-      'the release bundle in the app package',
-      'file:///private/var/containers/Bundle/Application/AB12/VarkLite.app/main.jsbundle',
-      '/private/var/containers/Bundle/Application/AB12/VarkLite.app',
-    ],
-    [
-      'a plain path with an encoded blank',
-      '/Users/dev/Library/Developer/My%20App.app/main.jsbundle',
-      '/Users/dev/Library/Developer/My App.app',
-    ],
-    ['a bundle from the development server', 'http://localhost:8081/index.bundle?platform=ios', ''],
-    ['a bundle in the Android assets', 'assets://index.android.bundle', ''],
-    ['no script URL', undefined, ''],
-    ['a file at the root', 'file:///main.jsbundle', ''],
-  ])('gives for %s its folder', (_case, url, folder) => {
-    expect(packageFolderOf(url)).toBe(folder);
+const fs: { MainBundlePath?: string } = {};
+jest.mock('@dr.pogodin/react-native-fs', () => ({
+  get MainBundlePath() {
+    return fs.MainBundlePath;
+  },
+}));
+
+describe('appPaths (phone)', () => {
+  it("gives the main bundle's path that the file-system library reads", () => {
+    fs.MainBundlePath = '/private/var/containers/Bundle/Application/AB12/VarkLite.app';
+    expect(appPaths.getAppBundlePath()).toBe(fs.MainBundlePath);
+  });
+
+  it('gives none, and says so, where the library has no main bundle (Android)', () => {
+    fs.MainBundlePath = undefined;
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(appPaths.getAppBundlePath()).toBe('');
+    expect(log).toHaveBeenCalledWith('app package path not available:', undefined);
+    log.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import Geolocation from '@react-native-community/geolocation';
-import { PermissionsAndroid } from 'react-native';
+import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
 
 import { geolocation } from './index';
 
@@ -13,14 +13,54 @@ const service = jest.mocked(Geolocation);
 const options = { enableHighAccuracy: false, timeout: 10000, maximumAge: 30000 };
 
 describe('geolocation (phone)', () => {
-  it('asks Android for the fine location with the rationale, and passes its answer on', async () => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again');
-    const rationale = { title: 't', message: 'm', buttonPositive: 'OK' };
-    await expect(geolocation.requestPermission(rationale)).resolves.toBe('never_ask_again');
-    expect(request).toHaveBeenCalledWith(
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      rationale,
-    );
+  const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+    PermissionsAndroid.PERMISSIONS;
+  const rationale = { title: 't', message: 'm', buttonPositive: 'OK' };
+
+  function answer(results: Record<string, string>, shouldShowRationale = false) {
+    // React Native's permissions module, as PermissionsAndroid reaches it.
+    const native = {
+      shouldShowRequestPermissionRationale: jest.fn(async () => shouldShowRationale),
+    };
+    const real = TurboModuleRegistry.get;
+    jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation(
+        (name: string) => (name === 'PermissionsAndroid' ? native : real(name)) as never,
+      );
+    return jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(results as never);
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['precise location', { [FINE]: 'granted', [COARSE]: 'granted' }, 'granted'],
+    ['approximate location only', { [FINE]: 'denied', [COARSE]: 'granted' }, 'granted'],
+    ['neither', { [FINE]: 'denied', [COARSE]: 'denied' }, 'denied'],
+    [
+      'neither, for good',
+      { [FINE]: 'never_ask_again', [COARSE]: 'never_ask_again' },
+      'never_ask_again',
+    ],
+  ])('asks Android for fine and coarse together; %s gives %s', async (_case, results, expected) => {
+    const request = answer(results);
+    await expect(geolocation.requestPermission(rationale)).resolves.toBe(expected);
+    expect(request).toHaveBeenCalledWith([FINE, COARSE]);
+  });
+
+  it('shows the rationale first when the system calls for one, and asks once it is closed', async () => {
+    const request = answer({ [FINE]: 'granted', [COARSE]: 'granted' }, true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const asked = geolocation.requestPermission(rationale);
+    await new Promise<void>((resolve) => setImmediate(() => resolve()));
+    expect(alert).toHaveBeenCalledWith('t', 'm', [expect.objectContaining({ text: 'OK' })], {
+      cancelable: true,
+      onDismiss: expect.any(Function),
+    });
+    expect(request).not.toHaveBeenCalled();
+    alert.mock.calls[0][2]?.[0].onPress?.();
+    await expect(asked).resolves.toBe('granted');
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('asks the position service once with the options, and hands over its answer or error', () => {

@@ -1,7 +1,8 @@
 import Geolocation from '@react-native-community/geolocation';
-import { PermissionsAndroid } from 'react-native';
+import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import type { TurboModule } from 'react-native';
 
-import type { GeolocationService, Position, PositionError } from './types';
+import type { GeolocationService, PermissionRationale, Position, PositionError } from './types';
 
 export type {
   GeolocationService,
@@ -11,9 +12,59 @@ export type {
   PositionOptions,
 } from './types';
 
+const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+const { GRANTED } = PermissionsAndroid.RESULTS;
+
+/** React Native's own permissions module, which PermissionsAndroid reads the same way. */
+interface NativePermissions extends TurboModule {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+}
+
+/**
+ * Whether the system calls for an explanation before its prompt (the person
+ * refused once). PermissionsAndroid asks this only inside `request`, for one
+ * permission; its native module answers it for any.
+ */
+async function needsRationale(permission: string): Promise<boolean> {
+  const native = TurboModuleRegistry.get<NativePermissions>('PermissionsAndroid');
+  return native ? native.shouldShowRequestPermissionRationale(permission) : false;
+}
+
+/**
+ * The rationale as PermissionsAndroid.request shows it: one button, and the
+ * request goes on however the dialog is left. requestMultiple, which the
+ * two permissions need, has no rationale of its own.
+ */
+function showRationale({ title, message, buttonPositive }: PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: buttonPositive, onPress: () => resolve() }], {
+      cancelable: true,
+      onDismiss: () => resolve(),
+    });
+  });
+}
+
 export const geolocation: GeolocationService = {
-  requestPermission: (rationale) =>
-    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, rationale),
+  /**
+   * Android 12 and later offer "approximate" beside "precise" only when the
+   * fine and the coarse permission are asked for together, and a person who
+   * picks approximate grants the coarse one alone. The position service
+   * works with either (the app never asks for high accuracy), so either
+   * counts as granted; otherwise the fine permission's answer is passed on.
+   */
+  async requestPermission(rationale) {
+    if (await needsRationale(ACCESS_FINE_LOCATION)) {
+      await showRationale(rationale);
+    }
+    const results = await PermissionsAndroid.requestMultiple([
+      ACCESS_FINE_LOCATION,
+      ACCESS_COARSE_LOCATION,
+    ]);
+    if (results[ACCESS_FINE_LOCATION] === GRANTED || results[ACCESS_COARSE_LOCATION] === GRANTED) {
+      return GRANTED;
+    }
+    return results[ACCESS_FINE_LOCATION] ?? results[ACCESS_COARSE_LOCATION];
+  },
 
   getCurrentPosition(success, failure, options) {
     Geolocation.getCurrentPosition(

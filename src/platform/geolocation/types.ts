@@ -37,9 +37,10 @@ export interface PermissionRationale {
 /** The position service, with the runtime permission step that Android asks for. */
 export interface GeolocationService {
   /**
-   * Asks for the fine-location permission. Resolves with the system's own
-   * result ("granted", "denied", "never_ask_again", or a boolean); rejects
-   * when the request itself fails.
+   * Asks for the location permission: fine and coarse together on Android,
+   * so that a person may allow approximate location. Resolves with "granted"
+   * when either is granted, else with the system's own result ("denied",
+   * "never_ask_again"); rejects when the request itself fails.
    */
   requestPermission(rationale: PermissionRationale): Promise<unknown>;
   /** Asks once for the current position; exactly one of the callbacks runs. */

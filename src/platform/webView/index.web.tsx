@@ -38,6 +38,29 @@ export type {
  * The frame's name tells the bridge the OS rules before the page runs.
  */
 
+/**
+ * On a phone the web view is the top of its world: no page in it can
+ * replace the app. Here the web app sits in a frame of the simulator's
+ * page, and the two localhost ports are one site, so the browser would let
+ * the frame navigate the top page (`top.location`, a link or form aimed at
+ * `_top`). The sandbox takes exactly that away (no allow-top-navigation of
+ * either kind) and keeps what the web app uses: its scripts, its own origin
+ * (storage, cookies, the bridge's session storage), forms, dialogs
+ * (alert, confirm, print), new windows of its own, downloads. Frames inside
+ * the page and windows it opens inherit the sandbox (no
+ * allow-popups-to-escape-sandbox: an unsandboxed window could navigate its
+ * opener's top page), so none of them can navigate the top page, nor the
+ * web view's own document, either.
+ */
+const WEB_VIEW_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-downloads',
+].join(' ');
+
 const PACKAGED_DIST = `${WEB_APP_FOLDER}/dist/`;
 const SERVED_WEB_APP = '/webapp/';
 
@@ -149,6 +172,7 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
         src,
         name: `vark-webview:${os.getOS()}`,
         title: 'Web app',
+        sandbox: WEB_VIEW_SANDBOX,
         style: frameStyle,
       })}
     </View>

@@ -3,6 +3,7 @@
  * mobile trackers sent them: one URL-encoded parameter list per hit, up to
  * 20 of them per batch, one hit a line.
  */
+import { encodeComponent } from '../text/wellFormed';
 
 /** What the collector takes in one batch request. */
 export const MAX_HITS_PER_BATCH = 20;
@@ -36,7 +37,7 @@ export type Hit =
 function encode(parameters: [string, string | number | undefined][]): string {
   return parameters
     .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
-    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .map(([name, value]) => `${name}=${encodeComponent(String(value))}`)
     .join('&');
 }
 

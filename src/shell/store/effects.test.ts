@@ -7,7 +7,7 @@ import { restApi } from '../restApi';
 import { changeLocation, fetchAppState, setAppState } from './actions';
 import { createAppStore } from './store';
 
-jest.mock('../../handlers/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
+jest.mock('../../shared/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
 
 const { items } = jest.requireMock('../../platform/secureStore') as {
   items: Map<string, string>;

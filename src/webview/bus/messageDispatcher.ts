@@ -1,11 +1,6 @@
 import type { HostContext } from './HostContext';
 import { isThenable, ownField } from './messageFields';
-import type {
-  HandledRequestType,
-  PendingRequestType,
-  RequestType,
-  TypedReply,
-} from './requestTable';
+import type { RequestType, TypedReply } from './requestTable';
 import { MESSAGE_BUS_ERROR } from './requestTable';
 import { toPlain } from './toPlain';
 import type { Reply } from './types';
@@ -24,10 +19,8 @@ export interface Delivery<T extends RequestType = RequestType> {
 /** Calls one handler with what it takes; may return the handler's promise. */
 export type Adapter<T extends RequestType = RequestType> = (delivery: Delivery<T>) => unknown;
 
-/** A row for every handled request type, and none for a pending one. */
-export type DispatchTable = { readonly [T in HandledRequestType]: Adapter<T> } & {
-  readonly [T in PendingRequestType]?: never;
-};
+/** A row for every request type: a type without its handler does not compile. */
+export type DispatchTable = { readonly [T in RequestType]: Adapter<T> };
 
 export type MessageDispatcher = (message: unknown, reply: Reply, context: HostContext) => void;
 
@@ -36,6 +29,9 @@ export const UNSUPPORTED_MESSAGE_TYPE = 'Unsupported message type.';
 function logHandlerFailure(type: string, error: unknown): void {
   console.error('error in handler:', type, error);
 }
+
+/** A row as the dispatcher calls it: with the request's untyped reply. */
+type Row = (delivery: { payload: unknown; reply: Reply; context: HostContext }) => unknown;
 
 /**
  * A dispatcher over a table of types. It routes each message to the row of
@@ -46,9 +42,6 @@ function logHandlerFailure(type: string, error: unknown): void {
  * MESSAGE_BUS_ERROR. A handler's own failure, thrown or rejected, is logged
  * and goes no further, so the bus keeps serving.
  */
-/** A row as the dispatcher calls it: with the request's untyped reply. */
-type Row = (delivery: { payload: unknown; reply: Reply; context: HostContext }) => unknown;
-
 export function createMessageDispatcher(
   table: Readonly<Record<string, Row | undefined>>,
 ): MessageDispatcher {

@@ -1,7 +1,6 @@
 import { deliver } from '../../../test-utils/bus';
 import { secureStore } from '../../platform/secureStore';
 import { createMessageDispatcher } from './messageDispatcher';
-import { PENDING_REQUEST_TYPES } from './requestTable';
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let spies: Record<(typeof consoleMethods)[number], jest.SpyInstance>;
@@ -35,14 +34,6 @@ describe('messages the dispatcher does not serve', () => {
     expect('id' in sent[0]).toBe(id !== undefined);
     expect(sent[0].id).toEqual(id);
     expect(spies.log).toHaveBeenCalledWith('unsupported message from web view:', message);
-  });
-
-  it('answers every type whose handler has not landed as unsupported', () => {
-    for (const type of PENDING_REQUEST_TYPES) {
-      expect(deliver({ type, id: type }).replies).toEqual([
-        expect.objectContaining({ type: 'MESSAGE_BUS_ERROR', id: type }),
-      ]);
-    }
   });
 
   it('tells the web app what went wrong: the error carries its name and message', () => {

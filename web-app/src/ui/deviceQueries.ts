@@ -1,4 +1,5 @@
-import type { Bus } from '../bus';
+import { getDeviceInfo, isAnswerError } from 'vark-lite-bridge';
+import type { Bus } from 'vark-lite-bridge';
 import { el, errorText } from '../dom';
 import { payloadPreview } from '../format';
 
@@ -48,12 +49,14 @@ export function mountDeviceQueries(list: HTMLUListElement, bus: Bus): void {
     button.addEventListener('click', async () => {
       answer.textContent = 'waiting…';
       try {
-        const message = await bus.request('GET_DEVICE_INFO', query).response;
+        const value = await getDeviceInfo(query, { bus });
         // A query the device has no value for answers without a payload member.
-        const shown = 'payload' in message ? payloadPreview(message.payload) : '(no payload)';
-        answer.textContent = `${message.type}: ${shown}`;
+        const shown = value === undefined ? '(no payload)' : payloadPreview(value);
+        answer.textContent = `DEVICE_INFO_RESPONSE: ${shown}`;
       } catch (error) {
-        answer.textContent = errorText(error);
+        answer.textContent = isAnswerError(error)
+          ? `${error.type}: ${payloadPreview(error.payload)}`
+          : errorText(error);
       }
     });
     list.append(el('li', {}, button, answer));

@@ -1,4 +1,4 @@
-import type { Bus, Envelope } from '../bus';
+import type { Bus, Envelope } from 'vark-lite-bridge';
 import { el, errorText } from '../dom';
 
 /** Longer answers are shown cut here, with their full length said. */
@@ -118,15 +118,33 @@ function networkPanel(bus: Bus, backend: string): HTMLElement {
   return panel('Network request', form, large, output);
 }
 
+/** What a store method takes, as an example with `key`. */
+export function exampleArgs(method: string, key = 'demo-key'): string {
+  const args: Record<string, unknown[]> = {
+    setItem: [key, 'demo value'],
+    getItem: [key],
+    deleteItem: [key],
+    getAllItems: [],
+  };
+  return `[${(args[method] ?? []).map((arg) => JSON.stringify(arg)).join(', ')}]`;
+}
+
 function secureStorePanel(bus: Bus): HTMLElement {
   const method = el('select', { name: 'method' });
   for (const name of ['setItem', 'getItem', 'deleteItem', 'getAllItems']) {
     method.append(el('option', {}, name));
   }
-  const args = el('input', {
-    name: 'args',
-    value: '["demo-key", "demo value"]',
-    spellcheck: 'false',
+  const args = el('input', { name: 'args', value: exampleArgs('setItem'), spellcheck: 'false' });
+  // The arguments follow the method, keeping the last key typed.
+  let key = 'demo-key';
+  method.addEventListener('change', () => {
+    try {
+      const [first] = JSON.parse(args.value) as unknown[];
+      if (typeof first === 'string') key = first;
+    } catch {
+      // Arguments that are no JSON list name no key.
+    }
+    args.value = exampleArgs(method.value, key);
   });
   const output = answerArea('Secure store answer');
   const send = button('Send', () => {
@@ -201,30 +219,55 @@ function menuPanel(bus: Bus): HTMLElement {
   );
 }
 
+/** How long the panel waits for a tracked hit to reach the collector. */
+const HIT_WAIT_MS = 15000;
+const HIT_POLL_MS = 500;
+
 function analyticsPanel(bus: Bus, backend: string): HTMLElement {
   const category = el('input', { value: 'demo', 'aria-label': 'Event category' });
   const action = el('input', { value: 'click', 'aria-label': 'Event action' });
   const screen = el('input', { value: 'Home', 'aria-label': 'Screen name' });
+  const note = el('p', { role: 'status', 'aria-label': 'Analytics progress' });
   const output = answerArea('Collected hits');
+  const hits = async () => (await (await fetch(`${backend}/analytics/hits`)).json()) as unknown[];
   const list = button('List the hits the collector received', async () => {
     try {
-      show(output, await (await fetch(`${backend}/analytics/hits`)).json());
+      show(output, await hits());
     } catch (error) {
       output.textContent = errorText(error);
     }
   });
+  let watch = 0;
+  // The app's tracker sends its hits in batches a moment later, never at once:
+  // say so, and show the hits when the collector has them.
+  const track = async (method: string, data: string[]) => {
+    const known = new Set((await hits().catch(() => [])).map((hit) => JSON.stringify(hit)));
+    bus.send('ANALYTICS', { method, data });
+    const mine = ++watch;
+    const sent = Date.now();
+    note.textContent = 'Handed to the app. Its tracker sends hits in batches about 2 s later…';
+    while (mine === watch && Date.now() - sent < HIT_WAIT_MS) {
+      await new Promise((done) => setTimeout(done, HIT_POLL_MS));
+      const arrived = (await hits().catch(() => [])).filter(
+        (hit) => !known.has(JSON.stringify(hit)),
+      );
+      if (arrived.length === 0 || mine !== watch) continue;
+      const seconds = ((Date.now() - sent) / 1000).toFixed(1);
+      note.textContent = `The collector received a batch ${seconds} s later; its new hits:`;
+      return show(output, arrived);
+    }
+    if (mine === watch)
+      note.textContent = 'No batch reached the collector yet: try "List the hits".';
+  };
   return panel(
     'Analytics (no answer)',
     category,
     action,
-    button('Track event', () =>
-      bus.send('ANALYTICS', { method: 'trackEvent', data: [category.value, action.value] }),
-    ),
+    button('Track event', () => track('trackEvent', [category.value, action.value])),
     screen,
-    button('Track screen view', () =>
-      bus.send('ANALYTICS', { method: 'trackView', data: [screen.value] }),
-    ),
+    button('Track screen view', () => track('trackView', [screen.value])),
     list,
+    note,
     output,
   );
 }

@@ -1,4 +1,4 @@
-import type { TrafficEntry } from '../bus';
+import type { TrafficEntry } from 'vark-lite-bridge';
 import { el } from '../dom';
 import { payloadPreview, timeOfDay } from '../format';
 

@@ -1,4 +1,4 @@
-import type { Bus, Envelope } from '../bus';
+import type { Bus, Envelope } from 'vark-lite-bridge';
 import { byId } from '../dom';
 import { payloadPreview } from '../format';
 import { hashForWebState } from '../routes';

@@ -9,7 +9,7 @@
  * stand-in back end, which keeps the latest few small photos and serves
  * them back by their SHA-256.
  */
-import type { Bus, Envelope } from '../bus';
+import type { Bus, Envelope } from 'vark-lite-bridge';
 import { el, errorText } from '../dom';
 
 export const UPLOAD_ENDPOINT = '/web/upload';
@@ -200,6 +200,8 @@ function photoPanel(bus: Bus, backend: string, state: PhotoState): HTMLElement {
   );
 }
 
+const BYTES = new Intl.NumberFormat('en');
+
 function uploadPanel(bus: Bus, backend: string, state: PhotoState): HTMLElement {
   const source = el('select', { name: 'source' });
   source.append(
@@ -242,21 +244,30 @@ function uploadPanel(bus: Bus, backend: string, state: PhotoState): HTMLElement 
           params: fields,
         },
       });
-      const seen: string[] = [];
+      // The progress reports in one line, then each answer in full, as the
+      // other panels show theirs.
+      let reports = 0;
+      const shown: string[] = [];
+      const showAll = (last?: string) =>
+        (answers.textContent = [
+          ...(reports > 0 ? [`PROGRESS_STREAM × ${reports}`] : []),
+          ...shown,
+          ...(last ? [last] : []),
+        ].join('\n'));
       for await (const message of handle) {
         if (message.type === 'PROGRESS_STREAM') {
           const { loaded, total } = message.payload as { loaded: number; total: number };
           progress.max = total > 0 ? total : 1;
           progress.value = loaded;
-          progressText.textContent = `${loaded} of ${total} bytes`;
-          seen.push(message.type);
+          progressText.textContent = `${BYTES.format(loaded)} of ${BYTES.format(total)} bytes of the request sent`;
+          reports += 1;
         } else {
           if (message.type === 'FILEUPLOAD_SUCCESS') progress.value = progress.max;
-          seen.push(describe(message));
+          shown.push(JSON.stringify(message, null, 2));
         }
-        answers.textContent = seen.join('\n');
+        showAll();
       }
-      answers.textContent = [...seen, 'CLOSE_CHANNEL'].join('\n');
+      showAll('CLOSE_CHANNEL');
     } catch (error) {
       answers.textContent = errorText(error);
     }
@@ -271,6 +282,12 @@ function uploadPanel(bus: Bus, backend: string, state: PhotoState): HTMLElement 
     upload,
     progress,
     progressText,
+    el(
+      'p',
+      { class: 'hint' },
+      'The progress counts the whole request: the multipart body with the form fields, ' +
+        'the part headers and the file. The answer’s files[].size is the file’s own size.',
+    ),
     answers,
   );
 }

@@ -1,8 +1,8 @@
-import type { Bus } from '../bus';
+import type { Bus } from 'vark-lite-bridge';
 import { errorText } from '../dom';
 import type { Example } from '../examples';
 import { parseIdField, payloadPreview } from '../format';
-import { explainAnswer, isPendingType, noteForType, PENDING_MARK } from '../pending';
+import { explainAnswer, noteForType } from '../typeNotes';
 
 export function mountSendForm(
   form: HTMLFormElement,
@@ -22,10 +22,7 @@ export function mountSendForm(
 
   exampleSelect.append(new Option('Choose an example…', ''));
   list.forEach((example, index) => {
-    const label = isPendingType(example.type)
-      ? `${example.label} (${PENDING_MARK})`
-      : example.label;
-    exampleSelect.append(new Option(label, String(index)));
+    exampleSelect.append(new Option(example.label, String(index)));
   });
   exampleSelect.addEventListener('change', () => {
     const example = list[Number(exampleSelect.value)];

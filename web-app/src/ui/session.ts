@@ -1,5 +1,5 @@
 import { expireSession, fetchDemoUsers, signIn, signOut } from '../backend';
-import type { Bus, Envelope } from '../bus';
+import type { Bus, Envelope } from 'vark-lite-bridge';
 import { byId, el, errorText } from '../dom';
 import { describeSession } from '../signedIn';
 import { showDemoUsers } from './demoUsers';

@@ -7,6 +7,17 @@ import { KIT_FRAME_SCREEN_PATH } from './isKitFramePath';
 
 type OSName = 'ios' | 'android';
 type Orientation = 'portrait' | 'landscape';
+type Device = 'tablet' | 'phone';
+
+/**
+ * The frame is made for a shared device at a counter or on a wall: the demo
+ * starts on a tablet of each kind, in layout units as the phones' are, and
+ * can turn into one of the simulator's phones.
+ */
+const TABLET_SCREENS: Record<OSName, { width: number; height: number }> = {
+  ios: { width: 820, height: 1180 },
+  android: { width: 800, height: 1280 },
+};
 
 // The same event the simulator's back button sends; the kit's browser variant listens to it.
 const BACK_BUTTON_EVENT = 'vark-simulator:back-button';
@@ -23,13 +34,17 @@ function osHref(os: OSName): string {
  * its turns, its modals), beside controls that stand in for the phone.
  */
 export function FramePhonePage({ os }: { os: OSName }) {
-  const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const [device, setDevice] = useState<Device>('tablet');
+  // Landscape: how a shared device mostly stands, and where the header has room.
+  const [orientation, setOrientation] = useState<Orientation>('landscape');
   const [backNote, setBackNote] = useState('');
   const slot = useRef<HTMLDivElement>(null);
   const phone = useRef<HTMLDivElement>(null);
   const caption = useRef<HTMLParagraphElement>(null);
+  const controls = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
-  const screen = PHONE_SCREENS[os];
+  const screen = device === 'tablet' ? TABLET_SCREENS[os] : PHONE_SCREENS[os];
+  const deviceName = `${os === 'ios' ? 'iOS' : 'Android'} ${device}`;
   const size =
     orientation === 'portrait'
       ? { width: screen.width, height: screen.height }
@@ -38,18 +53,25 @@ export function FramePhonePage({ os }: { os: OSName }) {
 
   useEffect(() => {
     if (!slot.current || !phone.current || !caption.current) return;
-    fitPhoneToWindow(slot.current, phone.current, caption.current, (percent) => {
-      const drawn = phone.current?.dataset.orientation ?? 'portrait';
+    const describe = (percent: number) => {
+      const drawn = phone.current?.dataset;
       return (
-        `${screen.label}, ${drawn}` +
+        `${drawn?.device ?? ''}, ${drawn?.orientation ?? 'portrait'}` +
         (percent < 100 ? `, drawn at ${percent}% to fit the window` : ', actual size')
       );
-    });
-  }, [screen.label]);
-  // A turn changes the phone's size: fit it to the window again.
+    };
+    fitPhoneToWindow(
+      slot.current,
+      phone.current,
+      caption.current,
+      describe,
+      controls.current ?? undefined,
+    );
+  }, []);
+  // A turn or another device changes the screen's size: fit it to the window again.
   useEffect(() => {
     window.dispatchEvent(new Event('resize'));
-  }, [orientation]);
+  }, [orientation, device]);
 
   const pressBack = () => {
     const target = frame.current?.contentWindow;
@@ -72,6 +94,7 @@ export function FramePhonePage({ os }: { os: OSName }) {
           role="region"
           aria-label="Phone screen"
           data-orientation={orientation}
+          data-device={deviceName}
           style={{ width: size.width, height: size.height }}
         >
           <iframe
@@ -83,7 +106,7 @@ export function FramePhonePage({ os }: { os: OSName }) {
         </div>
         <p className="phone-caption" ref={caption} />
       </div>
-      <div id="simulator-controls" className="panel">
+      <div id="simulator-controls" className="panel" ref={controls}>
         <section className="controls" aria-labelledby="frame-title">
           <h1 id="frame-title">Kit frame demo</h1>
           <p className="intro">
@@ -105,6 +128,25 @@ export function FramePhonePage({ os }: { os: OSName }) {
               </label>
             ))}
           </div>
+          <div className="control" role="radiogroup" aria-label="Device">
+            <p>
+              {device === 'tablet'
+                ? `Drawn on a tablet, the shared device the frame is made for (${size.width} × ${size.height}).`
+                : `Drawn on a phone (${size.width} × ${size.height}).`}{' '}
+              Show on:
+            </p>
+            {(['tablet', 'phone'] as const).map((choice) => (
+              <label key={choice}>
+                <input
+                  type="radio"
+                  name="device"
+                  checked={device === choice}
+                  onChange={() => setDevice(choice)}
+                />{' '}
+                {choice === 'tablet' ? 'Tablet' : 'Phone'}
+              </label>
+            ))}
+          </div>
           <div className="control">
             <button
               type="button"
@@ -113,7 +155,7 @@ export function FramePhonePage({ os }: { os: OSName }) {
                 setOrientation((was) => (was === 'portrait' ? 'landscape' : 'portrait'))
               }
             >
-              Turn the phone
+              Turn the {device}
             </button>
             <p>
               Stands in for turning the device: the screen becomes {size.height} × {size.width}. It

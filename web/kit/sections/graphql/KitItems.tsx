@@ -52,6 +52,22 @@ const toggleItemMutation = graphql`
 
 type Items = KitItemsQuery['response']['items'];
 
+/** The id that withMutation gave the change, as the back end sent it back. */
+function changeId(answer: unknown): string {
+  const found = JSON.stringify(answer ?? {}).match(/"clientMutationId":"([^"]+)"/);
+  return found ? ` (change ${found[1]})` : '';
+}
+
+/** What the query container is doing, in a person's words. */
+function listState(loading: boolean, count: number | undefined, error?: Error | null): string {
+  const state = loading
+    ? count === undefined
+      ? 'Looking for items…'
+      : 'Looking again; the last list stays meanwhile'
+    : `${count ?? 0} ${count === 1 ? 'item' : 'items'} loaded`;
+  return error ? `${state} · ${error.message}` : state;
+}
+
 function ItemRowsBare({
   items,
   commitMutation,
@@ -69,8 +85,11 @@ function ItemRowsBare({
             commitMutation({
               mutation: toggleItemMutation,
               variables: { id: item.id },
-              onCompleted: (answer) => onAnswer(JSON.stringify(answer)),
-              onError: (error) => onAnswer(`error: ${error.message}`),
+              onCompleted: (answer) =>
+                onAnswer(
+                  `${item.done ? 'Unticked' : 'Ticked off'} "${item.name}"${changeId(answer)}`,
+                ),
+              onError: (error) => onAnswer(`Not changed: ${error.message}`),
             })
           }
           style={styles.item}
@@ -94,7 +113,13 @@ function AddItemBare({
   return (
     <View style={styles.addRow}>
       <View style={styles.grow}>
-        <Input label="New item" value={name} onChange={setName} />
+        <Input
+          label="New item"
+          placeholder="Name of a task"
+          placeholderTextColor={colors.grey.lighter2}
+          value={name}
+          onChange={setName}
+        />
       </View>
       <Button
         disabled={name.trim() === ''}
@@ -103,11 +128,13 @@ function AddItemBare({
             mutation: addItemMutation,
             variables: { name },
             onCompleted: (answer, errors) => {
-              onAnswer(errors ? `error: ${errors[0].message}` : JSON.stringify(answer));
+              onAnswer(
+                errors ? `Not added: ${errors[0].message}` : `Added "${name}"${changeId(answer)}`,
+              );
               if (!errors) setName('');
               onAdded();
             },
-            onError: (error) => onAnswer(`error: ${error.message}`),
+            onError: (error) => onAnswer(`Not added: ${error.message}`),
           })
         }
       >
@@ -124,8 +151,7 @@ function ItemList({ relay }: { search: string; relay: QueryRelayProp<KitItemsQue
   return (
     <View style={styles.column}>
       <Text accessibilityLabel="Query state" style={styles.caption}>
-        {relay.loading ? (relay.props ? 'Reloading (last result shown)' : 'Loading') : 'Loaded'}
-        {relay.error ? ` · ${relay.error.message}` : ''}
+        {listState(relay.loading, relay.props?.items.length, relay.error)}
       </Text>
       {relay.props && <ItemRows items={relay.props.items} onAnswer={setAnswer} />}
       <AddItem onAdded={retry} onAnswer={setAnswer} />
@@ -154,11 +180,18 @@ export function KitItems() {
   const [search, setSearch] = useState('');
   return (
     <View style={styles.column}>
-      <Input label="Search" value={search} onChange={setSearch} autoCapitalize="none" />
+      <Input
+        label="Search"
+        placeholder="Part of an item's name"
+        placeholderTextColor={colors.grey.lighter2}
+        value={search}
+        onChange={setSearch}
+        autoCapitalize="none"
+      />
       <ItemsContainer search={search} />
-      <Text
-        style={styles.caption}
-      >{`${ItemsContainer.displayName} · ${ItemRows.displayName}`}</Text>
+      <Text style={styles.caption}>
+        {`Named ${ItemsContainer.displayName} and ${ItemRows.displayName} in the developer tools.`}
+      </Text>
     </View>
   );
 }

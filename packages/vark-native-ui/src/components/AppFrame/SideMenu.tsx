@@ -55,7 +55,11 @@ export function BareSideMenu({ options = [], hiddenPress, location, history }: B
         onPress={hiddenPress}
         style={styles.logoArea}
       >
-        <Logo size={StyleConstants.sideMenuWidth - 30} tintColor={colors.grey.darker1} />
+        <Logo
+          size={StyleConstants.sideMenuWidth - 30}
+          tintColor={colors.grey.darker1}
+          style={styles.logo}
+        />
       </Touchable>
     </View>
   );
@@ -99,4 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  // Where the entries leave less height than the logo's (a phone turned to
+  // landscape), the logo is drawn smaller, whole, rather than cut.
+  logo: { flexShrink: 1, maxHeight: '100%' },
 });

@@ -6,18 +6,7 @@ import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { Input } from './Input';
 import type { InputProps } from './Input';
 
-jest.mock('../../platform/os', () => {
-  let current: 'ios' | 'android' = 'android';
-  return {
-    os: {
-      getOS: () => current,
-      isIOS: () => current === 'ios',
-      set: (name: 'ios' | 'android') => {
-        current = name;
-      },
-    },
-  };
-});
+jest.mock('../../platform/os', () => require('../../platform/os.fake'));
 
 const setOS = (os as typeof os & { set(name: 'ios' | 'android'): void }).set;
 

@@ -3,6 +3,7 @@ import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputProps } f
 import { Text, TextInput, View } from 'react-native';
 
 import { os } from '../../platform/os';
+import { textField } from '../../platform/textField';
 import { Icon } from '../Icon/Icon';
 import {
   clearGlyph,
@@ -59,7 +60,7 @@ export class Input extends Component<InputProps> {
           underlineColorAndroid="transparent"
           accessibilityLabel={label}
           {...this.props}
-          style={fieldStyle}
+          style={[fieldStyle, textField.ownPadding(os.getOS())]}
           onChange={this.onChange}
           value={value}
         />

@@ -1,7 +1,11 @@
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { Touchable } from '../Touchable/Touchable';
+import { fitInvalidNotice } from './pinRules';
+import type { PadSize } from './pinRules';
 
 const { colors, font, margin, padding } = StyleConstants;
 
@@ -17,6 +21,13 @@ export const renderPinOutput = (value: string): string => '\u2022'.repeat(value.
 
 /** The code's display: dots, or the invalid-code notice that clears on a tap. */
 export function PinOutput({ value = '', startOver, invalid = false }: PinOutputProps) {
+  // The inside of the display, which the notice is fitted to.
+  const [box, setBox] = useState<PadSize | null>(null);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setBox({ width: width - 2 * padding.med, height: height - 2 * padding.med });
+  };
+  const fonts = box ? fitInvalidNotice(box, FULL_NOTICE) : FULL_NOTICE;
   const getContent = () =>
     invalid ? (
       <Touchable
@@ -25,8 +36,15 @@ export function PinOutput({ value = '', startOver, invalid = false }: PinOutputP
         onPress={startOver}
         style={styles.fill}
       >
-        <Text style={styles.invalid}>Invalid Code</Text>
-        <Text style={styles.hint}>(Tap to clear)</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.invalid, { fontSize: fonts.title, marginBottom: fonts.gap }]}
+        >
+          Invalid Code
+        </Text>
+        <Text numberOfLines={1} style={[styles.hint, { fontSize: fonts.hint }]}>
+          (Tap to clear)
+        </Text>
       </Touchable>
     ) : (
       <Text
@@ -38,8 +56,18 @@ export function PinOutput({ value = '', startOver, invalid = false }: PinOutputP
         {renderPinOutput(value)}
       </Text>
     );
-  return <View style={styles.output}>{getContent()}</View>;
+  return (
+    <View style={styles.output} onLayout={onLayout} testID="pin-output">
+      {getContent()}
+    </View>
+  );
 }
+
+const FULL_NOTICE = {
+  title: font.size.topHeader,
+  hint: font.size.subHeader,
+  gap: margin.lg,
+};
 
 const styles = StyleSheet.create({
   output: {
@@ -51,8 +79,8 @@ const styles = StyleSheet.create({
     padding: padding.med,
   },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  invalid: { color: colors.red.red, fontSize: font.size.topHeader, marginBottom: margin.lg },
-  hint: { color: colors.grey.grey, fontSize: font.size.subHeader },
+  invalid: { color: colors.red.red },
+  hint: { color: colors.grey.grey },
   dots: {
     flex: 1,
     alignSelf: 'center',

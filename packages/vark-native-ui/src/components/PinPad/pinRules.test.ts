@@ -1,4 +1,4 @@
-import { addDigit, getGreater } from './pinRules';
+import { addDigit, fitInvalidNotice, getGreater } from './pinRules';
 
 describe('getGreater', () => {
   it.each([
@@ -24,5 +24,30 @@ describe('addDigit', () => {
     }
     expect(code).toBe('4071');
     expect(completions).toEqual(['4071']);
+  });
+});
+
+describe('fitInvalidNotice', () => {
+  // The notice's lines in the widest common sans-serif face (DejaVu Sans),
+  // measured in Chromium: ems wide, and the height of a line in ems.
+  const TITLE_WIDE = 6.2;
+  const HINT_WIDE = 6.58;
+  const LINE_HIGH = 1.17;
+  const FULL = { title: 28, hint: 18, gap: 12 };
+
+  it.each([
+    ['a tablet pad', { width: 210, height: 80 }],
+    ['a phone pad in landscape', { width: 90, height: 32 }],
+    ['the smallest pad', { width: 4, height: 2 }],
+  ])('fits both lines inside the display of %s', (_name, box) => {
+    const fonts = fitInvalidNotice(box, FULL);
+    expect(Math.max(fonts.title * TITLE_WIDE, fonts.hint * HINT_WIDE)).toBeLessThanOrEqual(
+      box.width,
+    );
+    expect((fonts.title + fonts.hint) * LINE_HIGH + fonts.gap).toBeLessThanOrEqual(box.height);
+  });
+
+  it('keeps the full sizes where they fit', () => {
+    expect(fitInvalidNotice({ width: 400, height: 200 }, FULL)).toEqual(FULL);
   });
 });

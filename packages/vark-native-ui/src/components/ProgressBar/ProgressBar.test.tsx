@@ -4,18 +4,7 @@ import { os } from '../../platform/os';
 import { ProgressBar } from './ProgressBar';
 import { clampProgress, PROGRESS_LOOK } from './progressBarLook';
 
-jest.mock('../../platform/os', () => {
-  let current: 'ios' | 'android' = 'android';
-  return {
-    os: {
-      getOS: () => current,
-      isIOS: () => current === 'ios',
-      set: (name: 'ios' | 'android') => {
-        current = name;
-      },
-    },
-  };
-});
+jest.mock('../../platform/os', () => require('../../platform/os.fake'));
 
 const setOS = (os as typeof os & { set(name: 'ios' | 'android'): void }).set;
 

@@ -1,6 +1,8 @@
 /**
  * The web app's end of the message bus: JSON envelopes `{ type, payload, id }`
  * posted to the native side, answers routed back to their request by id.
+ * This is the untyped core under the typed calls; it speaks any type, so it
+ * can also send what the native side must refuse.
  *
  * Transport rules differ per OS. Under the iOS rules the host URI-decodes
  * every text twice, so texts are encoded twice before posting; under the
@@ -8,6 +10,7 @@
  * CHUNK envelopes, which are put back together and unescaped here.
  */
 import { ChunkAssembler, idKey, joinUnescaped, readChunkPiece, unescapeAndroid } from './chunks';
+import { CLOSE_CHANNEL, MESSAGE_BUS_ERROR } from './protocol';
 
 export type OsRules = 'ios' | 'android';
 
@@ -57,6 +60,12 @@ export interface RequestHandle {
   readonly done: Promise<void>;
   /** Every answer but the closing CLOSE_CHANNEL; answers already in are replayed at once. */
   onMessage(listener: (message: Envelope) => void): () => void;
+  /**
+   * Gives up on the request on this side: `done` settles, iterators end, and
+   * later answers with its id go to the subscribers of their type. The
+   * native side is not told (the protocol has no way to).
+   */
+  cancel(): void;
   [Symbol.asyncIterator](): AsyncIterator<Envelope>;
 }
 
@@ -71,10 +80,11 @@ export interface Bus {
 }
 
 export const STREAM_TYPES: ReadonlySet<string> = new Set(['FILE_UPLOAD']);
-export const CLOSE_CHANNEL = 'CLOSE_CHANNEL';
-const BUS_ERROR = 'MESSAGE_BUS_ERROR';
 
-export class BusSendError extends Error {}
+/** A message that could not be posted (its payload is not JSON, its id is in flight). */
+export class BusSendError extends Error {
+  override name = 'BusSendError';
+}
 
 export function encodeForOs(os: OsRules, text: string): string {
   return os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text;
@@ -208,13 +218,14 @@ export function createBus(options: BusOptions): Bus {
     const done = new Promise<void>((resolve) => (resolveDone = resolve));
 
     const finish = () => {
+      if (finished) return;
       finished = true;
       pending.delete(key);
       resolveDone();
       waiters.forEach((wake) => wake());
     };
 
-    pending.set(key, {
+    const entry: Pending = {
       deliver(message) {
         resolveResponse(message);
         if (message.type !== CLOSE_CHANNEL) {
@@ -222,10 +233,12 @@ export function createBus(options: BusOptions): Bus {
           listeners.forEach((listener) => safely(listener, message));
         }
         // No CLOSE_CHANNEL follows a bus error, so it ends a stream as well.
-        if (!stream || message.type === CLOSE_CHANNEL || message.type === BUS_ERROR) finish();
+        if (!stream || message.type === CLOSE_CHANNEL || message.type === MESSAGE_BUS_ERROR)
+          finish();
         else waiters.forEach((wake) => wake());
       },
-    });
+    };
+    pending.set(key, entry);
     try {
       postEnvelope({ type, payload, id });
     } catch (error) {
@@ -243,6 +256,10 @@ export function createBus(options: BusOptions): Bus {
         answers.forEach((message) => safely(listener, message));
         listeners.add(listener);
         return () => listeners.delete(listener);
+      },
+      cancel() {
+        // Only while this request owns its id: a later request may reuse it.
+        if (!finished && pending.get(key) === entry) finish();
       },
       [Symbol.asyncIterator]() {
         let index = 0;

@@ -1,0 +1,61 @@
+/**
+ * The phone bundles as a release build makes them (`--dev false`), left
+ * unminified so that a stack trace from the VM names the app's functions.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { OSName } from '../vm/device';
+import { BUILD_DIR, ROOT } from './paths';
+
+export const OS_NAMES: readonly OSName[] = ['android', 'ios'];
+
+export function bundleFile(os: OSName): string {
+  return join(BUILD_DIR, `${os}.bundle.js`);
+}
+
+export function buildBundle(
+  os: OSName,
+  entryFile = 'index.js',
+  output = bundleFile(os),
+  cwd = ROOT,
+): Promise<void> {
+  const cli = join(ROOT, 'node_modules', '.bin', 'react-native');
+  const args = [
+    'bundle',
+    '--platform',
+    os,
+    '--dev',
+    'false',
+    '--minify',
+    'false',
+    '--entry-file',
+    entryFile,
+    '--bundle-output',
+    output,
+    '--assets-dest',
+    join(BUILD_DIR, `assets-${os}`),
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn(cli, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const err: Buffer[] = [];
+    child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+    child.stdout.resume();
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`Metro failed for ${os} (${code}): ${Buffer.concat(err).toString()}`)),
+    );
+  });
+}
+
+/** The bundle a check runs; built by `npm run phone -- --build` or the check script. */
+export function requireBundle(os: OSName): string {
+  const file = bundleFile(os);
+  if (!existsSync(file)) {
+    throw new Error(`${file} is missing: build it with \`npm run phone:build\``);
+  }
+  return file;
+}

@@ -1,0 +1,61 @@
+/**
+ * `npm run phone`: the headless phone from the command line.
+ *
+ *   npm run phone -- build                      both phone bundles, as the checks run them
+ *   npm run phone -- --os ios --message '{"type":"GET_DEVICE_INFO","payload":"getModel","id":1}'
+ *                                               start the app, deliver one message, print what
+ *                                               the web view was sent and which natives were called
+ *   npm run phone -- --os android --records     print every record of the run
+ *   add --bytecode to run the VM's own bytecode instead of the source
+ */
+import { parseArgs } from 'node:util';
+
+import type { OSName } from '../vm/device';
+import { OS_NAMES, buildBundle } from './bundles';
+import { runCase, send, wait } from './phone';
+
+async function main(): Promise<void> {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      os: { type: 'string', default: 'android' },
+      message: { type: 'string', multiple: true },
+      records: { type: 'boolean', default: false },
+      bytecode: { type: 'boolean', default: false },
+    },
+  });
+  if (positionals[0] === 'build') {
+    const started = Date.now();
+    await Promise.all(OS_NAMES.map((os) => buildBundle(os)));
+    console.log(`phone bundles built in ${Math.round((Date.now() - started) / 1000)} s`);
+    return;
+  }
+  const os = values.os as OSName;
+  if (!OS_NAMES.includes(os)) throw new Error(`--os must be one of ${OS_NAMES.join(', ')}`);
+  const messages = (values.message ?? []).map(
+    (text) => JSON.parse(text) as Record<string, unknown>,
+  );
+  const result = await runCase(os, [...messages.flatMap((m) => [send(m), wait(100)])], {
+    bytecode: values.bytecode,
+  });
+  if (values.records) {
+    for (const record of result.records) console.log(JSON.stringify(record));
+  }
+  const started = result.of('started')[0];
+  console.log(`started on ${os}: ${JSON.stringify(started)}`);
+  for (const call of result.of('nativeCall'))
+    console.log(`native  ${call.module}.${call.method} ${JSON.stringify(call.args)}`);
+  for (const r of result.received())
+    console.log(
+      `to page ${JSON.stringify(r.message).slice(0, 2000)}${r.posts > 1 ? ` (${r.posts} posts)` : ''}`,
+    );
+  for (const e of result.of('exception'))
+    console.log(`${e.fatal ? 'FATAL' : 'error'}   ${String(e.message).slice(0, 500)}`);
+  if (result.otherOutput.length > 0) console.log(result.otherOutput.join('\n'));
+  if (result.exitCode !== 0 || result.of('exception').some((e) => e.fatal)) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,114 @@
+/**
+ * Runs one scenario on the headless phone: the native side's script, the
+ * app's Metro bundle and a one-line epilogue, as one script in Hermes 0.12,
+ * from source or from the bytecode (89) the VM's own compiler writes. The
+ * phone's records come back as parsed lines.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Scenario } from '../vm/scenario';
+import { BUILD_DIR, HERMES, HERMESC } from './paths';
+import { buildPrelude } from './prelude';
+
+export const RECORD_TAG = '@@phone ';
+
+export interface PhoneRecord {
+  kind: string;
+  [field: string]: unknown;
+}
+
+export interface PhoneRun {
+  records: PhoneRecord[];
+  /** What the VM printed besides records (its own errors, for one). */
+  otherOutput: string[];
+  exitCode: number | null;
+  /** Wall time of the VM process, ms. */
+  wallMs: number;
+}
+
+export interface RunOptions {
+  bundleFile: string;
+  scenario: Scenario;
+  /** Compile to bytecode with the VM's hermesc first, then run that. */
+  bytecode?: boolean;
+  /** Name for the assembled files under build/headless-phone/runs. */
+  name?: string;
+}
+
+let runCounter = 0;
+
+function exec(
+  command: string,
+  args: string[],
+): Promise<{ code: number | null; out: string; err: string; ms: number }> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      resolve({
+        code,
+        out: Buffer.concat(out).toString('utf8'),
+        err: Buffer.concat(err).toString('utf8'),
+        ms: Date.now() - started,
+      }),
+    );
+  });
+}
+
+export async function assemble(
+  bundleFile: string,
+  scenario: Scenario,
+  name: string,
+): Promise<string> {
+  const prelude = await buildPrelude();
+  const dir = join(BUILD_DIR, 'runs');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.js`);
+  const bundle = readFileSync(bundleFile, 'utf8');
+  writeFileSync(
+    file,
+    `var __PHONE_SCENARIO__ = ${JSON.stringify(scenario)};\n${prelude}\n${bundle}\n;__phoneAfterBundle();\n`,
+  );
+  return file;
+}
+
+export function parseOutput(text: string): { records: PhoneRecord[]; other: string[] } {
+  const records: PhoneRecord[] = [];
+  const other: string[] = [];
+  for (const line of text.split('\n')) {
+    if (line.startsWith(RECORD_TAG))
+      records.push(JSON.parse(line.slice(RECORD_TAG.length)) as PhoneRecord);
+    else if (line.trim() !== '') other.push(line);
+  }
+  return { records, other };
+}
+
+export async function runPhone(options: RunOptions): Promise<PhoneRun> {
+  runCounter += 1;
+  const name = options.name ?? `${options.scenario.os}-${process.pid}-${runCounter}`;
+  const source = await assemble(options.bundleFile, options.scenario, name);
+  let input = source;
+  if (options.bytecode) {
+    input = source.replace(/\.js$/, '.hbc');
+    const compiled = await exec(HERMESC, ['-emit-binary', '-O', '-w', '-out', input, source]);
+    if (compiled.code !== 0) throw new Error(`hermesc failed: ${compiled.err}`);
+  }
+  // -lazy: compile each function at its first call, as a phone does with
+  // bytecode it maps in; compiling all of a 5 MB source up front takes seconds.
+  const args = options.bytecode ? [input] : ['-w', '-lazy', input];
+  const result = await exec(HERMES, args);
+  const parsed = parseOutput(result.out);
+  return {
+    records: parsed.records,
+    otherOutput: [...parsed.other, ...result.err.split('\n').filter((l) => l.trim() !== '')],
+    exitCode: result.code,
+    wallMs: result.ms,
+  };
+}

@@ -1,0 +1,129 @@
+/**
+ * The checks catch what they are for: a bundle that throws at start-up and
+ * a phone variant that calls its library wrongly each make a case fail
+ * (the bundle is changed in a copy, the way such a fault would ship); and
+ * the VM's own bytecode runs the app as its source does.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { OS_NAMES, requireBundle } from '../host/bundles';
+import { BUILD_DIR } from '../host/paths';
+import { APP_STORE_AREA, assertHealthy, press, runCase, send, wait } from '../host/phone';
+import type { StepFor } from '../host/phone';
+import type { OSName } from '../vm/device';
+import { checkPhotoThroughOverlay } from './photoCase';
+import { REQUEST_CASES } from './requestCases';
+
+/** A copy of the OS's bundle with one text replaced; the text must be there. */
+function mutant(os: OSName, name: string, from: string, to: string): string {
+  const source = readFileSync(requireBundle(os), 'utf8');
+  assert.ok(
+    source.includes(from),
+    `mutation site of "${name}" not found in the bundle: update the mutant`,
+  );
+  const dir = join(BUILD_DIR, 'mutants');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${os}-${name}.bundle.js`);
+  writeFileSync(file, source.split(from).join(to));
+  return file;
+}
+
+const secureStoreCase = REQUEST_CASES.find((c) => c.name.startsWith('SENSITIVE_INFO'));
+
+for (const os of OS_NAMES) {
+  describe(`the checks fail on faulty bundles (${os})`, () => {
+    test('a bundle that throws at start-up', async () => {
+      const file = mutant(
+        os,
+        'start-up-throws',
+        '(0, _$$_REQUIRE(_dependencyMap[0]).startApp)();',
+        "throw new Error('start-up fault');",
+      );
+      const result = await runCase(os, [], { bundleFile: file });
+      assert.throws(
+        () => assertHealthy(result),
+        /fatal JavaScript errors|steps that could not be played/,
+      );
+      assert.ok(
+        result
+          .of('exception')
+          .some((e) => e.fatal === true && /start-up fault/.test(String(e.message))),
+      );
+    });
+
+    test("a camera variant that reads a field the library's photo does not have", async () => {
+      const file = mutant(os, 'photo-uri', 'uri: toUri(photo.path),', 'uri: toUri(photo.uri),');
+      // The same case passes on the bundle as built.
+      await checkPhotoThroughOverlay(os);
+      await assert.rejects(checkPhotoThroughOverlay(os, file));
+    });
+
+    test('a print variant that hands the library the bare text instead of its options', async () => {
+      const file = mutant(os, 'print-text', 'RNPrint.print({', 'RNPrint.print(html, {');
+      const printCase = REQUEST_CASES.find((c) => c.name.startsWith('PRINT_REQUEST'));
+      assert.ok(printCase);
+      const result = await runCase(os, printCase.steps, { bundleFile: file });
+      assert.throws(() => printCase.expect(result, os));
+    });
+
+    test('a secure-store variant that asks the store for a policy it does not know', async () => {
+      const file = mutant(os, 'access-control', "accessControl: 'none'", "accessControl: 'never'");
+      assert.ok(secureStoreCase);
+      const result = await runCase(os, secureStoreCase.steps, {
+        seed: secureStoreCase.seed,
+        bundleFile: file,
+      });
+      assert.throws(() => secureStoreCase.expect(result, os));
+    });
+  });
+}
+
+/** One run that goes through most roads at once: compiled once per OS, it keeps the bytecode check short. */
+const ALL_ROADS: StepFor[] = [
+  send({ type: 'GET_DEVICE_INFO', payload: 'getUniqueID', id: 1 }),
+  send({ type: 'SENSITIVE_INFO', payload: { method: 'getAllItems' }, id: 2 }),
+  send({
+    type: 'NETWORK_REQUEST',
+    payload: { method: 'GET', url: 'https://api.example/big' },
+    id: 3,
+  }),
+  send({ type: 'CAMERA_REQUEST', id: 4 }),
+  wait(100),
+  press('capture-button'),
+  wait(500),
+  send({ type: 'OPEN_MENU', id: 5 }),
+];
+
+describe('bytecode', () => {
+  for (const os of OS_NAMES) {
+    test(`on ${os}, the VM's own bytecode (89) answers byte for byte as the source does`, async () => {
+      const options = {
+        seed: { secureStore: { [APP_STORE_AREA]: { domain: 'https://stored.example' } } },
+        natives: {
+          network: {
+            responses: [{ url: 'https://api.example/big', repeat: { text: 'x%', times: 600000 } }],
+          },
+        },
+      };
+      const [source, bytecode] = await Promise.all([
+        runCase(os, ALL_ROADS, options),
+        runCase(os, ALL_ROADS, { ...options, bytecode: true }),
+      ]);
+      assertHealthy(bytecode);
+      const posted = (r: typeof source) => r.of('command').map((c) => (c.args as string[])[0]);
+      assert.ok(posted(source).length >= 5);
+      assert.deepEqual(posted(bytecode), posted(source));
+      const calls = (r: typeof source) =>
+        r.of('nativeCall').map((c) => `${String(c.module)}.${String(c.method)}`);
+      assert.deepEqual(calls(bytecode), calls(source));
+      // Every request answered, the photo whichever way the phone answers it.
+      assert.deepEqual(
+        bytecode.received().map((r) => r.message.id),
+        [1, 2, 3, 4, 5],
+      );
+    });
+  }
+});

@@ -1,0 +1,104 @@
+/**
+ * Plays a scenario's steps on the started bundle, one native event at a
+ * time, and lets the script thread run what each one causes before the next
+ * (microtasks, native replies, timers that are due). `wait` moves the
+ * virtual clock forward.
+ */
+import type { ShadowNode } from './fabric';
+import { allNodes, fabricRecord, sendEvent } from './fabric';
+import { emit, realNow, vmGlobal } from './host';
+import { clock, pendingTimers, runUntil, settle } from './loop';
+import { filesOnPhone } from './natives';
+import { currentWebView, navigate, postFromPage } from './natives/webView';
+import type { Scenario, Step, ViewMatch } from './scenario';
+import { tap } from './touch';
+
+const APP_KEY = 'varklite';
+
+function matches(node: ShadowNode, match: ViewMatch): boolean {
+  if (match.viewName !== undefined && node.viewName !== match.viewName) return false;
+  for (const key of Object.keys(match.props ?? {})) {
+    if (JSON.stringify(node.props[key]) !== JSON.stringify(match.props?.[key])) return false;
+  }
+  return true;
+}
+
+function find(match: ViewMatch): ShadowNode {
+  const found = allNodes().filter((node) => matches(node, match));
+  const node = found[match.index ?? 0];
+  if (!node) throw new Error(`No view matches ${JSON.stringify(match)}`);
+  return node;
+}
+
+function fullTree(nodes: ShadowNode[]): unknown[] {
+  return nodes.map((node) => ({
+    tag: node.tag,
+    viewName: node.viewName,
+    props: node.props,
+    children: fullTree(node.children),
+  }));
+}
+
+interface AppRegistry {
+  getAppKeys(): string[];
+  runApplication(key: string, parameters: Record<string, unknown>): void;
+}
+
+function start(initialProps: Record<string, unknown>): void {
+  const registry = vmGlobal.RN$AppRegistry as AppRegistry | undefined;
+  const keys = registry ? registry.getAppKeys() : [];
+  emit('registered', { keys });
+  if (!registry || keys.indexOf(APP_KEY) === -1) throw new Error(`"${APP_KEY}" is not registered`);
+  const startedAt = realNow();
+  registry.runApplication(APP_KEY, { rootTag: 1, initialProps, fabric: true });
+  settle();
+  emit('started', {
+    commits: fabricRecord.commitCount(),
+    msToFirstCommit: (fabricRecord.firstCommitAt() ?? realNow()) - startedAt,
+  });
+}
+
+function play(step: Step): void {
+  switch (step.do) {
+    case 'start':
+      start({ concurrentRoot: true, ...(step.initialProps ?? {}) });
+      return;
+    case 'message':
+      postFromPage(currentWebView(), step.text);
+      return;
+    case 'navigate':
+      navigate(currentWebView(), step.url);
+      return;
+    case 'press':
+      tap(find(step.match));
+      return;
+    case 'event':
+      sendEvent(find(step.match), step.type, step.payload);
+      return;
+    case 'wait':
+      runUntil(clock.elapsed() + step.ms);
+      return;
+    case 'snapshot':
+      emit('snapshot', { label: step.label, tree: fullTree(fabricRecord.tree()) });
+      return;
+    case 'mark':
+      emit('mark', { label: step.label });
+      return;
+  }
+}
+
+export function runScenario(scenario: Scenario): void {
+  for (let index = 0; index < scenario.steps.length; index += 1) {
+    const step = scenario.steps[index];
+    emit('step', { index, step });
+    try {
+      play(step);
+      settle();
+    } catch (error) {
+      const e = error as { message?: string; stack?: string };
+      emit('stepFailed', { index, message: String(e?.message ?? error), stack: e?.stack });
+      break;
+    }
+  }
+  emit('done', { elapsed: clock.elapsed(), pendingTimers: pendingTimers(), files: filesOnPhone() });
+}

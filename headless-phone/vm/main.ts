@@ -1,0 +1,47 @@
+/**
+ * The headless phone's native side, loaded before the app's bundle in one
+ * Hermes VM: it installs what a bridgeless React Native 0.81 host installs
+ * (timers, the module registry, Fabric's UI manager, the logging hook) and
+ * the stand-ins of each native library, then leaves `__phoneAfterBundle` for
+ * the epilogue that runs once the bundle's own start-up is done.
+ */
+import { runScenario } from './driver';
+import { device, profileFor } from './device';
+import { installFabric } from './fabric';
+import { emit, vmGlobal } from './host';
+import { installTimers, onUncaught, settle } from './loop';
+import { installLibraries } from './natives';
+import { installRegistry } from './registry';
+import type { Scenario } from './scenario';
+
+const scenario = vmGlobal.__PHONE_SCENARIO__ as Scenario;
+device.set(profileFor(scenario.os));
+
+installTimers();
+installRegistry();
+installFabric();
+installLibraries(scenario);
+
+const LEVELS = ['trace', 'info', 'warn', 'error'];
+vmGlobal.nativeLoggingHook = (message: string, level: number) => {
+  emit('log', { level: LEVELS[level] ?? String(level), message });
+};
+vmGlobal.nativePerformanceNow = () => (vmGlobal.performance as { now(): number }).now();
+
+// An error thrown out of a task goes to React Native's global handler, as a
+// phone's host hands it there; before the bundle has set one up, it is the
+// VM's own fault.
+onUncaught((error, where) => {
+  const utils = vmGlobal.ErrorUtils as
+    { getGlobalHandler(): (e: unknown, fatal: boolean) => void } | undefined;
+  if (utils) utils.getGlobalHandler()(error, true);
+  else emit('exception', { fatal: true, where, message: String(error) });
+});
+
+emit('boot', { os: scenario.os });
+
+vmGlobal.__phoneAfterBundle = () => {
+  settle();
+  emit('bundleLoaded', {});
+  runScenario(scenario);
+};

@@ -1,0 +1,199 @@
+/**
+ * react-native-vision-camera 4.7: the legacy "CameraView" view manager
+ * (reached through Fabric's interop layer, so its view config comes from
+ * the host's legacy UIManager constants) and its "CameraView" and
+ * "CameraDevices" modules. takePhoto(viewTag, options) resolves what
+ * CameraView+TakePhoto writes: `{ path, width, height, orientation,
+ * isRawPhoto, isMirrored }`, a plain path; a capture failure rejects with a
+ * code and message. A camera that fails while shown sends its error event
+ * (topCameraError on Android, topError on iOS) to the view.
+ */
+import { device } from '../device';
+import type { ShadowNode } from '../fabric';
+import { findNodes, onCommit, sendEvent } from '../fabric';
+import { emit, vmGlobal } from '../host';
+import { defineModule, later, nativeError } from '../registry';
+
+export interface CameraSettings {
+  /** What the next takePhoto gives; the default is a JPEG in the camera's temporary folder. */
+  photo?: { path: string; width: number; height: number };
+  /** takePhoto fails with this code and message. */
+  captureError?: { code: string; message: string };
+  /** The camera fails once its view is shown. */
+  runtimeError?: { code: string; message: string };
+}
+
+const CAMERA_PROPS = [
+  'isActive',
+  'cameraId',
+  'enableDepthData',
+  'enablePortraitEffectsMatteDelivery',
+  'enableBufferCompression',
+  'isMirrored',
+  'preview',
+  'photo',
+  'video',
+  'audio',
+  'enableFrameProcessor',
+  'enableLocation',
+  'format',
+  'minFps',
+  'maxFps',
+  'videoHdr',
+  'photoHdr',
+  'photoQualityBalance',
+  'lowLightBoost',
+  'videoStabilizationMode',
+  'pixelFormat',
+  'videoBitRateOverride',
+  'videoBitRateMultiplier',
+  'torch',
+  'zoom',
+  'exposure',
+  'enableZoomGesture',
+  'outputOrientation',
+  'resizeMode',
+  'codeScannerOptions',
+  'androidPreviewViewType',
+];
+const EVENTS = [
+  'ViewReady',
+  'Initialized',
+  'Started',
+  'Stopped',
+  'PreviewStarted',
+  'PreviewStopped',
+  'Shutter',
+  'Error',
+  'CodeScanned',
+  'OutputOrientationChanged',
+  'PreviewOrientationChanged',
+  'AverageFpsChanged',
+];
+
+/** The native event name of `onX`: Android's Events.kt says topCameraX, iOS's remapped blocks topX. */
+export function cameraEventName(event: string): string {
+  return device.isIOS() ? `top${event}` : `topCamera${event}`;
+}
+
+function viewManagerConstants(): Record<string, unknown> {
+  const NativeProps: Record<string, string> = {};
+  CAMERA_PROPS.forEach((name) => {
+    NativeProps[name] = 'String';
+  });
+  const directEventTypes: Record<string, unknown> = {};
+  EVENTS.forEach((event) => {
+    directEventTypes[cameraEventName(event)] = { registrationName: `on${event}` };
+  });
+  return { NativeProps, directEventTypes, bubblingEventTypes: {}, Commands: {} };
+}
+
+const BACK_CAMERA = {
+  id: '0',
+  physicalDevices: ['wide-angle-camera'],
+  position: 'back',
+  name: 'Back Camera',
+  hasFlash: true,
+  hasTorch: true,
+  minFocusDistance: 10,
+  isMultiCam: false,
+  minZoom: 1,
+  maxZoom: 10,
+  neutralZoom: 1,
+  minExposure: -8,
+  maxExposure: 8,
+  formats: [],
+  supportsLowLightBoost: false,
+  supportsRawCapture: false,
+  supportsFocus: true,
+  hardwareLevel: 'full',
+  sensorOrientation: 'landscape-left',
+};
+
+let onPhotoWritten: (path: string) => void = () => undefined;
+/** The camera's file lands on the phone's file system. */
+export function whenPhotoWritten(listener: (path: string) => void): void {
+  onPhotoWritten = listener;
+}
+
+export function cameraViews(): ShadowNode[] {
+  return findNodes((node) => node.viewName === 'CameraView');
+}
+
+export function installCamera(settings: CameraSettings): void {
+  const legacy = vmGlobal.RN$LegacyInterop_UIManager_getConstantsForViewManager as
+    ((name: string) => unknown) | undefined;
+  // The interop layer's host functions for legacy view managers: iOS's
+  // JavaScript reads every manager's constants at once, Android's asks for
+  // them one manager at a time.
+  vmGlobal.RN$LegacyInterop_UIManager_getConstants = () => ({ CameraView: viewManagerConstants() });
+  vmGlobal.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({
+    bubblingEventTypes: {},
+    directEventTypes: {},
+  });
+  vmGlobal.RN$LegacyInterop_UIManager_getConstantsForViewManager = (name: string) =>
+    name === 'CameraView' ? viewManagerConstants() : legacy?.(name);
+  vmGlobal.__nativeComponentRegistry__hasComponent = (name: string) =>
+    name === 'CameraView' || name.startsWith('RCT') || name.startsWith('RNC');
+
+  defineModule('CameraDevices', () => ({
+    getConstants: () => ({
+      availableCameraDevices: [BACK_CAMERA],
+      userPreferredCameraDevice: BACK_CAMERA,
+    }),
+    availableCameraDevices: [BACK_CAMERA],
+    userPreferredCameraDevice: BACK_CAMERA,
+    addListener() {},
+    removeListeners() {},
+  }));
+
+  let shots = 0;
+  defineModule('CameraView', () => ({
+    takePhoto(viewTag: number, options: unknown) {
+      emit('nativeCall', { module: 'CameraView', method: 'takePhoto', args: [viewTag, options] });
+      return new Promise((resolve, reject) =>
+        later(() => {
+          if (!cameraViews().some((node) => node.tag === viewTag)) {
+            reject(
+              nativeError('system/view-not-found', `No Camera View found with tag ${viewTag}`),
+            );
+            return;
+          }
+          if (settings.captureError) {
+            reject(nativeError(settings.captureError.code, settings.captureError.message));
+            return;
+          }
+          shots += 1;
+          // Android writes File.createTempFile("mrousavy", ".jpg") into the
+          // cache folder; iOS a UUID-named file in NSTemporaryDirectory().
+          const folder = device.get().temporaryDirectory.replace(/\/?$/, '/');
+          const name = device.isIOS()
+            ? `2F9A3C1E-0000-4000-8000-00000000000${shots}.jpg`
+            : `mrousavy-${shots}.jpg`;
+          const photo = settings.photo ?? { path: `${folder}${name}`, width: 4032, height: 3024 };
+          onPhotoWritten(photo.path);
+          resolve({ ...photo, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
+        }, 30),
+      );
+    },
+    getCameraPermissionStatus: () => 'granted',
+    requestCameraPermission: () => Promise.resolve('granted'),
+    addListener() {},
+    removeListeners() {},
+  }));
+
+  const started: Record<number, boolean> = {};
+  onCommit(() => {
+    cameraViews().forEach((node) => {
+      if (started[node.tag]) return;
+      started[node.tag] = true;
+      sendEvent(node, cameraEventName('ViewReady'), {});
+      sendEvent(node, cameraEventName('Initialized'), {});
+      if (settings.runtimeError) {
+        sendEvent(node, cameraEventName('Error'), { ...settings.runtimeError, cause: null });
+      } else {
+        sendEvent(node, cameraEventName('Started'), {});
+      }
+    });
+  });
+}

@@ -1,0 +1,39 @@
+/** Installs every native stand-in, with the scenario's seeds and canned answers. */
+import { device } from '../device';
+import type { Scenario } from '../scenario';
+import type { CameraSettings } from './camera';
+import { installCamera, whenPhotoWritten } from './camera';
+import { installCoreModules } from './core';
+import { installDeviceInfo } from './deviceInfo';
+import type { NetworkSettings } from './network';
+import { installNetwork } from './network';
+import type { ImageSizes } from './runtime';
+import { installRuntimeModules } from './runtime';
+import { installSafeArea } from './safeArea';
+import { installSecureStore } from './secureStore';
+import type { ServiceSettings } from './services';
+import { addFile, filesOnPhone, installServices } from './services';
+import { installWebView } from './webView';
+
+export interface NativeSettings {
+  network?: NetworkSettings;
+  images?: ImageSizes;
+  camera?: CameraSettings;
+  services?: ServiceSettings;
+}
+
+export { filesOnPhone };
+
+export function installLibraries(scenario: Scenario): void {
+  const natives = (scenario.natives ?? {}) as NativeSettings;
+  installCoreModules();
+  installRuntimeModules(natives.images ?? {}, device.isIOS());
+  installSafeArea();
+  installWebView();
+  installDeviceInfo();
+  installSecureStore(scenario.seed?.secureStore ?? {});
+  installNetwork(natives.network ?? {});
+  installCamera(natives.camera ?? {});
+  installServices(natives.services ?? {});
+  whenPhotoWritten(addFile);
+}

@@ -1,0 +1,29 @@
+/** The steps a run plays on the headless phone, written by the driver in Node. */
+import type { OSName } from './device';
+
+/** Picks views of the last committed tree: by view name and/or by props that must be equal. */
+export interface ViewMatch {
+  viewName?: string;
+  props?: Record<string, unknown>;
+  /** Which of the matching views, in tree order (default 0). */
+  index?: number;
+}
+
+export type Step =
+  | { do: 'start'; initialProps?: Record<string, unknown> }
+  | { do: 'message'; text: string }
+  | { do: 'navigate'; url: string }
+  | { do: 'press'; match: ViewMatch }
+  | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
+  | { do: 'wait'; ms: number }
+  | { do: 'snapshot'; label: string }
+  | { do: 'mark'; label: string };
+
+export interface Scenario {
+  os: OSName;
+  /** What the phone's stores hold before the app starts, per native store. */
+  seed?: { secureStore?: Record<string, Record<string, string>> };
+  /** Canned answers of the stand-ins (HTTP, camera, position ...), by native. */
+  natives?: Record<string, unknown>;
+  steps: Step[];
+}

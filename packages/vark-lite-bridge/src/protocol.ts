@@ -1,0 +1,189 @@
+/**
+ * The bus's request types: what the web app sends and what the native side
+ * answers. This module is the one description of the protocol: the app's
+ * dispatcher and handlers type their rows and replies by it, and this
+ * package types its calls by it, so a change to a row breaks the build of
+ * both sides. Payload types say what a well-formed request carries; the
+ * native side still checks what really arrives.
+ *
+ * Types, and the few constants below; no platform imports, no DOM.
+ */
+
+/** An error as it reaches the web app: its own enumerable fields plus `name` and `message`. */
+export interface ErrorPayload {
+  name: string;
+  message: string;
+  [field: string]: unknown;
+}
+
+/** The keys and values of the app state, in both directions. */
+export interface AppStateChangePayload {
+  method: 'LOAD' | 'SET' | 'REMOVE';
+  key: string;
+  value?: unknown;
+}
+
+/** A request without data. */
+type None = undefined;
+
+/**
+ * Every request type, with its payload and its answers (answer type to
+ * answer payload). `answers: NoAnswer` marks the types the native side
+ * never answers.
+ */
+export interface RequestTable {
+  ANALYTICS: { payload: { method: string; data: unknown[] }; answers: NoAnswer };
+  APPSTATE_CHANGED: { payload: AppStateChangePayload; answers: NoAnswer };
+  CAMERA_REQUEST: {
+    payload: None;
+    answers: { PHOTO_SUCCESS: { filePath: string }; PHOTO_ERROR: unknown; CAMERA_CANCEL: None };
+  };
+  CONSOLE_ERROR: { payload: { arguments: unknown[]; stack?: unknown }; answers: NoAnswer };
+  CONSOLE_METHOD: { payload: { method: string; arguments: unknown[] }; answers: NoAnswer };
+  DATEPICKER: {
+    /** Dates as ISO 8601 texts or epoch milliseconds; mode "date", "time" or "datetime". */
+    payload:
+      | {
+          defaultDate?: string | number;
+          mode?: string;
+          minDate?: string | number;
+          maxDate?: string | number;
+        }
+      | None;
+    answers: { DATEPICKER_SUCCESS: string; DATEPICKER_CANCEL: None };
+  };
+  FILE_UPLOAD: {
+    payload: {
+      filePath: string;
+      destinationUrl: string;
+      trackProgress?: boolean;
+      options?: Record<string, unknown>;
+    };
+    answers: {
+      PROGRESS_STREAM: unknown;
+      FILEUPLOAD_SUCCESS: unknown;
+      FILEUPLOAD_FAILURE: unknown;
+      CLOSE_CHANNEL: None;
+    };
+  };
+  GEOLOCATION_REQUEST: {
+    payload: None;
+    answers: { GEOLOCATION_RESPONSE: unknown; GEOLOCATION_ERROR: unknown };
+  };
+  GET_DEVICE_INFO: {
+    /** The name of one device query, such as "getModel". */
+    payload: string;
+    answers: { DEVICE_INFO_RESPONSE: unknown; DEVICE_INFO_ERROR: ErrorPayload };
+  };
+  IMAGE_RESIZER: {
+    payload: { method: string; options?: Record<string, unknown>; imagePath?: string };
+    answers: { IMAGE_RESIZER_SUCCESS: unknown; IMAGE_RESIZER_FAILURE: unknown };
+  };
+  IS_RN_LOADED: { payload: None; answers: NoAnswer };
+  NETWORK_REQUEST: {
+    payload: { method: string; url: string; [option: string]: unknown };
+    answers: { NETWORK_SUCCESS: unknown; NETWORK_ERROR: unknown };
+  };
+  OPEN_MENU: { payload: None; answers: { MENU_OPEN_SUCCESS: None } };
+  /** The HTML of the document to print. */
+  PRINT_REQUEST: { payload: string; answers: NoAnswer };
+  REGISTER_PUSH_NOTIFICATIONS: {
+    /** `ios`: the notification permissions wanted on iOS, such as `{ alert: true }`. */
+    payload: { ios?: Record<string, unknown> } | None;
+    /** The device token. */
+    answers: { PUSH_REGISTRATION_SUCCESS: string };
+  };
+  SCAN_CODE: {
+    payload: None;
+    answers: { CODE_SCAN_RESPONSE: unknown; CODE_SCAN_CANCEL: None };
+  };
+  SENSITIVE_INFO: {
+    payload: { method: string; args?: unknown[] };
+    answers: { SENSITIVE_INFO_SUCCESS: unknown; SENSITIVE_INFO_ERROR: unknown };
+  };
+  STACKTRACE_ERROR: { payload: unknown; answers: NoAnswer };
+  STACKTRACE_MESSAGE: { payload: { message: string; stack: string }; answers: NoAnswer };
+  TOGGLE_ORIENTATION: {
+    payload: { orientation: 'unlock' | 'landscape' | 'portrait' };
+    answers: NoAnswer;
+  };
+}
+
+/** The answers of a type that is never answered. */
+export type NoAnswer = Record<never, never>;
+
+export type RequestType = keyof RequestTable;
+export type RequestPayload<T extends RequestType> = RequestTable[T]['payload'];
+export type AnswerType<T extends RequestType> = keyof RequestTable[T]['answers'] & string;
+
+/** The error answer the dispatcher itself gives for a type it does not serve. */
+export const MESSAGE_BUS_ERROR = 'MESSAGE_BUS_ERROR';
+
+// Every request type, spelled once at run time; `satisfies` and the check
+// below keep this list and the table's keys the same set.
+export const REQUEST_TYPES = [
+  'ANALYTICS',
+  'APPSTATE_CHANGED',
+  'CAMERA_REQUEST',
+  'CONSOLE_ERROR',
+  'CONSOLE_METHOD',
+  'DATEPICKER',
+  'FILE_UPLOAD',
+  'GEOLOCATION_REQUEST',
+  'GET_DEVICE_INFO',
+  'IMAGE_RESIZER',
+  'IS_RN_LOADED',
+  'NETWORK_REQUEST',
+  'OPEN_MENU',
+  'PRINT_REQUEST',
+  'REGISTER_PUSH_NOTIFICATIONS',
+  'SCAN_CODE',
+  'SENSITIVE_INFO',
+  'STACKTRACE_ERROR',
+  'STACKTRACE_MESSAGE',
+  'TOGGLE_ORIENTATION',
+] as const satisfies readonly RequestType[];
+
+type Missing = Exclude<RequestType, (typeof REQUEST_TYPES)[number]>;
+// Fails to compile, naming the type, when a table entry is missing above.
+const everyTypeListed: [Missing] extends [never] ? true : Missing = true;
+void everyTypeListed;
+
+/** Whether a text is one of the request types (exact spelling, own entries only). */
+export function isRequestType(type: unknown): type is RequestType {
+  return typeof type === 'string' && (REQUEST_TYPES as readonly string[]).includes(type);
+}
+
+/** The last message of a stream of answers (a file upload's). */
+export const CLOSE_CHANNEL = 'CLOSE_CHANNEL';
+
+/** The request types the native side answers. */
+export type AnsweredType = {
+  [T in RequestType]: [AnswerType<T>] extends [never] ? never : T;
+}[RequestType];
+
+/** The request types the native side never answers. */
+export type UnansweredType = Exclude<RequestType, AnsweredType>;
+
+/** The payload of answer A to a request of type T, as the web app receives it. */
+export type AnswerPayload<
+  T extends RequestType,
+  A extends AnswerType<T>,
+> = RequestTable[T]['answers'][A];
+
+/**
+ * The messages the native side sends unasked (no id), by type, with their
+ * payloads.
+ */
+export interface NativeEventTable {
+  /** A change that started natively: the app state (key "state") or the back end's domain. */
+  APPSTATE_CHANGED: { method: 'SET'; key: 'state' | 'domain'; value: unknown };
+  /** A web state name the page should show. */
+  ROUTE_CHANGED: string;
+  /** `height`: the keyboard's final height in layout units, 0 when none is given. */
+  KEYBOARD: { value: 'show' | 'hide'; height: number };
+  /** The hardware back button (Android); the page decides what it does. */
+  BACK_BUTTON_PRESSED: undefined;
+}
+
+export type NativeEventType = keyof NativeEventTable;

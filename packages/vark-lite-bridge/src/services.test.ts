@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Bus, OsRules } from './bus';
+import { isAnswerError, isCancel } from './errors';
+import {
+  deleteSecureItem,
+  getAllSecureItems,
+  getDeviceInfo,
+  getImageSize,
+  getPosition,
+  getSecureItem,
+  httpRequest,
+  openMenu,
+  pickDate,
+  registerPush,
+  resizeImage,
+  scanCode,
+  setSecureItem,
+  takePhoto,
+} from './index';
+import { fakeApp, settle } from './testing/fakeApp';
+
+interface Case {
+  name: string;
+  call(bus: Bus): Promise<unknown>;
+  /** The envelope the call posts, without its id. */
+  sends: { type: string; payload?: unknown };
+  answer: { type: string; payload?: unknown };
+}
+
+const position = { coords: { latitude: 52.37, longitude: 4.89, accuracy: 20 }, timestamp: 1 };
+
+// One row per call: what it posts, and the answer that it resolves with.
+const SUCCESSES: Case[] = [
+  {
+    name: 'getDeviceInfo',
+    call: (bus) => getDeviceInfo('getModel', { bus }),
+    sends: { type: 'GET_DEVICE_INFO', payload: 'getModel' },
+    answer: { type: 'DEVICE_INFO_RESPONSE', payload: 'Pixel 9 – 100%' },
+  },
+  {
+    name: 'getPosition',
+    call: (bus) => getPosition({ bus }),
+    sends: { type: 'GEOLOCATION_REQUEST' },
+    answer: { type: 'GEOLOCATION_RESPONSE', payload: position },
+  },
+  {
+    name: 'httpRequest',
+    call: (bus) => httpRequest({ method: 'GET', url: 'https://example.test/a?b=%20' }, { bus }),
+    sends: {
+      type: 'NETWORK_REQUEST',
+      payload: { method: 'GET', url: 'https://example.test/a?b=%20' },
+    },
+    answer: {
+      type: 'NETWORK_SUCCESS',
+      payload: { data: { ok: true }, status: 200, statusText: 'OK' },
+    },
+  },
+  {
+    name: 'setSecureItem (options always last)',
+    call: (bus) => setSecureItem('k', 'v', undefined, { bus }),
+    sends: { type: 'SENSITIVE_INFO', payload: { method: 'setItem', args: ['k', 'v', {}] } },
+    answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: null },
+  },
+  {
+    name: 'getSecureItem',
+    call: (bus) => getSecureItem('k', { keychainService: 'app' }, { bus }),
+    sends: {
+      type: 'SENSITIVE_INFO',
+      payload: { method: 'getItem', args: ['k', { keychainService: 'app' }] },
+    },
+    answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: 'v' },
+  },
+  {
+    name: 'deleteSecureItem',
+    call: (bus) => deleteSecureItem('k', undefined, { bus }),
+    sends: { type: 'SENSITIVE_INFO', payload: { method: 'deleteItem', args: ['k', {}] } },
+    answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: null },
+  },
+  {
+    name: 'getAllSecureItems',
+    call: (bus) => getAllSecureItems(undefined, { bus }),
+    sends: { type: 'SENSITIVE_INFO', payload: { method: 'getAllItems', args: [{}] } },
+    answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: { k: 'v' } },
+  },
+  {
+    name: 'getImageSize (path at the top level)',
+    call: (bus) => getImageSize('/tmp/a.jpg', { bus }),
+    sends: {
+      type: 'IMAGE_RESIZER',
+      payload: { method: 'GET_IMAGE_DIMENSIONS', imagePath: '/tmp/a.jpg' },
+    },
+    answer: { type: 'IMAGE_RESIZER_SUCCESS', payload: { width: 640, height: 480 } },
+  },
+  {
+    name: 'resizeImage',
+    call: (bus) =>
+      resizeImage(
+        {
+          imagePath: '/tmp/a.jpg',
+          maxWidth: 100,
+          maxHeight: 80,
+          compressFormat: 'JPEG',
+          quality: 70,
+        },
+        { bus },
+      ),
+    sends: {
+      type: 'IMAGE_RESIZER',
+      payload: {
+        method: 'RESIZE_IMAGE',
+        options: {
+          rotation: 0,
+          imagePath: '/tmp/a.jpg',
+          maxWidth: 100,
+          maxHeight: 80,
+          compressFormat: 'JPEG',
+          quality: 70,
+        },
+      },
+    },
+    answer: { type: 'IMAGE_RESIZER_SUCCESS', payload: { uri: 'file:///tmp/b.jpg', width: 100 } },
+  },
+  {
+    name: 'takePhoto',
+    call: (bus) => takePhoto({ bus }),
+    sends: { type: 'CAMERA_REQUEST' },
+    answer: { type: 'PHOTO_SUCCESS', payload: { filePath: '/tmp/a.jpg' } },
+  },
+  {
+    name: 'scanCode',
+    call: (bus) => scanCode({ bus }),
+    sends: { type: 'SCAN_CODE' },
+    answer: { type: 'CODE_SCAN_RESPONSE', payload: { text: 'ABC-123' } },
+  },
+  {
+    name: 'pickDate (dates as ISO texts)',
+    call: (bus) =>
+      pickDate({ bus, defaultDate: new Date(Date.UTC(2026, 0, 2)), mode: 'datetime', maxDate: 0 }),
+    sends: {
+      type: 'DATEPICKER',
+      payload: {
+        defaultDate: '2026-01-02T00:00:00.000Z',
+        mode: 'datetime',
+        maxDate: '1970-01-01T00:00:00.000Z',
+      },
+    },
+    answer: { type: 'DATEPICKER_SUCCESS', payload: '2026-01-03T10:00:00.000Z' },
+  },
+  {
+    name: 'registerPush',
+    call: (bus) => registerPush({ bus, ios: { alert: true } }),
+    sends: { type: 'REGISTER_PUSH_NOTIFICATIONS', payload: { ios: { alert: true } } },
+    answer: { type: 'PUSH_REGISTRATION_SUCCESS', payload: 'token-1' },
+  },
+];
+
+// Requests whose answer is an error or a cancel: each rejects with it.
+const FAILURES: (Omit<Case, 'sends'> & { cancelled: boolean })[] = [
+  {
+    name: 'an unknown device query',
+    call: (bus) => getDeviceInfo('getmodel', { bus }),
+    answer: { type: 'DEVICE_INFO_ERROR', payload: { name: 'Error', message: 'Unknown query' } },
+    cancelled: false,
+  },
+  {
+    name: 'a refused position',
+    call: (bus) => getPosition({ bus }),
+    answer: { type: 'GEOLOCATION_ERROR', payload: { code: 1, PERMISSION_DENIED: 1 } },
+    cancelled: false,
+  },
+  {
+    name: 'an offline HTTP request',
+    call: (bus) => httpRequest({ method: 'GET', url: 'https://example.test' }, { bus }),
+    answer: { type: 'NETWORK_ERROR', payload: { code: 0, config: {}, request: {} } },
+    cancelled: false,
+  },
+  {
+    name: 'a cancelled photo',
+    call: (bus) => takePhoto({ bus }),
+    answer: { type: 'CAMERA_CANCEL' },
+    cancelled: true,
+  },
+  {
+    name: 'a cancelled date',
+    call: (bus) => pickDate({ bus }),
+    answer: { type: 'DATEPICKER_CANCEL' },
+    cancelled: true,
+  },
+  {
+    name: 'a type the app does not serve',
+    call: (bus) => openMenu({ bus }),
+    answer: { type: 'MESSAGE_BUS_ERROR', payload: { name: 'Error' } },
+    cancelled: false,
+  },
+];
+
+for (const os of ['android', 'ios'] as OsRules[]) {
+  describe(`typed calls under ${os} rules`, () => {
+    for (const row of SUCCESSES) {
+      it(`${row.name} posts its request and resolves with the answer's payload`, async () => {
+        const app = fakeApp(os);
+        const result = row.call(app.bus);
+        const { id, ...sent } = app.last();
+        assert.deepEqual(sent, row.sends);
+        assert.equal(typeof id, 'string');
+        // Another request's answer is not this one's.
+        app.native({ ...row.answer, id: `${String(id)}x` });
+        app.answer(row.answer.type, row.answer.payload);
+        assert.deepEqual(await result, row.answer.payload);
+      });
+    }
+
+    for (const row of FAILURES) {
+      it(`${row.name} rejects with an error carrying the answer's type and payload`, async () => {
+        const app = fakeApp(os);
+        const result = row.call(app.bus);
+        app.answer(row.answer.type, row.answer.payload);
+        const error: unknown = await result.then(
+          () => assert.fail('resolved'),
+          (reason: unknown) => reason,
+        );
+        assert.ok(isAnswerError(error), String(error));
+        assert.equal(error.type, row.answer.type);
+        assert.deepEqual(error.payload, row.answer.payload);
+        assert.equal(isCancel(error), row.cancelled);
+        assert.ok(error instanceof Error && error.message.includes(row.answer.type));
+      });
+    }
+  });
+}
+
+describe('giving up on a request', () => {
+  it('rejects with the signal’s reason and hands a late answer to subscribers', async () => {
+    const app = fakeApp();
+    const late: unknown[] = [];
+    app.bus.on('CODE_SCAN_RESPONSE', ({ payload }) => late.push(payload));
+    const controller = new AbortController();
+    const scan = scanCode({ bus: app.bus, signal: controller.signal });
+    controller.abort(new Error('left the page'));
+    await assert.rejects(scan, /left the page/);
+    app.answer('CODE_SCAN_RESPONSE', { text: 'late' });
+    assert.deepEqual(late, [{ text: 'late' }]);
+  });
+
+  it('posts nothing when the signal has already fired', async () => {
+    const app = fakeApp();
+    await assert.rejects(
+      takePhoto({ bus: app.bus, signal: AbortSignal.abort() }),
+      (error: Error) => error.name === 'AbortError',
+    );
+    assert.equal(app.sent.length, 0);
+  });
+
+  it('refuses an invalid date before posting', async () => {
+    const app = fakeApp();
+    await assert.rejects(pickDate({ bus: app.bus, minDate: 'not a date' }), RangeError);
+    assert.equal(app.sent.length, 0);
+  });
+});
+
+describe('push registration', () => {
+  it('tells every token of the latest registration, and none of an earlier one', async () => {
+    const app = fakeApp();
+    const first: string[] = [];
+    const second: string[] = [];
+    const one = registerPush({ bus: app.bus, onToken: (token) => first.push(token) });
+    const oneId = app.last().id;
+    app.answer('PUSH_REGISTRATION_SUCCESS', 'a');
+    assert.equal(await one, 'a');
+
+    const two = registerPush({ bus: app.bus, onToken: (token) => second.push(token) });
+    app.answer('PUSH_REGISTRATION_SUCCESS', 'b');
+    app.answer('PUSH_REGISTRATION_SUCCESS', 'c');
+    // The phone answers only the latest request; a stray one for the first is not its.
+    app.native({ type: 'PUSH_REGISTRATION_SUCCESS', payload: 'x', id: oneId });
+    await settle();
+    assert.equal(await two, 'b');
+    assert.deepEqual(first, ['a']);
+    assert.deepEqual(second, ['b', 'c']);
+  });
+});

@@ -1,0 +1,39 @@
+import { expect } from '../call';
+import type { CallOptions } from '../call';
+import type { AnswerPayload } from '../protocol';
+
+/** The size of an image, or the record of a resized one (with its new `uri`). */
+export type ImageResult = AnswerPayload<'IMAGE_RESIZER', 'IMAGE_RESIZER_SUCCESS'>;
+
+export interface ResizeOptions {
+  /** Where the image is: a path or file URI on the phone. */
+  imagePath: string;
+  maxWidth: number;
+  maxHeight: number;
+  /** "JPEG", "PNG" or "WEBP". */
+  compressFormat: string;
+  /** 0 to 100. */
+  quality: number;
+  /** Degrees, clockwise. */
+  rotation?: number;
+}
+
+/** The width and height of an image on the phone. */
+export function getImageSize(imagePath: string, options?: CallOptions): Promise<ImageResult> {
+  return expect(
+    'IMAGE_RESIZER',
+    { method: 'GET_IMAGE_DIMENSIONS', imagePath },
+    'IMAGE_RESIZER_SUCCESS',
+    options,
+  );
+}
+
+/** Scales an image down into a new file; resolves to the new file's record. */
+export function resizeImage(resize: ResizeOptions, options?: CallOptions): Promise<ImageResult> {
+  return expect(
+    'IMAGE_RESIZER',
+    { method: 'RESIZE_IMAGE', options: { rotation: 0, ...resize } },
+    'IMAGE_RESIZER_SUCCESS',
+    options,
+  );
+}

@@ -1,0 +1,61 @@
+/**
+ * Checked by tsc, never run: each marked line must fail to compile, so a
+ * wrong payload or an unknown type is caught in the web app's build, and the
+ * calls' answers are the request table's own types.
+ */
+import {
+  expect,
+  getDeviceInfo,
+  httpRequest,
+  pickDate,
+  post,
+  request,
+  setOrientation,
+  uploadFile,
+} from '../index';
+import type { takePhoto } from '../index';
+import type { Answer, AnswerPayload, RequestPayload, RequestTable } from '../index';
+
+type Equal<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+const same = <A, B>(proof: Equal<A, B>): Equal<A, B> => proof;
+
+export async function wrongCalls(): Promise<void> {
+  // @ts-expect-error: not a request type
+  await request('GET_DEVICE_INFOS', 'getModel');
+  // @ts-expect-error: the payload of GET_DEVICE_INFO is a query's name
+  await request('GET_DEVICE_INFO', { query: 'getModel' });
+  // @ts-expect-error: ANALYTICS is never answered, so it cannot be awaited as a request
+  await request('ANALYTICS', { method: 'trackView', data: ['Home'] });
+  // @ts-expect-error: OPEN_MENU is answered: post() is for messages without an answer
+  post('OPEN_MENU', undefined);
+  // @ts-expect-error: not an answer of GET_DEVICE_INFO
+  await expect('GET_DEVICE_INFO', 'getModel', 'PHOTO_SUCCESS');
+  // @ts-expect-error: a network request needs its url
+  await httpRequest({ method: 'GET' });
+  // @ts-expect-error: not an orientation
+  setOrientation('sideways');
+  // @ts-expect-error: not a mode of the date picker
+  await pickDate({ mode: 'week' });
+  // @ts-expect-error: an upload needs its destination
+  uploadFile({ filePath: '/tmp/a.jpg', fileKey: 'f', fileName: 'a.jpg', mimeType: 'image/jpeg' });
+  // @ts-expect-error: a query's name is text
+  await getDeviceInfo(42);
+}
+
+export async function answersAreTheTables(): Promise<void> {
+  same<
+    Awaited<ReturnType<typeof takePhoto>>,
+    RequestTable['CAMERA_REQUEST']['answers']['PHOTO_SUCCESS']
+  >(true);
+  same<
+    Awaited<ReturnType<typeof getDeviceInfo>>,
+    AnswerPayload<'GET_DEVICE_INFO', 'DEVICE_INFO_RESPONSE'>
+  >(true);
+  same<Parameters<typeof getDeviceInfo>[0], RequestPayload<'GET_DEVICE_INFO'>>(true);
+  // A typed request's answer is a union that narrows by its type.
+  const answer: Answer<'CAMERA_REQUEST'> = await request('CAMERA_REQUEST', undefined);
+  if (answer.type === 'PHOTO_SUCCESS') {
+    same<typeof answer.payload, RequestTable['CAMERA_REQUEST']['answers']['PHOTO_SUCCESS']>(true);
+  }
+}
