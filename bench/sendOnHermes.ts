@@ -75,7 +75,7 @@ const WAYS: { label: string; escape: (text: string) => string }[] = [
   },
 ];
 
-const WAY_RUNS = { minRuns: 5, maxRuns: 9, warmUps: 1, precision: 0.03, minBaselineMs: 60 };
+const WAY_RUNS = { minRuns: 5, maxRuns: 7, warmUps: 1, precision: 0.03, minBaselineMs: 60 };
 
 for (let i = 0; BENCH_RUNS.withWays && i < DATA_KINDS.length; i += 1) {
   const kind = DATA_KINDS[i];

@@ -85,7 +85,7 @@ function partsAPair(text: string, at: number): boolean {
 const unicodeEscape = (unit: number) => `\\u${unit.toString(16).padStart(4, '0')}`;
 
 /** A piece's JSON literal, with the parted half at either end as its escape. */
-function pieceLiteral(piece: string, partedHead: boolean, partedTail: boolean): string {
+export function pieceLiteral(piece: string, partedHead: boolean, partedTail: boolean): string {
   let head = '';
   let tail = '';
   let body = piece;
