@@ -100,12 +100,12 @@ export function unescapeAndroid(text: string): string {
  * allocation per "%": on a text dense with "%" (a 20 MB answer of
  * "%"-encoded data, say) they take many times longer than parsing the text,
  * and a global replace longer still. There the escapes are dropped in one
- * pass over all the pieces into one buffer, decoded into the message text
- * once (unescapeInOneBuffer).
+ * pass over all the pieces, through one reused buffer that is decoded a
+ * segment at a time (unescapeThroughBuffer).
  */
 export function joinUnescaped(pieces: readonly string[]): string {
   if (canUseBuffer() && isDenseInPercent(pieces)) {
-    const unescaped = unescapeInOneBuffer(pieces);
+    const unescaped = unescapeThroughBuffer(pieces);
     if (unescaped !== undefined) return unescaped;
   }
   const whole = pieces.length === 1 ? pieces[0] : pieces.join('');
@@ -167,6 +167,9 @@ function isDenseInPercent(pieces: readonly string[]): boolean {
 /** Code units read at a time, encoded into one buffer that is reused. */
 const WINDOW = 1 << 16;
 
+/** Code units of the output decoded at a time. */
+const SEGMENT = 1 << 18;
+
 const PERCENT = 0x25;
 const TWO = 0x32;
 const FIVE = 0x35;
@@ -185,23 +188,40 @@ interface Output {
  * The buffer way of joinUnescaped. The text came as UTF-16 and goes on as
  * UTF-16: it is read through TextEncoder.encodeInto (a fast copy, where
  * charCodeAt in a loop is slow), the loop decodes what is not ASCII itself
- * and writes UTF-16 units, and the buffer becomes the text in one decode.
+ * and writes UTF-16 units, and each segment of the buffer becomes text in
+ * one decode (a segment of a quarter of a million units: one decode of the
+ * whole text was no faster, and took a buffer as large as the text).
  * The engine's UTF-8 decoder, which would cost more than all the rest for
  * text that is not one-byte, is used for ASCII only. A pair cut between two
  * pieces is joined up first; a lone surrogate, which encodeInto and the
  * UTF-16 decoder would both turn into U+FFFD, sends the whole text the
  * string way (undefined).
  */
-function unescapeInOneBuffer(pieces: readonly string[]): string | undefined {
+function unescapeThroughBuffer(pieces: readonly string[]): string | undefined {
   const { TextEncoder, TextDecoder } = codecs as Required<Codecs>;
   const isWellFormed = wellFormed as (this: string) => boolean;
   const encoder = new TextEncoder();
-  let total = 0;
-  for (const piece of pieces) total += piece.length;
   // Three bytes at most per code unit, and room for the two zeros that let
   // the loops look ahead without a bound check.
   const bytes = new Uint8Array(WINDOW * 3 + 2);
-  const out: Output = { bytes: new Uint8Array(total), units: EMPTY_UNITS, wide: false, at: 0 };
+  const out: Output = {
+    bytes: new Uint8Array(SEGMENT + WINDOW + 2),
+    units: new Uint16Array(SEGMENT + WINDOW + 2),
+    wide: false,
+    at: 0,
+  };
+  const parts: string[] = [];
+  const utf8 = new TextDecoder('utf-8');
+  const utf16 = new TextDecoder(littleEndian ? 'utf-16le' : 'utf-16be', { ignoreBOM: true });
+  const flush = () => {
+    parts.push(
+      out.wide
+        ? utf16.decode(out.units.subarray(0, out.at))
+        : utf8.decode(out.bytes.subarray(0, out.at)),
+    );
+    out.at = 0;
+    out.wide = false;
+  };
   // Units at the start of what follows that belong to an escape already written.
   let skip = 0;
   for (let p = 0; p < pieces.length; p += 1) {
@@ -220,14 +240,17 @@ function unescapeInOneBuffer(pieces: readonly string[]): string | undefined {
         partedPair = true;
         end -= 1;
       }
+      // The text is decoded a segment at a time, while its units are still
+      // in the cache: one decode of the whole text took longer.
+      if (out.at >= SEGMENT) flush();
       if (end > start) {
         const window = piece.slice(start, end);
         if (!isWellFormed.call(window)) return undefined;
-        writeWindow(out, encoder.encodeInto(window, bytes).written, bytes, total);
+        writeWindow(out, encoder.encodeInto(window, bytes).written, bytes);
         skip = mendEscapeAtEnd(out, pieces, p, start, end);
       }
       if (partedPair) {
-        if (!out.wide) widen(out, total);
+        if (!out.wide) widen(out);
         out.units[out.at] = piece.charCodeAt(end);
         out.units[out.at + 1] = unitAfter(pieces, p, end, 1);
         out.at += 2;
@@ -240,11 +263,8 @@ function unescapeInOneBuffer(pieces: readonly string[]): string | undefined {
       start = end + skipped;
     }
   }
-  if (out.wide) {
-    const units = new TextDecoder(littleEndian ? 'utf-16le' : 'utf-16be', { ignoreBOM: true });
-    return units.decode(out.units.subarray(0, out.at));
-  }
-  return new TextDecoder('utf-8').decode(out.bytes.subarray(0, out.at));
+  flush();
+  return parts.length === 1 ? parts[0] : parts.join('');
 }
 
 const isHigh = (unit: number) => (unit & 0xfc00) === 0xd800;
@@ -261,7 +281,7 @@ function unitAfter(pieces: readonly string[], p: number, index: number, k: numbe
 }
 
 /** The window's UTF-8 bytes into the output, every "%25" as "%", ASCII as bytes while it lasts. */
-function writeWindow(out: Output, length: number, bytes: Uint8Array, total: number): void {
+function writeWindow(out: Output, length: number, bytes: Uint8Array): void {
   bytes[length] = 0;
   bytes[length + 1] = 0;
   let from = 0;
@@ -269,7 +289,7 @@ function writeWindow(out: Output, length: number, bytes: Uint8Array, total: numb
     from = dropEscapesAscii(bytes, length, out.bytes, out.at);
     out.at = ascii.at;
     if (from === length) return;
-    widen(out, total);
+    widen(out);
   }
   out.at = dropEscapesUtf8(bytes, from, length, out.units, out.at);
 }
@@ -306,14 +326,10 @@ function mendEscapeAtEnd(
   return 0;
 }
 
-const EMPTY_UNITS = new Uint16Array(0);
-
 /** Goes on in UTF-16 units: what is written so far is copied over. */
-function widen(out: Output, total: number): void {
-  const units = new Uint16Array(total);
-  for (let k = 0; k < out.at; k += 1) units[k] = out.bytes[k];
-  out.units = units;
-  out.bytes = new Uint8Array(0);
+function widen(out: Output): void {
+  const { bytes, units } = out;
+  for (let k = 0; k < out.at; k += 1) units[k] = bytes[k];
   out.wide = true;
 }
 
