@@ -64,7 +64,7 @@ const APP_OUTSIDE = {
   message: 'The app must not import the simulator, its servers or the stand-in back end.',
 };
 const COMPOSITION = [
-  './src/shell/startApp.ts',
+  './src/shell/startApp.tsx',
   './src/shell/AppRoot.tsx',
   './src/shell/AppShell.tsx',
   './src/shell/AppShellContainer.tsx',
@@ -108,6 +108,7 @@ const CORE_FILES = [
   'src/shell/SecureStorage.ts',
   'src/shell/handleAppStateChange.ts',
   'src/shell/routerHistory.ts',
+  'src/shell/appServices.tsx',
   'src/shell/config.ts',
   'src/shell/buildStamps.ts',
 ];
@@ -254,6 +255,11 @@ export default tseslint.config(
               name: 'react-native',
               importNames: WRAPPED_REACT_NATIVE,
               message: 'Use the platform layer (src/platform) for this service.',
+            },
+            {
+              name: 'vark-native-ui',
+              message:
+                "Import from the kit's own module (vark-native-ui/src/...): its export list brings the whole kit, Relay too, into the phone bundle.",
             },
           ],
           patterns: WRAPPED_LIBRARIES.map((name) => ({

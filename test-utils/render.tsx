@@ -9,7 +9,10 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { ScreenServices } from '../src/shell/appServices';
+import { ServicesProvider } from '../src/shell/appServices';
 import { HistoryRouter } from '../src/shell/HistoryRouter';
+import { createWebViewBridge } from '../src/webview/bus/WebViewBridge';
 import type { RootState } from '../src/shell/store/reducers';
 import { rootReducer } from '../src/shell/store/reducers';
 
@@ -24,7 +27,23 @@ export function createTestStore(): TestStore {
   return configureStore({ reducer: rootReducer, middleware: () => new Tuple(), devTools: false });
 }
 
+/**
+ * What start-up hands down besides the store and the history: a fresh bridge
+ * (a test registers a sender on it to see what is announced) and mocks of
+ * the REST client's and the tracker's parts the screens reach.
+ */
+export function createTestServices(overrides: Partial<ScreenServices> = {}): ScreenServices {
+  return {
+    bridge: createWebViewBridge(),
+    restApi: { setDomain: jest.fn() },
+    analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
+    ...overrides,
+  };
+}
+
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** The services start-up would hand down; by default `createTestServices()`. */
+  services?: ScreenServices;
   /** A store of the test's own; by default a fresh one without effects. */
   store?: TestStore;
   /** The history the router follows; by default a fresh one at "/". */
@@ -37,8 +56,9 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * Renders `ui` inside the providers the app's root gives it: the store, the
- * safe area and a router. Returns the store and history it used, so a test
- * can dispatch, read state and navigate.
+ * services, the safe area and a router. Returns the store, history and
+ * services it used, so a test can dispatch, read state, navigate and listen
+ * on the bridge.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -46,6 +66,7 @@ export function renderWithProviders(
     store = createTestStore(),
     history = createMemoryHistory({ initialEntries: ['/'] }),
     insets = NO_INSETS,
+    services = createTestServices(),
     ...options
   }: ProvidersOptions = {},
 ) {
@@ -53,11 +74,13 @@ export function renderWithProviders(
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <HistoryRouter history={history}>{children}</HistoryRouter>
-        </SafeAreaProvider>
+        <ServicesProvider value={services}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <HistoryRouter history={history}>{children}</HistoryRouter>
+          </SafeAreaProvider>
+        </ServicesProvider>
       </Provider>
     );
   }
-  return { ...render(ui, { wrapper: Wrapper, ...options }), store, history };
+  return { ...render(ui, { wrapper: Wrapper, ...options }), store, history, services };
 }

@@ -1,10 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { fetchAppState } from '../src/shell/store/actions';
-import { store } from '../src/shell/store/store';
+import type { AppStore } from '../src/shell/store/store';
 
 /** Who the app's own copy of the app state says is signed in, in a few words. */
-function describeAppState(): string {
+function describeAppState(store: AppStore): string {
   const state = store.getState().appState.state as Record<string, unknown>;
   if (Object.keys(state).length === 0) return 'empty (nobody signed in)';
   const who = typeof state.username === 'string' ? state.username : 'a user without a name';
@@ -17,8 +17,9 @@ function describeAppState(): string {
  * Dispatched on the app's own store, so the app's effect, REST client and
  * alerts run exactly as they would on a phone.
  */
-export function ReloadStateControl() {
-  const appState = useSyncExternalStore(store.subscribe, describeAppState);
+export function ReloadStateControl({ store }: { store: AppStore }) {
+  const describe = useCallback(() => describeAppState(store), [store]);
+  const appState = useSyncExternalStore(store.subscribe, describe);
   const [askedAt, setAskedAt] = useState<string | null>(null);
 
   const reload = () => {

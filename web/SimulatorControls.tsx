@@ -1,17 +1,14 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
 import { toggleMenu } from '../src/shell/store/actions';
-import { store } from '../src/shell/store/store';
+import type { AppStore } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
 import { usePhoneSide } from './phoneSide';
 import { ReloadStateControl } from './ReloadStateControl';
 
 const OS_CHOICES: OSName[] = ['android', 'ios'];
-
-const isMenuOpen = () => store.getState().globalUI.menuOpen;
-const isScannerShown = () => store.getState().globalUI.showCodeScanner;
 
 /** The OS never changes under a running app, so a switch starts the page afresh. */
 function switchOS(os: OSName): void {
@@ -24,7 +21,9 @@ function switchOS(os: OSName): void {
  * Controls of the simulator itself, apart from the app: each stands in for
  * something a phone or the web app would do and says what.
  */
-export function SimulatorControls({ os }: { os: OSName }) {
+export function SimulatorControls({ os, store }: { os: OSName; store: AppStore }) {
+  const isMenuOpen = useCallback(() => store.getState().globalUI.menuOpen, [store]);
+  const isScannerShown = useCallback(() => store.getState().globalUI.showCodeScanner, [store]);
   const menuOpen = useSyncExternalStore(store.subscribe, isMenuOpen);
   // Android's scanner draws no cancel button: the back button is its way out.
   const isScannerExit = useSyncExternalStore(store.subscribe, isScannerShown) && os === 'android';
@@ -54,7 +53,7 @@ export function SimulatorControls({ os }: { os: OSName }) {
         </p>
       </div>
 
-      <ReloadStateControl />
+      <ReloadStateControl store={store} />
 
       <div className="control">
         <button

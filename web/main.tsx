@@ -10,7 +10,6 @@ import { createRoot } from 'react-dom/client';
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
 import { registerSimulatorHost } from '../src/platform/simulatorHost';
-import { routerHistory } from '../src/shell/routerHistory';
 import { startApp } from '../src/shell/startApp';
 import { isKitFramePath } from './kit/frame/isKitFramePath';
 import { startKitFrame } from './kit/frame/startKitFrame';
@@ -58,7 +57,7 @@ function startSimulator() {
 
   // For the console and the browser tests; phone builds never expose the store
   // or the native router's history.
-  const { store } = startApp();
+  const { store, routerHistory } = startApp();
   window.varkStore = store;
   window.varkHistory = routerHistory;
 
@@ -95,7 +94,7 @@ function startSimulator() {
 
   createRoot(element('#simulator-controls')).render(
     <>
-      <SimulatorControls os={os} />
+      <SimulatorControls os={os} store={store} />
       <DeviceServiceControls orientation={orientation} />
     </>,
   );

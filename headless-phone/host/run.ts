@@ -24,7 +24,7 @@ export interface PhoneRun {
   /** What the VM printed besides records (its own errors, for one). */
   otherOutput: string[];
   exitCode: number | null;
-  /** Wall time of the VM process, ms. */
+  /** Wall time of the VM process, ms (fractional). */
   wallMs: number;
 }
 
@@ -43,7 +43,7 @@ function exec(
   command: string,
   args: string[],
 ): Promise<{ code: number | null; out: string; err: string; ms: number }> {
-  const started = Date.now();
+  const started = performance.now();
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     const out: Buffer[] = [];
@@ -56,7 +56,7 @@ function exec(
         code,
         out: Buffer.concat(out).toString('utf8'),
         err: Buffer.concat(err).toString('utf8'),
-        ms: Date.now() - started,
+        ms: performance.now() - started,
       }),
     );
   });
@@ -90,19 +90,19 @@ export function parseOutput(text: string): { records: PhoneRecord[]; other: stri
   return { records, other };
 }
 
-export async function runPhone(options: RunOptions): Promise<PhoneRun> {
-  runCounter += 1;
-  const name = options.name ?? `${options.scenario.os}-${process.pid}-${runCounter}`;
-  const source = await assemble(options.bundleFile, options.scenario, name);
-  let input = source;
-  if (options.bytecode) {
-    input = source.replace(/\.js$/, '.hbc');
-    const compiled = await exec(HERMESC, ['-emit-binary', '-O', '-w', '-out', input, source]);
-    if (compiled.code !== 0) throw new Error(`hermesc failed: ${compiled.err}`);
-  }
+/** Compiles an assembled script with the VM's own hermesc (bytecode 89). */
+export async function compile(source: string): Promise<string> {
+  const output = source.replace(/\.js$/, '.hbc');
+  const compiled = await exec(HERMESC, ['-emit-binary', '-O', '-w', '-out', output, source]);
+  if (compiled.code !== 0) throw new Error(`hermesc failed: ${compiled.err}`);
+  return output;
+}
+
+/** Runs an assembled script (.js) or its bytecode (.hbc) in the VM. */
+export async function execute(input: string): Promise<PhoneRun> {
   // -lazy: compile each function at its first call, as a phone does with
   // bytecode it maps in; compiling all of a 5 MB source up front takes seconds.
-  const args = options.bytecode ? [input] : ['-w', '-lazy', input];
+  const args = input.endsWith('.hbc') ? [input] : ['-w', '-lazy', input];
   const result = await exec(HERMES, args);
   const parsed = parseOutput(result.out);
   return {
@@ -111,4 +111,11 @@ export async function runPhone(options: RunOptions): Promise<PhoneRun> {
     exitCode: result.code,
     wallMs: result.ms,
   };
+}
+
+export async function runPhone(options: RunOptions): Promise<PhoneRun> {
+  runCounter += 1;
+  const name = options.name ?? `${options.scenario.os}-${process.pid}-${runCounter}`;
+  const source = await assemble(options.bundleFile, options.scenario, name);
+  return execute(options.bytecode ? await compile(source) : source);
 }

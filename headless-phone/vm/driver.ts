@@ -14,6 +14,23 @@ import type { Scenario, Step, ViewMatch } from './scenario';
 import { tap } from './touch';
 
 const APP_KEY = 'varklite';
+/** When the native side was ready, just before the bundle began to load. */
+let bootAt = realNow();
+export function markBoot(): void {
+  bootAt = realNow();
+}
+
+declare const gc: (() => void) | undefined;
+interface HermesStats {
+  js_allocatedBytes: number;
+  js_heapSize: number;
+}
+function heapAfterGc(): HermesStats | undefined {
+  if (typeof gc === 'function') gc();
+  const internal = vmGlobal.HermesInternal as
+    { getInstrumentedStats?: () => HermesStats } | undefined;
+  return internal?.getInstrumentedStats?.();
+}
 
 function matches(node: ShadowNode, match: ViewMatch): boolean {
   if (match.viewName !== undefined && node.viewName !== match.viewName) return false;
@@ -44,24 +61,32 @@ interface AppRegistry {
   runApplication(key: string, parameters: Record<string, unknown>): void;
 }
 
-function start(initialProps: Record<string, unknown>): void {
+function start(appKey: string, initialProps: Record<string, unknown>): void {
   const registry = vmGlobal.RN$AppRegistry as AppRegistry | undefined;
   const keys = registry ? registry.getAppKeys() : [];
   emit('registered', { keys });
-  if (!registry || keys.indexOf(APP_KEY) === -1) throw new Error(`"${APP_KEY}" is not registered`);
+  if (!registry || keys.indexOf(appKey) === -1) throw new Error(`"${appKey}" is not registered`);
   const startedAt = realNow();
-  registry.runApplication(APP_KEY, { rootTag: 1, initialProps, fabric: true });
+  registry.runApplication(appKey, { rootTag: 1, initialProps, fabric: true });
   settle();
+  const firstCommitAt = fabricRecord.firstCommitAt() ?? realNow();
+  const heap = heapAfterGc();
   emit('started', {
     commits: fabricRecord.commitCount(),
-    msToFirstCommit: (fabricRecord.firstCommitAt() ?? realNow()) - startedAt,
+    msToFirstCommit: firstCommitAt - startedAt,
+    // From loading the bundle (its modules' start-up included) to the first committed tree.
+    msFromBundleLoad: firstCommitAt - bootAt,
+    heapAllocatedBytes: heap?.js_allocatedBytes,
+    heapSizeBytes: heap?.js_heapSize,
   });
 }
+
+let appKey = APP_KEY;
 
 function play(step: Step): void {
   switch (step.do) {
     case 'start':
-      start({ concurrentRoot: true, ...(step.initialProps ?? {}) });
+      start(appKey, { concurrentRoot: true, ...(step.initialProps ?? {}) });
       return;
     case 'message':
       postFromPage(currentWebView(), step.text);
@@ -88,6 +113,7 @@ function play(step: Step): void {
 }
 
 export function runScenario(scenario: Scenario): void {
+  appKey = scenario.appKey ?? APP_KEY;
   for (let index = 0; index < scenario.steps.length; index += 1) {
     const step = scenario.steps[index];
     emit('step', { index, step });

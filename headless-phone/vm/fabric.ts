@@ -46,6 +46,13 @@ export const fabricRecord = {
   tree: (rootTag = 1): ShadowNode[] => committed[rootTag] ?? [],
 };
 
+let quitOnFirstCommit = false;
+/** Ends the VM at the first committed tree (for start-up timing from outside). */
+export function quitAtFirstCommit(): void {
+  quitOnFirstCommit = true;
+}
+declare const quit: () => never;
+
 export function onCommit(listener: (rootTag: number, children: ShadowNode[]) => void): void {
   commitListeners.push(listener);
 }
@@ -138,6 +145,7 @@ export function installFabric(): void {
       committed[rootTag] = set;
       commitCount += 1;
       if (firstCommitAt === undefined) firstCommitAt = realNow();
+      if (quitOnFirstCommit) quit();
       emit('commit', { rootTag, count: commitCount, tree: summary(set) });
       for (const listener of commitListeners) listener(rootTag, set);
     },

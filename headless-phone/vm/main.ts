@@ -5,9 +5,9 @@
  * the stand-ins of each native library, then leaves `__phoneAfterBundle` for
  * the epilogue that runs once the bundle's own start-up is done.
  */
-import { runScenario } from './driver';
+import { markBoot, runScenario } from './driver';
 import { device, profileFor } from './device';
-import { installFabric } from './fabric';
+import { installFabric, quitAtFirstCommit } from './fabric';
 import { emit, vmGlobal } from './host';
 import { installTimers, onUncaught, settle } from './loop';
 import { installLibraries } from './natives';
@@ -39,6 +39,10 @@ onUncaught((error, where) => {
 });
 
 emit('boot', { os: scenario.os });
+markBoot();
+declare const quit: () => never;
+if (scenario.quitAt === 'boot') quit();
+if (scenario.quitAt === 'firstCommit') quitAtFirstCommit();
 
 vmGlobal.__phoneAfterBundle = () => {
   settle();

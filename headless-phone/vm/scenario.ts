@@ -21,6 +21,14 @@ export type Step =
 
 export interface Scenario {
   os: OSName;
+  /**
+   * Ends the VM (the shell's quit) just before the bundle loads or at the
+   * first committed tree, so that a benchmark can time the process between
+   * the two with the host's clock; the VM's own has only milliseconds.
+   */
+  quitAt?: 'boot' | 'firstCommit';
+  /** The registered component to start (default "varklite"). */
+  appKey?: string;
   /** What the phone's stores hold before the app starts, per native store. */
   seed?: { secureStore?: Record<string, Record<string, string>> };
   /** Canned answers of the stand-ins (HTTP, camera, position ...), by native. */

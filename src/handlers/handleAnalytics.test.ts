@@ -1,11 +1,9 @@
-import { deliver } from '../../test-utils/bus';
-import { analyticsTracker } from '../shell/analytics/analyticsTracker';
+import { createHostContext, deliver } from '../../test-utils/bus';
 
-jest.mock('../shell/analytics/analyticsTracker', () => ({
-  analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
-}));
-
-const tracker = jest.mocked(analyticsTracker);
+// The tracker start-up made reaches the handler through the host context.
+const tracker = { trackEvent: jest.fn(), trackScreenView: jest.fn() };
+const send = (envelope: unknown) =>
+  deliver(envelope, { context: createHostContext({ analyticsTracker: tracker }) });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -27,15 +25,15 @@ describe('handleAnalytics', () => {
   ] as const)(
     '%s with %j calls the tracker with the elements in order',
     (method, data, call, args) => {
-      const { replies } = deliver({ type: 'ANALYTICS', payload: { method, data }, id: 1 });
+      const { replies } = send({ type: 'ANALYTICS', payload: { method, data }, id: 1 });
       expect(tracker[call]).toHaveBeenCalledWith(...args);
       expect(replies).toEqual([]);
     },
   );
 
   it('records two events in the order of their messages', () => {
-    deliver({ type: 'ANALYTICS', payload: { method: 'trackEvent', data: ['c', 'first'] } });
-    deliver({ type: 'ANALYTICS', payload: { method: 'trackEvent', data: ['c', 'second'] } });
+    send({ type: 'ANALYTICS', payload: { method: 'trackEvent', data: ['c', 'first'] } });
+    send({ type: 'ANALYTICS', payload: { method: 'trackEvent', data: ['c', 'second'] } });
     expect(tracker.trackEvent.mock.calls).toEqual([
       ['c', 'first'],
       ['c', 'second'],
@@ -56,7 +54,7 @@ describe('handleAnalytics', () => {
     ['no method', { data: ['Home'] }, "Invalid analytics method 'undefined'"],
     ['no payload', undefined, "Invalid analytics method 'undefined'"],
   ])('logs %s and tracks nothing', (_case, payload, line) => {
-    const { replies } = deliver({ type: 'ANALYTICS', payload, id: 2 });
+    const { replies } = send({ type: 'ANALYTICS', payload, id: 2 });
     expect(console.error).toHaveBeenCalledWith(line);
     expect(tracker.trackEvent).not.toHaveBeenCalled();
     expect(tracker.trackScreenView).not.toHaveBeenCalled();
@@ -69,7 +67,7 @@ describe('handleAnalytics', () => {
     ['an object', { 0: 'Home' }, '{"0":"Home"}'],
     ['null', null, 'null'],
   ])('logs a data member that is %s, tracks nothing and answers nothing', (_case, data, shown) => {
-    const { replies } = deliver({ type: 'ANALYTICS', payload: { method: 'trackView', data } });
+    const { replies } = send({ type: 'ANALYTICS', payload: { method: 'trackView', data } });
     expect(console.error).toHaveBeenCalledWith(
       "Invalid analytics data for 'trackView': data must be a list of arguments:",
       shown,
@@ -79,7 +77,7 @@ describe('handleAnalytics', () => {
   });
 
   it('hands over plain values, not the message’s frozen tree', () => {
-    deliver({
+    send({
       type: 'ANALYTICS',
       payload: { method: 'trackEvent', data: ['c', 'a', { label: 'l' }] },
     });

@@ -1,4 +1,3 @@
-import { analyticsTracker } from '../shell/analytics/analyticsTracker';
 import type { AnalyticsTracker } from '../shell/analytics/createAnalyticsTracker';
 import { describeValue } from '../webview/bus/describeValue';
 import { ownField } from '../webview/bus/messageFields';
@@ -12,7 +11,7 @@ import { toPlain } from '../webview/bus/toPlain';
  */
 export function handleAnalytics(
   payload: unknown,
-  tracker: Pick<AnalyticsTracker, 'trackEvent' | 'trackScreenView'> = analyticsTracker,
+  tracker: Pick<AnalyticsTracker, 'trackEvent' | 'trackScreenView'>,
 ): void {
   const method = ownField(payload, 'method');
   if (method !== 'trackEvent' && method !== 'trackView') {

@@ -1,10 +1,10 @@
 import { secureStore } from '../platform/secureStore';
 import type { HostContext } from '../webview/bus/HostContext';
 import { parseReadOnlyJson } from '../webview/bus/toPlain';
-import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import { createWebViewBridge } from '../webview/bus/WebViewBridge';
 import type { BusMessage } from '../webview/bus/types';
 import { handleAppStateChange } from './handleAppStateChange';
-import { restApi } from './restApi';
+import { RestApi } from './restApi';
 import { setAppState } from './store/actions';
 import { createAppStore } from './store/store';
 
@@ -33,6 +33,8 @@ function contextOn(appStore: ReturnType<typeof createAppStore>): HostContext {
     toggleMenu: jest.fn(),
     setRequestedPermissions: jest.fn(),
     setAppState: (state, silent) => void appStore.dispatch(setAppState(state, silent)),
+    restApi,
+    analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
   };
 }
 
@@ -40,21 +42,23 @@ let sent: BusMessage[];
 let logged: jest.SpyInstance;
 let appStore: ReturnType<typeof createAppStore>;
 let context: HostContext;
+let restApi: RestApi;
 
 beforeEach(async () => {
   await flush(); // lets the client's own start-up read of the domain finish first
   items.clear();
   sent = [];
-  WebViewBridge.registerWebview((message) => sent.push(message));
+  const bridge = createWebViewBridge();
+  bridge.registerWebview((message) => sent.push(message));
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  appStore = createAppStore();
+  appStore = createAppStore({ bridge });
   appStore.dispatch(setAppState(START, true));
-  context = contextOn(appStore);
+  restApi = new RestApi(undefined, bridge);
   restApi.setDomain('https://app.vark.example', true);
+  context = contextOn(appStore);
 });
 
 afterEach(() => {
-  WebViewBridge.unregisterWebview();
   logged.mockRestore();
 });
 

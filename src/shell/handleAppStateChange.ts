@@ -1,6 +1,5 @@
 import type { HostContext } from '../webview/bus/HostContext';
 import { toPlain } from '../webview/bus/toPlain';
-import { restApi } from './restApi';
 import { SecureStorage, STORAGE_KEYS } from './SecureStorage';
 import type { AppStateObject } from './store/actions';
 
@@ -40,7 +39,7 @@ function load(context: HostContext, key: unknown, value: unknown): void {
   );
 }
 
-function set(key: string, value: unknown): void {
+function set(context: HostContext, key: string, value: unknown): void {
   if (key === STORAGE_KEYS.DOMAIN) {
     // A domain that is not text cannot be an address: it neither moves the
     // client now nor is kept for the next start.
@@ -48,7 +47,7 @@ function set(key: string, value: unknown): void {
       console.error('invalid domain in handleAppStateChange:', value);
       return;
     }
-    restApi.setDomain(value, true);
+    context.restApi.setDomain(value, true);
   }
   // The store holds text: other values are kept as their JSON text.
   const text = typeof value === 'string' ? value : JSON.stringify(value);
@@ -84,6 +83,6 @@ export function handleAppStateChange(context: HostContext, payload: unknown): vo
     console.error('invalid key in handleAppStateChange:', key);
     return;
   }
-  if (method === 'SET') set(key, value);
+  if (method === 'SET') set(context, key, value);
   else remove(key);
 }

@@ -5,15 +5,18 @@ import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
-import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import { createWebViewBridge } from '../webview/bus/WebViewBridge';
+import type { WebViewBridgeImpl } from '../webview/bus/WebViewBridge';
 import type { BusMessage } from '../webview/bus/types';
 import { VARK_SUPPORT } from './config';
 import { createRest, formatDomain, RestApi } from './restApi';
 import type { RestResponse } from './restApi';
-import { routerHistory } from './routerHistory';
+import { createRouterHistory } from './routerHistory';
+import type { RouterHistory } from './routerHistory';
 import { signInOverStep } from './startApp';
 import { setAppState } from './store/actions';
-import { store } from './store/store';
+import { createAppStore } from './store/store';
+import type { AppStore } from './store/store';
 
 jest.mock('../shared/deviceUserAgent', () => ({
   createDeviceUserAgent: jest.fn(() => ({
@@ -61,22 +64,28 @@ function serve(api: RestApi, answer: Answer | 'offline') {
   };
   api._backend.defaults.adapter = adapter;
   api.setSignInOverStep(signInOverStep(store));
+  api.setHistory(routerHistory);
   const urlOf = (index: number) => api._backend.getUri(seen[index]);
   return { seen, urlOf };
 }
 
 let sent: BusMessage[];
+let bridge: WebViewBridgeImpl;
+let store: AppStore;
+let routerHistory: RouterHistory;
 
 beforeEach(() => {
+  // What start-up makes, made afresh for each case.
+  bridge = createWebViewBridge();
+  store = createAppStore({ bridge });
+  routerHistory = createRouterHistory();
   items.clear();
   mockedShowAlert.mockClear();
   sent = [];
-  WebViewBridge.registerWebview((message) => sent.push(message));
+  bridge.registerWebview((message) => sent.push(message));
   routerHistory.push('/home');
   store.dispatch(setAppState({ username: 'alice', locationId: 7 }, true));
 });
-
-afterEach(() => WebViewBridge.unregisterWebview());
 
 describe('formatDomain and createRest', () => {
   it.each([
@@ -103,7 +112,7 @@ describe('the client', () => {
   it('makes the device header once and sends it as JSON text with every request', async () => {
     const mockedAgent = jest.mocked(createDeviceUserAgent);
     mockedAgent.mockClear();
-    const api = new RestApi('https://app.vark.example');
+    const api = new RestApi('https://app.vark.example', bridge);
     const { seen } = serve(api, { status: 200, body: '{}' });
 
     await api.get('/app/state');
@@ -132,7 +141,7 @@ describe('the client', () => {
     ],
   ])('joins %s to the stored domain once the start-up read is done', async (_case, path, url) => {
     items.set('domain', 'stored.example');
-    const api = new RestApi('https://app.vark.example');
+    const api = new RestApi('https://app.vark.example', bridge);
     const { urlOf } = serve(api, { status: 200, body: '{}' });
     await flush();
 
@@ -146,7 +155,7 @@ describe('the client', () => {
     mockedGetItem.mockImplementationOnce(
       () => new Promise<string | undefined>((resolve) => (finishRead = resolve)),
     );
-    const api = new RestApi('https://app.vark.example');
+    const api = new RestApi('https://app.vark.example', bridge);
     const { urlOf } = serve(api, { status: 200, body: '{}' });
 
     const request = api.get('/app/state');
@@ -160,8 +169,8 @@ describe('the client', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('keystore locked');
     mockedGetItem.mockRejectedValueOnce(failure);
-    const failedRead = new RestApi('https://app.vark.example');
-    const emptyRead = new RestApi('https://app.vark.example');
+    const failedRead = new RestApi('https://app.vark.example', bridge);
+    const emptyRead = new RestApi('https://app.vark.example', bridge);
     await flush();
 
     expect(failedRead._backend.defaults.baseURL).toBe('https://app.vark.example/rest/v1');
@@ -172,7 +181,7 @@ describe('the client', () => {
 
   it('lets a domain set during the start-up read win over the stored one', async () => {
     items.set('domain', 'stored.example');
-    const api = new RestApi('https://app.vark.example');
+    const api = new RestApi('https://app.vark.example', bridge);
     api.setDomain('chosen.example', true);
     await flush();
 
@@ -192,7 +201,7 @@ describe('the client', () => {
       ],
     ],
   ])('setDomain with silent %s moves the client at once', async (silent, stored, announced) => {
-    const api = new RestApi('https://app.vark.example');
+    const api = new RestApi('https://app.vark.example', bridge);
     await flush();
 
     api.setDomain('chosen.example', silent);
@@ -207,7 +216,7 @@ describe('the client', () => {
 describe('failed requests', () => {
   /** Sends one request and gives back what it was rejected with. */
   async function failingRequest(answer: Answer | 'offline'): Promise<unknown> {
-    const api = new RestApi('https://app.vark.example');
+    const api = new RestApi('https://app.vark.example', bridge);
     serve(api, answer);
     await flush();
     return api.get('/app/state').then(

@@ -9,9 +9,9 @@ import type {
 
 import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
-import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import type { WebViewBridgeImpl } from '../webview/bus/WebViewBridge';
 import { DEFAULT_DOMAIN, ROUTES, VARK_SUPPORT } from './config';
-import { routerHistory } from './routerHistory';
+import type { RouterHistory } from './routerHistory';
 import { SecureStorage, STORAGE_KEYS } from './SecureStorage';
 import { toWellFormed } from './text/wellFormed';
 
@@ -110,7 +110,21 @@ export class RestApi {
    */
   _domainChosen = false;
 
-  constructor(domain: string = DEFAULT_DOMAIN) {
+  /** Where the client announces a domain and the login route: start-up's bridge. */
+  _bridge: Pick<WebViewBridgeImpl, 'updateAppState' | 'updateRoute'> | undefined;
+
+  /**
+   * The app's navigation history, which start-up makes after the client and
+   * hands over (setHistory): after a failed sign-in the user is sent to the
+   * login screen on it.
+   */
+  _history: Pick<RouterHistory, 'push'> | undefined = undefined;
+
+  constructor(
+    domain: string = DEFAULT_DOMAIN,
+    bridge?: Pick<WebViewBridgeImpl, 'updateAppState' | 'updateRoute'>,
+  ) {
+    this._bridge = bridge;
     this._backend = this._createBackend(domain);
   }
 
@@ -205,7 +219,7 @@ export class RestApi {
       SecureStorage.setItem(STORAGE_KEYS.DOMAIN, formatted).catch((error: unknown) =>
         console.error('error storing domain:', error),
       );
-      WebViewBridge.updateAppState('SET', STORAGE_KEYS.DOMAIN, formatted);
+      this._bridge?.updateAppState('SET', STORAGE_KEYS.DOMAIN, formatted);
     }
   }
 
@@ -233,6 +247,11 @@ export class RestApi {
     this._signInOverStep = step;
   }
 
+  /** Hands the client the history it sends the user to the login screen on. */
+  setHistory(history: Pick<RouterHistory, 'push'>): void {
+    this._history = history;
+  }
+
   _endSignIn(response: RestResponse): void {
     if (this._signInOverStep) this._signInOverStep();
     else console.error('no sign-in-over step wired into the REST client:', response.status);
@@ -244,9 +263,8 @@ export class RestApi {
     ]);
 
     // The user is sent to the login screen while the dialog is still up.
-    routerHistory.push(ROUTES.LOGIN.nativePath);
-    WebViewBridge.updateRoute(ROUTES.LOGIN.webState);
+    if (this._history) this._history.push(ROUTES.LOGIN.nativePath);
+    else console.error('no history wired into the REST client:', response.status);
+    this._bridge?.updateRoute(ROUTES.LOGIN.webState);
   }
 }
-
-export const restApi = new RestApi();

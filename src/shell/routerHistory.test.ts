@@ -1,6 +1,8 @@
 import type { AlertButton } from '../platform/alert';
 import { alert } from '../platform/alert';
-import { confirmNavigation, routerHistory } from './routerHistory';
+import { confirmNavigation, createRouterHistory } from './routerHistory';
+
+const routerHistory = createRouterHistory();
 
 const showAlertMock = jest.mocked(alert.show);
 

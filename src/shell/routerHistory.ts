@@ -14,7 +14,8 @@ export function confirmNavigation(message: string, answer: (ok: boolean) => void
 }
 
 /**
- * The app's one navigation history, in memory (a phone has no URL bar).
+ * The app's navigation history, in memory (a phone has no URL bar); start-up
+ * makes the one the app uses.
  *
  * history@4 is used because its `block(text)` plus `getUserConfirmation` is
  * exactly the guard-and-confirm model the app needs, and its push/replace/go
@@ -22,9 +23,11 @@ export function confirmNavigation(message: string, answer: (ok: boolean) => void
  * (history@5, react-router's own memory history) dropped the confirmation
  * hook, so a guard there would have to drive its own dialog.
  */
-export const routerHistory = createMemoryHistory({
-  initialEntries: ['/'],
-  getUserConfirmation: confirmNavigation,
-});
+export function createRouterHistory() {
+  return createMemoryHistory({
+    initialEntries: ['/'],
+    getUserConfirmation: confirmNavigation,
+  });
+}
 
-export type RouterHistory = typeof routerHistory;
+export type RouterHistory = ReturnType<typeof createRouterHistory>;

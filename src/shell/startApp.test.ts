@@ -5,28 +5,58 @@ import type * as BusHelpers from '../../test-utils/bus';
 import type * as FakeSecureStore from '../../test-utils/platform/secureStore';
 import type * as StartApp from './startApp';
 
-// Each singleton's module reports when it is loaded, which is when its
-// singleton is made.
+// Each factory reports when start-up calls it, which is when its object is
+// made: no module makes one on import any more.
 const mockCreated: string[] = [];
 jest.mock('../webview/bus/WebViewBridge', () => {
-  mockCreated.push('bridge');
-  return jest.requireActual('../webview/bus/WebViewBridge');
+  const actual = jest.requireActual('../webview/bus/WebViewBridge');
+  return {
+    ...actual,
+    createWebViewBridge: () => {
+      mockCreated.push('bridge');
+      return actual.createWebViewBridge();
+    },
+  };
 });
 jest.mock('./store/store', () => {
-  mockCreated.push('store');
-  return jest.requireActual('./store/store');
+  const actual = jest.requireActual('./store/store');
+  return {
+    ...actual,
+    createAppStore: (...args: unknown[]) => {
+      mockCreated.push('store');
+      return actual.createAppStore(...args);
+    },
+  };
 });
 jest.mock('./restApi', () => {
-  mockCreated.push('restApi');
-  return jest.requireActual('./restApi');
+  const actual = jest.requireActual('./restApi');
+  class RecordedRestApi extends actual.RestApi {
+    constructor(...args: unknown[]) {
+      super(...args);
+      mockCreated.push('restApi');
+    }
+  }
+  return { ...actual, RestApi: RecordedRestApi };
 });
 jest.mock('./analytics/analyticsTracker', () => {
-  mockCreated.push('analyticsTracker');
-  return jest.requireActual('./analytics/analyticsTracker');
+  const actual = jest.requireActual('./analytics/analyticsTracker');
+  return {
+    ...actual,
+    createAppAnalyticsTracker: () => {
+      mockCreated.push('analyticsTracker');
+      return actual.createAppAnalyticsTracker();
+    },
+  };
 });
 jest.mock('./routerHistory', () => {
-  mockCreated.push('routerHistory');
-  return jest.requireActual('./routerHistory');
+  const actual = jest.requireActual('./routerHistory');
+  return {
+    ...actual,
+    createRouterHistory: () => {
+      mockCreated.push('routerHistory');
+      return actual.createRouterHistory();
+    },
+  };
 });
 
 /** Whether this run loads modules as the phone bundle does (at first use). */
@@ -43,8 +73,8 @@ function launch(stored?: string) {
   const { items } = require('../../test-utils/platform/secureStore') as typeof FakeSecureStore;
   if (stored) items.set('domain', stored);
   mockCreated.length = 0;
-  const { createSingletons } = require('./startApp') as typeof StartApp;
-  const singletons = createSingletons();
+  const { createServices } = require('./startApp') as typeof StartApp;
+  const singletons = createServices();
   // After the start: the helpers reach the dispatcher, which reaches the client.
   const { deliver, settle } = require('../../test-utils/bus') as typeof BusHelpers;
   const urls: string[] = [];
@@ -57,19 +87,25 @@ function launch(stored?: string) {
 }
 
 describe('start-up', () => {
-  (loadsLazily ? it : it.skip)(
-    'creates the singletons in start-up order when modules load at first use',
-    () => {
-      launch();
-      expect(mockCreated).toEqual([
-        'bridge',
-        'store',
-        'restApi',
-        'analyticsTracker',
-        'routerHistory',
-      ]);
-    },
-  );
+  it(`creates the app's objects in start-up order (${loadsLazily ? 'modules loaded at first use' : 'modules loaded on import'})`, () => {
+    launch();
+    expect(mockCreated).toEqual([
+      'bridge',
+      'store',
+      'restApi',
+      'analyticsTracker',
+      'routerHistory',
+    ]);
+  });
+
+  it('makes nothing before start-up asks: loading the app makes no object', () => {
+    jest.resetModules();
+    mockCreated.length = 0;
+    require('./startApp');
+    require('./AppRoot');
+    require('../webview/bus/receiveWebViewMessage');
+    expect(mockCreated).toEqual([]);
+  });
 
   it('sends the first back-end request of a launch to the stored domain', async () => {
     const { restApi, urls } = launch('https://stored.example');

@@ -5,7 +5,6 @@ import { linking } from '../../test-utils/platform/linking';
 import { renderWithProviders } from '../../test-utils/render';
 import { setAppState, toggleMenu } from '../shell/store/actions';
 import type { AppStateObject } from '../shell/store/actions';
-import { WebViewBridge } from '../webview/bus/WebViewBridge';
 import type { BusMessage } from '../webview/bus/types';
 import { AppSideMenuContainer } from './AppSideMenuContainer';
 import { FEEDBACK_URL } from './getMenuItems';
@@ -13,8 +12,12 @@ import { FEEDBACK_URL } from './getMenuItems';
 const ALWAYS = ['Home', 'Shifts', 'Availability', 'Time Off'];
 const LINKS = ['Get $100', 'Feedback'];
 
+/** What the menu announced through the bridge it was handed. */
+let sent: BusMessage[] = [];
+
 function renderMenu(state: AppStateObject) {
   const view = renderWithProviders(<AppSideMenuContainer />);
+  view.services.bridge.registerWebview((message) => sent.push(message));
   act(() => {
     view.store.dispatch(setAppState(state, true));
     view.store.dispatch(toggleMenu(true));
@@ -111,12 +114,9 @@ it('draws the menu and the switcher when the app state holds lone surrogates', (
 });
 
 describe('pressing an entry', () => {
-  let sent: BusMessage[];
   beforeEach(() => {
     sent = [];
-    WebViewBridge.registerWebview((message) => sent.push(message));
   });
-  afterEach(() => WebViewBridge.unregisterWebview());
 
   it('closes the menu, sends ROUTE_CHANGED once and moves the router', async () => {
     const { store, history, user } = renderMenu({

@@ -5,14 +5,15 @@ import { connect } from 'react-redux';
 import type { Route } from '../shell/config';
 import { toggleMenu } from '../shell/store/actions';
 import type { RootState } from '../shell/store/reducers';
-import { WebViewBridge } from '../webview/bus/WebViewBridge';
+import type { ScreenServices } from '../shell/appServices';
+import { useAppServices } from '../shell/appServices';
 import { AppSideMenu } from './AppSideMenu';
 import { getMenuItems } from './getMenuItems';
 import { getUserTabOptions } from './menuAccess';
 
 const connector = connect((state: RootState) => ({ appState: state.appState }), { toggleMenu });
 
-type Props = ConnectedProps<typeof connector>;
+type Props = ConnectedProps<typeof connector> & { bridge: ScreenServices['bridge'] };
 
 /**
  * The menu bound to the store: the entries the signed-in user may see, built
@@ -21,7 +22,7 @@ type Props = ConnectedProps<typeof connector>;
 export class AppSideMenuContainerView extends Component<Props> {
   handleMenuItemPress = (route?: Route) => {
     this.props.toggleMenu(false);
-    if (route?.webState) WebViewBridge.updateRoute(route.webState);
+    if (route?.webState) this.props.bridge.updateRoute(route.webState);
   };
 
   render() {
@@ -31,4 +32,10 @@ export class AppSideMenuContainerView extends Component<Props> {
   }
 }
 
-export const AppSideMenuContainer = connector(AppSideMenuContainerView);
+const ConnectedSideMenu = connector(AppSideMenuContainerView);
+
+/** The side menu with the bridge start-up made, through which a pressed entry's route is announced. */
+export function AppSideMenuContainer() {
+  const { bridge } = useAppServices();
+  return <ConnectedSideMenu bridge={bridge} />;
+}

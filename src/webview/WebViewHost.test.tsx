@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test-utils/render';
+import { createTestServices, renderWithProviders } from '../../test-utils/render';
 import { backButtonListenerCount, pressBackButton } from '../../test-utils/platform/backButton';
 import { emitKeyboardEvent, keyboardListenerCount } from '../../test-utils/platform/keyboard';
 import { setFakeOS } from '../../test-utils/platform/os';
@@ -10,7 +10,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 import type { PlatformWebViewProps } from '../platform/webView';
 import { LOGOUT_PAUSE_MS } from './LogoutSpinner';
-import { WebViewBridge } from './bus/WebViewBridge';
+import { createWebViewBridge } from './bus/WebViewBridge';
 import { WebViewHost } from './WebViewHost';
 
 // The web views the host has created, in order, each with its latest props
@@ -40,8 +40,16 @@ const latest = () => mockWebViews[mockWebViews.length - 1];
 const posted = () => mockWebViews.flatMap((view) => view.posted);
 const parsedPosts = () => posted().map((text) => JSON.parse(text) as Record<string, unknown>);
 
+/** The bridge start-up would hand the host, made afresh for each case. */
+let bridge = createWebViewBridge();
+beforeEach(() => {
+  bridge = createWebViewBridge();
+});
+
 function renderHost(isSimulator = false) {
-  return renderWithProviders(<WebViewHost source={{ uri: PAGE }} isSimulator={isSimulator} />);
+  return renderWithProviders(<WebViewHost source={{ uri: PAGE }} isSimulator={isSimulator} />, {
+    services: createTestServices({ bridge }),
+  });
 }
 function receive(data: string, { url }: { url?: string } = { url: PAGE }) {
   act(() => latest().props.onMessage({ nativeEvent: { data, url } }));
@@ -97,9 +105,9 @@ describe('answers to requests', () => {
 
   it('go out escaped under the Android rules and as they are under the iOS rules', () => {
     renderHost();
-    WebViewBridge.updateRoute('100%');
+    bridge.updateRoute('100%');
     setFakeOS('ios');
-    WebViewBridge.updateRoute('100%');
+    bridge.updateRoute('100%');
     expect(posted()).toEqual([
       '{"type":"ROUTE_CHANGED","payload":"100%25"}',
       '{"type":"ROUTE_CHANGED","payload":"100%"}',
@@ -271,14 +279,14 @@ describe('logout detection', () => {
     load(`${PAGE}#/home`);
     load(`${PAGE}#/login`);
     expect(screen.queryByText('web view 1')).toBeNull();
-    WebViewBridge.updateRoute('login');
+    bridge.updateRoute('login');
     expect(logs.warn).toHaveBeenCalledWith('no web view, message dropped:', 'ROUTE_CHANGED');
 
     act(() => jest.advanceTimersByTime(LOGOUT_PAUSE_MS - 1));
     expect(screen.queryByText('web view 2')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('web view 2')).toBeTruthy();
-    WebViewBridge.updateRoute('app.home');
+    bridge.updateRoute('app.home');
     expect(latest().posted).toEqual(['{"type":"ROUTE_CHANGED","payload":"app.home"}']);
   });
 
@@ -338,14 +346,14 @@ describe('native events', () => {
 
 describe('the bridge', () => {
   it('drops native messages while no host is mounted and delivers them while one is', () => {
-    WebViewBridge.updateRoute('before');
+    bridge.updateRoute('before');
     const { unmount } = renderHost();
-    WebViewBridge.updateAppState('SET', 'domain', 'vark.example');
+    bridge.updateAppState('SET', 'domain', 'vark.example');
     expect(posted()).toEqual([
       '{"type":"APPSTATE_CHANGED","payload":{"method":"SET","key":"domain","value":"vark.example"}}',
     ]);
     unmount();
-    WebViewBridge.updateRoute('after');
+    bridge.updateRoute('after');
     expect(posted()).toHaveLength(1);
     expect(keyboardListenerCount()).toBe(0);
     expect(backButtonListenerCount()).toBe(0);

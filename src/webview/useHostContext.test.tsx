@@ -2,22 +2,32 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../test-utils/render';
+import { createTestServices, createTestStore } from '../../test-utils/render';
+import { ServicesProvider } from '../shell/appServices';
 import { setAppState, setRequestedPermissions } from '../shell/store/actions';
 import { useHostContext } from './useHostContext';
 
 function renderContext() {
   const store = createTestStore();
+  const services = createTestServices();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
+    <Provider store={store}>
+      <ServicesProvider value={services}>{children}</ServicesProvider>
+    </Provider>
   );
   const { result } = renderHook(() => useHostContext({ uri: 'file:///index.html' }, true), {
     wrapper,
   });
-  return { store, getHostContext: () => result.current() };
+  return { store, services, getHostContext: () => result.current() };
 }
 
 describe('the context a message gets', () => {
+  it('carries the REST client and the tracker that start-up handed down', () => {
+    const { services, getHostContext } = renderContext();
+    expect(getHostContext().restApi).toBe(services.restApi);
+    expect(getHostContext().analyticsTracker).toBe(services.analyticsTracker);
+  });
+
   it('keeps the slices as they were when the message arrived', () => {
     const { store, getHostContext } = renderContext();
     act(() => {

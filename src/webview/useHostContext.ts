@@ -11,6 +11,7 @@ import {
   setRequestedPermissions,
   toggleMenu,
 } from '../shell/store/actions';
+import { useAppServices } from '../shell/appServices';
 import type { RootState } from '../shell/store/reducers';
 import type { AppDispatch } from '../shell/store/store';
 import type { HostContext } from './bus/HostContext';
@@ -25,6 +26,7 @@ export function useHostContext(source: { uri: string }, isSimulator: boolean): (
   const appState = useSelector((state: RootState) => state.appState);
   const appConfig = useSelector((state: RootState) => state.appConfig);
   const dispatch = useDispatch<AppDispatch>();
+  const { restApi, analyticsTracker } = useAppServices();
   const dispatchers = useMemo(
     () => ({
       openCamera: () => {
@@ -51,7 +53,15 @@ export function useHostContext(source: { uri: string }, isSimulator: boolean): (
     }),
     [dispatch],
   );
-  const current: HostContext = { appState, appConfig, ...dispatchers, source, isSimulator };
+  const current: HostContext = {
+    appState,
+    appConfig,
+    ...dispatchers,
+    restApi,
+    analyticsTracker,
+    source,
+    isSimulator,
+  };
   const latest = useRef(current);
   // Messages are events after a commit, so the committed values are the
   // ones a message sees.

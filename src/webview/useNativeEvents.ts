@@ -4,7 +4,7 @@ import { backButton } from '../platform/backButton';
 import type { KeyboardEventInfo } from '../platform/keyboard';
 import { keyboard } from '../platform/keyboard';
 import { os } from '../platform/os';
-import { WebViewBridge } from './bus/WebViewBridge';
+import { useAppServices } from '../shell/appServices';
 import type { SendMessage } from './bus/types';
 
 type KeyboardChange = 'show' | 'hide';
@@ -36,6 +36,7 @@ export function dispatchBackButtonEvent(send: SendMessage): boolean {
  * all removed when it goes away. `send` must keep its identity.
  */
 export function useNativeEvents(send: SendMessage): void {
+  const { bridge } = useAppServices();
   useEffect(() => {
     // iOS announces the keyboard before it moves, Android only once it has.
     const [showEvent, hideEvent] = os.isIOS()
@@ -46,10 +47,10 @@ export function useNativeEvents(send: SendMessage): void {
       keyboard.addListener(hideEvent, handleKeyboard(send, 'hide')),
       backButton.addListener(() => dispatchBackButtonEvent(send)),
     ];
-    WebViewBridge.registerWebview(send);
+    bridge.registerWebview(send);
     return () => {
       for (const subscription of subscriptions) subscription.remove();
-      WebViewBridge.unregisterWebview();
+      bridge.unregisterWebview();
     };
-  }, [send]);
+  }, [send, bridge]);
 }

@@ -5,24 +5,25 @@ import { ANALYTICS_COLLECTOR_URL, GOOGLE_ANALYTICS_ID_PROD } from '../config';
 import { createAnalyticsTracker } from './createAnalyticsTracker';
 import { randomClientId } from './measurementProtocol';
 
-// An HTTP client of its own: the REST client's base address, device header
-// and sign-in handling have nothing to do with the collector.
-const collector = axios.create({ timeout: 30000 });
-
 /**
- * The one tracker of the run, with the deployment's tracking id and
+ * The tracker of the run (start-up makes one), with the deployment's tracking id and
  * collector. The client id is made anew at each start of the app: hits of
  * one run belong together, and nothing that could follow a person across
  * runs is kept on the device.
  */
-export const analyticsTracker = createAnalyticsTracker({
-  identity: {
-    trackingId: GOOGLE_ANALYTICS_ID_PROD,
-    clientId: randomClientId(),
-    appName: 'Vark Lite',
-    appVersion: APP_VERSION,
-  },
-  collectorUrl: ANALYTICS_COLLECTOR_URL,
-  send: (url, body) =>
-    collector.post(url, body, { headers: { 'Content-Type': 'text/plain;charset=UTF-8' } }),
-});
+export function createAppAnalyticsTracker() {
+  // An HTTP client of its own: the REST client's base address, device header
+  // and sign-in handling have nothing to do with the collector.
+  const collector = axios.create({ timeout: 30000 });
+  return createAnalyticsTracker({
+    identity: {
+      trackingId: GOOGLE_ANALYTICS_ID_PROD,
+      clientId: randomClientId(),
+      appName: 'Vark Lite',
+      appVersion: APP_VERSION,
+    },
+    collectorUrl: ANALYTICS_COLLECTOR_URL,
+    send: (url, body) =>
+      collector.post(url, body, { headers: { 'Content-Type': 'text/plain;charset=UTF-8' } }),
+  });
+}

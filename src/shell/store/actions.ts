@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { BusMessage, Reply } from '../../webview/bus/types';
-import { WebViewBridge } from '../../webview/bus/WebViewBridge';
+import type { WebViewBridgeImpl } from '../../webview/bus/WebViewBridge';
 import { SecureStorage, STORAGE_KEYS } from '../SecureStorage';
 
 /** The app state object, as the web app hands it over and the back end returns it. */
@@ -42,6 +42,18 @@ export const changeLocation = createAction<unknown>('CHANGE_LOCATION');
 const setAppStateAction = createAction<AppStateObject>('SET_APP_STATE');
 
 /**
+ * Where setAppState announces: the bridge start-up made, handed over when it
+ * creates the store (createAppStore). Until then nothing is announced, as
+ * the bridge drops messages while no web view is registered.
+ */
+let announcer: Pick<WebViewBridgeImpl, 'updateAppState'> | undefined;
+
+/** Hands setAppState the bridge it announces through. */
+export function announceAppStateThrough(bridge: Pick<WebViewBridgeImpl, 'updateAppState'>): void {
+  announcer = bridge;
+}
+
+/**
  * The one creator with side effects, run when the action is created: unless
  * silent, the state is written to secure storage (not waited for) and
  * announced to the web app. State that came from the web app is taken in
@@ -53,7 +65,7 @@ export const setAppState = Object.assign(
       SecureStorage.setObject(STORAGE_KEYS.STATE, state).catch((error: unknown) =>
         console.error('error storing app state:', error),
       );
-      WebViewBridge.updateAppState('SET', STORAGE_KEYS.STATE, state);
+      announcer?.updateAppState('SET', STORAGE_KEYS.STATE, state);
     }
     return setAppStateAction(state);
   },

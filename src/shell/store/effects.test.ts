@@ -1,9 +1,10 @@
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { WebViewBridge } from '../../webview/bus/WebViewBridge';
+import { createWebViewBridge } from '../../webview/bus/WebViewBridge';
+import type { WebViewBridgeImpl } from '../../webview/bus/WebViewBridge';
 import type { BusMessage } from '../../webview/bus/types';
-import { restApi } from '../restApi';
+import { RestApi } from '../restApi';
 import { changeLocation, fetchAppState, setAppState } from './actions';
 import { createAppStore } from './store';
 
@@ -57,22 +58,26 @@ const START = { username: 'alice', locationId: 9 };
 
 let sent: BusMessage[];
 let logged: jest.SpyInstance;
+let bridge: WebViewBridgeImpl;
+let restApi: RestApi;
 
 beforeEach(() => {
   items.clear();
   items.set('username', 'alice');
   sent = [];
-  WebViewBridge.registerWebview((message) => sent.push(message));
+  bridge = createWebViewBridge();
+  bridge.registerWebview((message) => sent.push(message));
+  restApi = new RestApi(undefined, bridge);
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  WebViewBridge.unregisterWebview();
   logged.mockRestore();
 });
 
 function startedStore() {
-  const appStore = createAppStore();
+  const appStore = createAppStore({ bridge });
+  appStore.provideToEffects({ restApi });
   appStore.dispatch(setAppState(START, true));
   return appStore;
 }

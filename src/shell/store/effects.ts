@@ -1,7 +1,6 @@
-import { all, call, put, takeLatest } from 'redux-saga/effects';
+import { all, call, getContext, put, takeLatest } from 'redux-saga/effects';
 
-import { restApi } from '../restApi';
-import type { RestResponse } from '../restApi';
+import type { RestApi, RestResponse } from '../restApi';
 import { SecureStorage, STORAGE_KEYS } from '../SecureStorage';
 import type { AppStateObject } from './actions';
 import { changeLocation, fetchAppState, setAppState } from './actions';
@@ -28,11 +27,17 @@ export function* withStoredUsername(state: AppStateObject) {
   return { ...state, username };
 }
 
+/** What the effects are handed by start-up once it has made the REST client. */
+export interface EffectsContext {
+  restApi: Pick<RestApi, 'get' | 'post'>;
+}
+
 // A worker cancelled by a newer action of its type is ended with return(), so
 // its catch block never runs: it neither dispatches nor logs.
 
 export function* fetchAppStateWorker() {
   try {
+    const restApi: EffectsContext['restApi'] = yield getContext('restApi');
     const response: RestResponse = yield call([restApi, restApi.get], '/app/state');
     const state: AppStateObject = yield call(withStoredUsername, appStateOf(response));
     yield put(setAppState(state, false));
@@ -43,6 +48,7 @@ export function* fetchAppStateWorker() {
 
 export function* changeLocationWorker(action: ReturnType<typeof changeLocation>) {
   try {
+    const restApi: EffectsContext['restApi'] = yield getContext('restApi');
     const response: RestResponse = yield call([restApi, restApi.post], '/app/changeLocation', {
       locationId: action.payload,
     });

@@ -1,8 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { secureStore } from '../../platform/secureStore';
-import { WebViewBridge } from '../../webview/bus/WebViewBridge';
+import { createWebViewBridge } from '../../webview/bus/WebViewBridge';
 import {
+  announceAppStateThrough,
   changeLocation,
   closeCamera,
   closeCodeScanner,
@@ -175,7 +176,9 @@ describe('initial state and the resting reply', () => {
 
   it('logs "No callback has been set" and sends nothing when the slot is called at rest', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const send = jest.spyOn(WebViewBridge, 'sendMessage');
+    const bridge = createWebViewBridge();
+    announceAppStateThrough(bridge);
+    const send = jest.spyOn(bridge, 'sendMessage');
     initialGlobalUI.callback({ type: 'PHOTO_SUCCESS', payload: 'x' });
     expect(error).toHaveBeenCalledWith('No callback has been set');
     expect(send).not.toHaveBeenCalled();
@@ -233,7 +236,9 @@ describe('setAppState', () => {
 
   beforeEach(() => {
     setItem.mockClear();
-    announce = jest.spyOn(WebViewBridge, 'updateAppState');
+    const bridge = createWebViewBridge();
+    announceAppStateThrough(bridge);
+    announce = jest.spyOn(bridge, 'updateAppState');
   });
   afterEach(() => announce.mockRestore());
 

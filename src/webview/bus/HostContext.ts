@@ -1,10 +1,14 @@
 import type { AppStateObject } from '../../shell/store/actions';
+import type { AnalyticsTracker } from '../../shell/analytics/createAnalyticsTracker';
+import type { RestApi } from '../../shell/restApi';
 import type { AppConfigState, AppStateSlice } from '../../shell/store/reducers';
 import type { Reply } from './types';
 
 /**
  * What handlers get of the store: the slices as they were when the message
- * arrived (a snapshot) and dispatchers that act on the live store.
+ * arrived (a snapshot) and dispatchers that act on the live store; and of
+ * the objects start-up made, the REST client (the web app sets its domain)
+ * and the analytics tracker.
  */
 export interface HostContext {
   appState: AppStateSlice;
@@ -16,6 +20,8 @@ export interface HostContext {
   toggleMenu: (menuOpen?: boolean) => void;
   setAppState: (state: AppStateObject, silent?: boolean) => void;
   setRequestedPermissions: (value: boolean) => void;
+  restApi: Pick<RestApi, 'setDomain'>;
+  analyticsTracker: Pick<AnalyticsTracker, 'trackEvent' | 'trackScreenView'>;
   source?: { uri: string };
   isSimulator?: boolean;
 }

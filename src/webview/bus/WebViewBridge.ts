@@ -29,4 +29,7 @@ export class WebViewBridgeImpl {
   }
 }
 
-export const WebViewBridge = new WebViewBridgeImpl();
+/** The process's one bridge is made by start-up (startApp) and handed to whoever sends through it. */
+export function createWebViewBridge(): WebViewBridgeImpl {
+  return new WebViewBridgeImpl();
+}

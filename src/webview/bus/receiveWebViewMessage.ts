@@ -23,12 +23,11 @@ import type { DispatchTable } from './messageDispatcher';
 import { createMessageDispatcher } from './messageDispatcher';
 
 /**
- * One row per served request type, handing each handler what it takes. The
- * table's type demands a row for every type of the request table that is
- * not listed as pending there, and forbids one for a pending type.
+ * One row per request type, handing each handler what it takes. The table's
+ * type demands a row for every type of the request table.
  */
 export const DISPATCH_TABLE: DispatchTable = {
-  ANALYTICS: ({ payload }) => handleAnalytics(payload),
+  ANALYTICS: ({ context, payload }) => handleAnalytics(payload, context.analyticsTracker),
   APPSTATE_CHANGED: ({ context, payload }) => handleAppStateChange(context, payload),
   CAMERA_REQUEST: ({ context, reply }) => handleCameraRequest(context, reply),
   CONSOLE_ERROR: ({ payload }) => logConsoleError(payload),
