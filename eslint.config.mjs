@@ -256,6 +256,11 @@ export default tseslint.config(
               importNames: WRAPPED_REACT_NATIVE,
               message: 'Use the platform layer (src/platform) for this service.',
             },
+            {
+              name: 'vark-native-ui',
+              message:
+                "Import from the kit's own module (vark-native-ui/src/...): its export list brings the whole kit, Relay too, into the phone bundle.",
+            },
           ],
           patterns: WRAPPED_LIBRARIES.map((name) => ({
             group: [`${name}/*`],

@@ -10,6 +10,7 @@ import {
   failPreview,
   finishCapture,
   resetFakeCamera,
+  setFakeBackCamera,
   shownPreview,
 } from '../../test-utils/platform/camera';
 import { FAKE_TEMPORARY_DIRECTORY } from '../../test-utils/platform/fileSystem';
@@ -138,6 +139,20 @@ describe('the camera overlay', () => {
 
     expect(replies).toEqual([
       { type: 'PHOTO_ERROR', payload: { name: 'Error', message: 'no camera' }, id: 2 },
+    ]);
+    expect(closed()).toBe(true);
+  });
+
+  it('answers PHOTO_ERROR at once on a phone without a back camera', async () => {
+    setFakeBackCamera(false);
+    const { replies } = await requestPhoto(4);
+
+    expect(replies).toEqual([
+      {
+        type: 'PHOTO_ERROR',
+        payload: { name: 'Error', message: 'This device has no back camera' },
+        id: 4,
+      },
     ]);
     expect(closed()).toBe(true);
   });

@@ -4,7 +4,13 @@ import { useSelector } from 'react-redux';
 import { deliver, settle } from '../../test-utils/bus';
 import type { Delivered } from '../../test-utils/bus';
 import { backButtonListenerCount, pressBackButton } from '../../test-utils/platform/backButton';
-import { shownScanner, showCode } from '../../test-utils/platform/camera';
+import {
+  failScanner,
+  resetFakeCamera,
+  setFakeBackCamera,
+  shownScanner,
+  showCode,
+} from '../../test-utils/platform/camera';
 import { setFakeOS } from '../../test-utils/platform/os';
 import { createTestStore, renderWithProviders } from '../../test-utils/render';
 import type { TestStore } from '../../test-utils/render';
@@ -25,6 +31,7 @@ function ShownScanner() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetFakeCamera();
   store = createTestStore();
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   rendered = false;
@@ -63,6 +70,19 @@ const closed = () => {
 };
 
 describe('the code scanner overlay', () => {
+  it.each([
+    ['its camera fails', true, () => failScanner(new Error('camera in use')), 'camera in use'],
+    ['the phone has no back camera', false, () => undefined, 'This device has no back camera'],
+  ])('answers CODE_SCAN_CANCEL at once when %s, logging why', async (_case, camera, fail, why) => {
+    setFakeBackCamera(camera);
+    const { replies } = await requestScan('s');
+    act(fail);
+
+    expect(replies).toEqual([{ type: 'CODE_SCAN_CANCEL', id: 's' }]);
+    expect(logged).toHaveBeenCalledWith('Error scanning code:', new Error(why));
+    expect(closed()).toBe(true);
+  });
+
   it('asks the scanner for Code 128 and QR codes only, in that order', async () => {
     await requestScan(1);
     expect(shownScanner()?.codeTypes).toEqual(['code-128', 'qr']);

@@ -45,8 +45,13 @@ export function CodeScannerView({
       <CodeScannerPreview
         codeTypes={barCodeTypes}
         onCodeRead={(code) => latest.current.onBarCodeRead({ data: code.value, type: code.type })}
-        // The camera or the decoder failed: the user still leaves by cancelling.
-        onError={(error) => console.error('Error scanning code:', error)}
+        // No camera, or it failed: nothing can be read, so the scanner gives
+        // up at once as if the user had cancelled, rather than leaving a
+        // black screen to back out of.
+        onError={(error) => {
+          console.error('Error scanning code:', error);
+          latest.current.onCancel();
+        }}
       />
       {showCancelButton && (
         <Pressable

@@ -1,9 +1,9 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test-utils/render';
 import { setFakeOS } from '../../test-utils/platform/os';
-import { setFakeTopInset } from '../../test-utils/platform/safeArea';
+import { setFakeEdgeToEdgeInsets, setFakeTopInset } from '../../test-utils/platform/safeArea';
 import { os } from '../platform/os';
 import { statusBar } from '../platform/statusBar';
 import { SIDEMENU_WIDTH } from '../side-menu/style';
@@ -108,6 +108,44 @@ describe.each([
     setFakeTopInset(47);
     renderWithProviders(<AppShell {...props()} />);
     expect(screen.getByTestId('top-spacer')).toHaveStyle({ height: onIOS ? 47 : 0 });
+  });
+});
+
+describe('AppShell on Android 15 and later, which draw the app under the system bars', () => {
+  const BARS = { top: 24, right: 0, bottom: 48, left: 0 };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setFakeOS('android');
+    setFakeEdgeToEdgeInsets(BARS);
+  });
+  afterEach(() => setFakeEdgeToEdgeInsets(null));
+
+  it('keeps the status bar above the app and everything, overlays included, off the navigation bar', () => {
+    renderWithProviders(<AppShell {...props({ showCamera: true })} />);
+    expect(screen.getByTestId('top-spacer')).toHaveStyle({ height: 24 });
+    const inset = screen.getByTestId('system-bars-inset');
+    expect(inset).toHaveStyle({ marginBottom: 48, marginLeft: 0, marginRight: 0 });
+    expect(within(inset).getByTestId('menu-row')).toBeTruthy();
+    expect(within(inset).getByTestId('camera-overlay')).toBeTruthy();
+  });
+
+  it('keeps clear of a navigation bar or cutout at the side in landscape', () => {
+    setFakeEdgeToEdgeInsets({ top: 0, right: 48, bottom: 0, left: 32 });
+    renderWithProviders(<AppShell {...props()} />);
+    expect(screen.getByTestId('system-bars-inset')).toHaveStyle({
+      marginLeft: 32,
+      marginRight: 48,
+    });
+  });
+
+  it('leaves iOS to its own rule, the spacer as tall as the unsafe area', () => {
+    setFakeOS('ios');
+    setFakeTopInset(47);
+    renderWithProviders(<AppShell {...props()} />);
+    expect(screen.getByTestId('top-spacer')).toHaveStyle({ height: 47 });
+    expect(screen.queryByTestId('system-bars-inset')).toBeNull();
+    setFakeTopInset(0);
   });
 });
 

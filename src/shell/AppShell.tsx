@@ -55,6 +55,7 @@ export function AppShell(props: AppShellProps) {
   const [menuPositionRight] = useState(() => new Animated.Value(rightOffset(menuOpen)));
   const previousMenuOpen = useRef(menuOpen);
   const topInset = safeArea.useTopInset();
+  const systemBars = safeArea.useEdgeToEdgeInsets();
 
   useEffect(() => {
     statusBar.setLightContent();
@@ -66,10 +67,8 @@ export function AppShell(props: AppShellProps) {
     animateMenu(menuPositionLeft, menuPositionRight, menuOpen);
   }, [menuOpen, menuPositionLeft, menuPositionRight]);
 
-  return (
-    <View style={styles.container}>
-      {/* Android draws its status bar outside the app's window. */}
-      <View testID="top-spacer" style={{ height: os.isIOS() ? topInset : 0 }} />
+  const content = (
+    <>
       <Animated.View
         testID="menu-row"
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}
@@ -93,6 +92,35 @@ export function AppShell(props: AppShellProps) {
       {showCamera && <CameraOverlay />}
       {showCodeScanner && <CodeScannerOverlay />}
       {showDatePicker && <DatePickerOverlay />}
+    </>
+  );
+
+  // Older Android draws its bars outside the app's window, so the spacer has
+  // no height there. Android 15 and later draw the app under them: the
+  // spacer takes the status bar's height, and everything else, overlays
+  // included, stays clear of the navigation bar and the side cutouts, with
+  // the container's colour behind the bars, as on older Android.
+  const topSpacerHeight = os.isIOS() ? topInset : (systemBars?.top ?? 0);
+  return (
+    <View style={styles.container}>
+      <View testID="top-spacer" style={{ height: topSpacerHeight }} />
+      {systemBars && !os.isIOS() ? (
+        <View
+          testID="system-bars-inset"
+          style={[
+            styles.inset,
+            {
+              marginLeft: systemBars.left,
+              marginRight: systemBars.right,
+              marginBottom: systemBars.bottom,
+            },
+          ]}
+        >
+          {content}
+        </View>
+      ) : (
+        content
+      )}
     </View>
   );
 }
@@ -101,6 +129,7 @@ const styles = StyleSheet.create({
   // Clips the part of the row that lies beyond the screen (the browser would
   // otherwise scroll sideways to it).
   container: { flex: 1, backgroundColor: STATUS_BAR_COLOR, overflow: 'hidden' },
+  inset: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   menuSlot: { width: SIDEMENU_WIDTH, flexShrink: 0 },
   webSlot: { width: '100%', flexShrink: 0 },

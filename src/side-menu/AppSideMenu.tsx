@@ -1,6 +1,8 @@
 import { cloneElement } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { StyleConstants } from 'vark-native-ui';
+// From the kit's own module, not its export list: the phone bundle then
+// carries only what the app draws (the list pulls in the whole kit, Relay too).
+import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants';
 
 import logo from '../assets/vark-logo.png';
 import type { Route } from '../shell/config';

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -17,6 +17,20 @@ interface PendingCapture {
 let captures: PendingCapture[] = [];
 let preview: CameraPreviewProps | undefined;
 let scanner: CodeScannerPreviewProps | undefined;
+let hasBackCamera = true;
+
+/**
+ * As the phone variant does on a phone without a back camera: the preview
+ * reports it through onError as soon as it is shown, and draws no camera
+ * that could take a photo.
+ */
+function useMissingCamera(onError: ((error: Error) => void) | undefined): void {
+  const latest = useRef(onError);
+  latest.current = onError;
+  useEffect(() => {
+    if (!hasBackCamera) latest.current?.(new Error('This device has no back camera'));
+  }, []);
+}
 
 /**
  * The default stand-in for `src/platform/camera` in Jest. A capture waits
@@ -25,9 +39,12 @@ let scanner: CodeScannerPreviewProps | undefined;
  * what the test shows it (`showCode`).
  */
 function Preview(props: CameraPreviewProps) {
+  useMissingCamera(props.onError);
   useImperativeHandle(props.ref, () => ({
     takePicture: () =>
-      new Promise<CapturedPhoto>((resolve, reject) => captures.push({ resolve, reject })),
+      hasBackCamera
+        ? new Promise<CapturedPhoto>((resolve, reject) => captures.push({ resolve, reject }))
+        : Promise.reject(new Error('The camera is not ready')),
   }));
   useEffect(() => {
     preview = props;
@@ -39,6 +56,7 @@ function Preview(props: CameraPreviewProps) {
 }
 
 function CodeScannerPreview(props: CodeScannerPreviewProps) {
+  useMissingCamera(props.onError);
   useEffect(() => {
     scanner = props;
     return () => {
@@ -66,6 +84,17 @@ export function failPreview(error: Error): void {
   preview.onError?.(error);
 }
 
+/** The scanner's camera fails, as the scanner preview reports it. */
+export function failScanner(error: Error): void {
+  if (!scanner) throw new Error('no code scanner is shown');
+  scanner.onError?.(error);
+}
+
+/** Whether the fake phone has a back camera (reset to true by resetFakeCamera). */
+export function setFakeBackCamera(present: boolean): void {
+  hasBackCamera = present;
+}
+
 /** The properties of the shown camera preview, or undefined. */
 export const shownPreview = (): CameraPreviewProps | undefined => preview;
 export const shownScanner = (): CodeScannerPreviewProps | undefined => scanner;
@@ -78,4 +107,5 @@ export function showCode(code: ReadCode): void {
 
 export function resetFakeCamera(): void {
   captures = [];
+  hasBackCamera = true;
 }

@@ -37,6 +37,7 @@ export interface CodeScannerPreviewProps {
   codeTypes: readonly CodeType[];
   /** Called with the first code of each frame that holds one of `codeTypes`. */
   onCodeRead: (code: ReadCode) => void;
+  /** A problem of the camera itself (no camera, the stream broke): nothing will be read. */
   onError?: (error: Error) => void;
 }
 

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { os } from '../os';
 import type { SafeAreaService } from './types';
 
+export type { EdgeInsets, SafeAreaService } from './types';
+
 /**
  * The simulated iPhone (390 x 844) has a 47-point unsafe area at the top, where
  * the simulator draws the status bar over the app; a browser window has none
@@ -19,4 +21,7 @@ function Provider({ children }: { children: ReactNode }) {
 export const safeArea: SafeAreaService = {
   Provider,
   useTopInset: () => (os.isIOS() ? SIMULATED_IOS_TOP_INSET : 0),
+  // The simulated Android phone draws its bars outside the app, as Android
+  // before 15 does.
+  useEdgeToEdgeInsets: () => null,
 };

@@ -1,6 +1,9 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ExpandingSelect, StyleConstants } from 'vark-native-ui';
+// From the kit's own modules, not its export list, so that the phone bundle
+// carries only what the app draws.
+import { ExpandingSelect } from 'vark-native-ui/src/components/ExpandingSelect/ExpandingSelect';
+import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants';
 
 import { LocationOption } from './LocationOption';
 import { LocationSwitcherHeader } from './LocationSwitcherHeader';
