@@ -51,7 +51,7 @@ async function dimensions(payload: unknown) {
 export async function handleImageResizer(payload: unknown, reply: Reply): Promise<void> {
   const method = ownField(payload, 'method');
   try {
-    let answer: unknown;
+    let answer: Awaited<ReturnType<typeof resize | typeof dimensions>>;
     if (method === 'RESIZE_IMAGE') answer = await resize(ownField(payload, 'options'));
     else if (method === 'GET_IMAGE_DIMENSIONS') answer = await dimensions(payload);
     else throw new Error(UNKNOWN_METHOD);

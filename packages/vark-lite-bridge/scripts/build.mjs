@@ -76,7 +76,7 @@ export async function buildPackage() {
   return dist;
 }
 
+// No top-level await: the browser tests load this module from CommonJS.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await buildPackage();
-  console.log(`built ${dist}`);
+  buildPackage().then(() => console.log(`built ${dist}`));
 }

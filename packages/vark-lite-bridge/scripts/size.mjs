@@ -73,7 +73,7 @@ export function overBudget({ core, services, all }) {
   return over;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+async function main() {
   const sizes = await measure();
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify(sizes, null, 2));
@@ -93,3 +93,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) void main();

@@ -36,12 +36,16 @@ export type {
   AnswerType,
   AppStateChangePayload,
   ErrorPayload,
+  GeoPosition,
+  HttpResponsePayload,
   NativeEventTable,
   NativeEventType,
+  PositionErrorPayload,
   RequestPayload,
   RequestTable,
   RequestType,
   UnansweredType,
+  UploadProgressPayload,
 } from './protocol';
 
 // One call per service.
@@ -59,7 +63,7 @@ export {
 } from './services/secureStore';
 export type { StoreOptions, StoreResult } from './services/secureStore';
 export { getImageSize, resizeImage } from './services/image';
-export type { ImageResult, ResizeOptions } from './services/image';
+export type { ImageResult, ImageSize, ResizedImage, ResizeOptions } from './services/image';
 export { openMenu, scanCode, takePhoto } from './services/overlays';
 export type { Photo, ScannedCode } from './services/overlays';
 export { pickDate } from './services/datePicker';

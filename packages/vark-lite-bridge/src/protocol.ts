@@ -23,6 +23,62 @@ export interface AppStateChangePayload {
   value?: unknown;
 }
 
+/** A position as the W3C Geolocation API defines it, with what else the service fills. */
+export interface GeoPosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude: number | null;
+    accuracy: number;
+    altitudeAccuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+  timestamp: number;
+}
+
+/**
+ * A position error: `code` and the member named after it (1
+ * PERMISSION_DENIED, 2 POSITION_UNAVAILABLE, 3 TIMEOUT), or an error with
+ * another code as the service gave it.
+ */
+export interface PositionErrorPayload {
+  code: number;
+  PERMISSION_DENIED?: number;
+  POSITION_UNAVAILABLE?: number;
+  TIMEOUT?: number;
+}
+
+/** The HTTP client's response record (its `config` and `request` come with it). */
+export interface HttpResponsePayload {
+  data: unknown;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+}
+
+/** Upload progress, as the HTTP client reports it (without `total` while that is unknown). */
+export interface UploadProgressPayload {
+  loaded: number;
+  total?: number;
+}
+
+/** The size of an image, in pixels. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** A resized image: the new file (`uri`; a plain path in the temporary directory on iOS) and its size. */
+export interface ResizedImage {
+  uri: string;
+  path: string;
+  name: string;
+  size: number;
+  width: number;
+  height: number;
+}
+
 /** A request without data. */
 type None = undefined;
 
@@ -36,7 +92,11 @@ export interface RequestTable {
   APPSTATE_CHANGED: { payload: AppStateChangePayload; answers: NoAnswer };
   CAMERA_REQUEST: {
     payload: None;
-    answers: { PHOTO_SUCCESS: { filePath: string }; PHOTO_ERROR: unknown; CAMERA_CANCEL: None };
+    answers: {
+      PHOTO_SUCCESS: { filePath: string };
+      PHOTO_ERROR: ErrorPayload;
+      CAMERA_CANCEL: None;
+    };
   };
   CONSOLE_ERROR: { payload: { arguments: unknown[]; stack?: unknown }; answers: NoAnswer };
   CONSOLE_METHOD: { payload: { method: string; arguments: unknown[] }; answers: NoAnswer };
@@ -60,15 +120,15 @@ export interface RequestTable {
       options?: Record<string, unknown>;
     };
     answers: {
-      PROGRESS_STREAM: unknown;
-      FILEUPLOAD_SUCCESS: unknown;
+      PROGRESS_STREAM: UploadProgressPayload;
+      FILEUPLOAD_SUCCESS: HttpResponsePayload;
       FILEUPLOAD_FAILURE: unknown;
       CLOSE_CHANNEL: None;
     };
   };
   GEOLOCATION_REQUEST: {
     payload: None;
-    answers: { GEOLOCATION_RESPONSE: unknown; GEOLOCATION_ERROR: unknown };
+    answers: { GEOLOCATION_RESPONSE: GeoPosition; GEOLOCATION_ERROR: PositionErrorPayload };
   };
   GET_DEVICE_INFO: {
     /** The name of one device query, such as "getModel". */
@@ -77,12 +137,16 @@ export interface RequestTable {
   };
   IMAGE_RESIZER: {
     payload: { method: string; options?: Record<string, unknown>; imagePath?: string };
-    answers: { IMAGE_RESIZER_SUCCESS: unknown; IMAGE_RESIZER_FAILURE: unknown };
+    /** RESIZE_IMAGE answers a `ResizedImage`, GET_IMAGE_DIMENSIONS an `ImageSize`. */
+    answers: {
+      IMAGE_RESIZER_SUCCESS: ResizedImage | ImageSize;
+      IMAGE_RESIZER_FAILURE: ErrorPayload;
+    };
   };
   IS_RN_LOADED: { payload: None; answers: NoAnswer };
   NETWORK_REQUEST: {
     payload: { method: string; url: string; [option: string]: unknown };
-    answers: { NETWORK_SUCCESS: unknown; NETWORK_ERROR: unknown };
+    answers: { NETWORK_SUCCESS: HttpResponsePayload; NETWORK_ERROR: unknown };
   };
   OPEN_MENU: { payload: None; answers: { MENU_OPEN_SUCCESS: None } };
   /** The HTML of the document to print. */
@@ -95,7 +159,7 @@ export interface RequestTable {
   };
   SCAN_CODE: {
     payload: None;
-    answers: { CODE_SCAN_RESPONSE: unknown; CODE_SCAN_CANCEL: None };
+    answers: { CODE_SCAN_RESPONSE: { text: string }; CODE_SCAN_CANCEL: None };
   };
   SENSITIVE_INFO: {
     payload: { method: string; args?: unknown[] };

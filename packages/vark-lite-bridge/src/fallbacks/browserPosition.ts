@@ -7,6 +7,7 @@
 import { AnswerError, NotInAppError } from '../errors';
 import { pageNavigator, reasonOf } from '../globals';
 import type { AbortSignalLike } from '../globals';
+import type { GeoPosition } from '../protocol';
 
 const ERROR_NAMES: Readonly<Record<number, string>> = {
   1: 'PERMISSION_DENIED',
@@ -14,20 +15,7 @@ const ERROR_NAMES: Readonly<Record<number, string>> = {
   3: 'TIMEOUT',
 };
 
-export interface PlainPosition {
-  coords: {
-    latitude: number;
-    longitude: number;
-    altitude: number | null;
-    accuracy: number;
-    altitudeAccuracy: number | null;
-    heading: number | null;
-    speed: number | null;
-  };
-  timestamp: number;
-}
-
-export function browserPosition(signal?: AbortSignalLike): Promise<PlainPosition> {
+export function browserPosition(signal?: AbortSignalLike): Promise<GeoPosition> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) throw reasonOf(signal);
     const geolocation = pageNavigator()?.geolocation;

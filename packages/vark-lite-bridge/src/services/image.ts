@@ -1,9 +1,10 @@
 import { expect } from '../call';
 import type { CallOptions } from '../call';
-import type { AnswerPayload } from '../protocol';
+import type { AnswerPayload, ImageSize, ResizedImage } from '../protocol';
 
 /** The size of an image, or the record of a resized one (with its new `uri`). */
 export type ImageResult = AnswerPayload<'IMAGE_RESIZER', 'IMAGE_RESIZER_SUCCESS'>;
+export type { ImageSize, ResizedImage };
 
 export interface ResizeOptions {
   /** Where the image is: a path or file URI on the phone. */
@@ -19,21 +20,22 @@ export interface ResizeOptions {
 }
 
 /** The width and height of an image on the phone. */
-export function getImageSize(imagePath: string, options?: CallOptions): Promise<ImageResult> {
+export function getImageSize(imagePath: string, options?: CallOptions): Promise<ImageSize> {
+  // The table's answer covers both methods; this one answers a size.
   return expect(
     'IMAGE_RESIZER',
     { method: 'GET_IMAGE_DIMENSIONS', imagePath },
     'IMAGE_RESIZER_SUCCESS',
     options,
-  );
+  ) as Promise<ImageSize>;
 }
 
 /** Scales an image down into a new file; resolves to the new file's record. */
-export function resizeImage(resize: ResizeOptions, options?: CallOptions): Promise<ImageResult> {
+export function resizeImage(resize: ResizeOptions, options?: CallOptions): Promise<ResizedImage> {
   return expect(
     'IMAGE_RESIZER',
     { method: 'RESIZE_IMAGE', options: { rotation: 0, ...resize } },
     'IMAGE_RESIZER_SUCCESS',
     options,
-  );
+  ) as Promise<ResizedImage>;
 }

@@ -24,7 +24,7 @@ export interface PositionOptions extends CallOptions {
  */
 export async function getPosition(options: PositionOptions = {}): Promise<Position> {
   if (options.browserFallback && !options.bus && !isInsideApp()) {
-    return browserPosition(options.signal) as Promise<Position>;
+    return browserPosition(options.signal);
   }
   return expect('GEOLOCATION_REQUEST', undefined, 'GEOLOCATION_RESPONSE', options);
 }

@@ -13,7 +13,7 @@ import {
   setOrientation,
   uploadFile,
 } from '../index';
-import type { takePhoto } from '../index';
+import type { getImageSize, scanCode, takePhoto } from '../index';
 import type { Answer, AnswerPayload, RequestPayload, RequestTable } from '../index';
 
 type Equal<A, B> =
@@ -53,6 +53,8 @@ export async function answersAreTheTables(): Promise<void> {
     AnswerPayload<'GET_DEVICE_INFO', 'DEVICE_INFO_RESPONSE'>
   >(true);
   same<Parameters<typeof getDeviceInfo>[0], RequestPayload<'GET_DEVICE_INFO'>>(true);
+  same<Awaited<ReturnType<typeof scanCode>>, { text: string }>(true);
+  same<Awaited<ReturnType<typeof getImageSize>>['width'], number>(true);
   // A typed request's answer is a union that narrows by its type.
   const answer: Answer<'CAMERA_REQUEST'> = await request('CAMERA_REQUEST', undefined);
   if (answer.type === 'PHOTO_SUCCESS') {
