@@ -41,7 +41,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate, UNUserNotificationCenterD
     return true
   }
 
-  /// In the Simulator the app loads the web app from the project's folder on the Mac.
+  /// Whether the app runs in the Simulator, where the web view also treats
+  /// localhost pages as its own (a web app served from the Mac while developing).
   static var isSimulator: Bool {
 #if targetEnvironment(simulator)
     return true

@@ -14,7 +14,7 @@ import { setFakeOS } from '../../test-utils/platform/os';
 jest.unmock('../platform/geolocation');
 jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,
-  default: { getCurrentPosition: jest.fn() },
+  default: { getCurrentPosition: jest.fn(), setRNConfiguration: jest.fn() },
 }));
 
 const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =

@@ -1,12 +1,12 @@
 import Geolocation from '@react-native-community/geolocation';
-import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import { geolocation } from './index';
 
 jest.unmock('./index');
 jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,
-  default: { getCurrentPosition: jest.fn() },
+  default: { getCurrentPosition: jest.fn(), setRNConfiguration: jest.fn() },
 }));
 
 const service = jest.mocked(Geolocation);
@@ -80,4 +80,34 @@ describe('geolocation (phone)', () => {
     expect(success).toHaveBeenCalledWith(position);
     expect(failure).toHaveBeenCalledWith(error);
   });
+});
+
+describe('the position library on each phone', () => {
+  function loadFresh(): typeof geolocation {
+    let fresh: typeof geolocation | undefined;
+    jest.isolateModules(() => {
+      fresh = (require('./index') as { geolocation: typeof geolocation }).geolocation;
+    });
+    if (!fresh) throw new Error('geolocation did not load');
+    return fresh;
+  }
+
+  it.each([
+    [
+      'Android',
+      'android',
+      [[{ skipPermissionRequests: true, enableBackgroundLocationUpdates: false }]],
+    ],
+    ['iOS', 'ios', []],
+  ] as const)(
+    'on %s leaves the permission to the app (Android) or to the library (iOS)',
+    (_name, platform, configurations) => {
+      jest.replaceProperty(Platform, 'OS', platform);
+      const fresh = loadFresh();
+      fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
+      fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
+      expect(jest.mocked(Geolocation.setRNConfiguration).mock.calls).toEqual(configurations);
+      jest.mocked(Geolocation.setRNConfiguration).mockClear();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import Geolocation from '@react-native-community/geolocation';
-import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 import type { TurboModule } from 'react-native';
 
 import type { GeolocationService, PermissionRationale, Position, PositionError } from './types';
@@ -44,6 +44,24 @@ function showRationale({ title, message, buttonPositive }: PermissionRationale):
   });
 }
 
+let configured = false;
+
+/**
+ * On Android the app asks for the permission itself, first (above). Left to
+ * its default, the position library checks the fine permission before every
+ * request and, finding only the coarse one (approximate location), asks
+ * again: the person would see the prompt at every request. iOS keeps the
+ * library's own request, which is how the system asks there.
+ */
+function configureOnce(): void {
+  if (configured || Platform.OS !== 'android') return;
+  configured = true;
+  Geolocation.setRNConfiguration({
+    skipPermissionRequests: true,
+    enableBackgroundLocationUpdates: false,
+  });
+}
+
 export const geolocation: GeolocationService = {
   /**
    * Android 12 and later offer "approximate" beside "precise" only when the
@@ -67,6 +85,7 @@ export const geolocation: GeolocationService = {
   },
 
   getCurrentPosition(success, failure, options) {
+    configureOnce();
     Geolocation.getCurrentPosition(
       (position) => success(position as Position),
       (error) => failure(error as PositionError),
