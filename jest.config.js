@@ -8,7 +8,13 @@
 const shared = {
   preset: 'react-native',
   rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/packages/vark-native-ui/src', '<rootDir>/conformance'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/packages/vark-native-ui/src',
+    '<rootDir>/conformance',
+    // The contract tables' Jest runner (the fakes); the phone and browser runners are node tests.
+    '<rootDir>/headless-phone/contract',
+  ],
   setupFiles: ['<rootDir>/test-utils/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native(-[a-z0-9-]+)?|@react-native(-[a-z0-9-]+)?|@react-native-community|immer|react-redux|@reduxjs|redux|reselect|redux-saga|@redux-saga|uuid|react-router|react-router-native|fake-indexeddb)/)',

@@ -51,6 +51,14 @@ export function buildBundle(
   });
 }
 
+/** The bundle of the contract tables' phone runner (headless-phone/contract/phoneEntry.ts). */
+export function contractBundleFile(os: OSName): string {
+  return join(BUILD_DIR, `contract.${os}.bundle.js`);
+}
+
+export const buildContractBundle = (os: OSName) =>
+  buildBundle(os, 'headless-phone/contract/phoneEntry.ts', contractBundleFile(os));
+
 /** The bundle a check runs; built by `npm run phone -- --build` or the check script. */
 export function requireBundle(os: OSName): string {
   const file = bundleFile(os);

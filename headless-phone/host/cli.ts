@@ -11,7 +11,7 @@
 import { parseArgs } from 'node:util';
 
 import type { OSName } from '../vm/device';
-import { OS_NAMES, buildBundle } from './bundles';
+import { OS_NAMES, buildBundle, buildContractBundle } from './bundles';
 import { runCase, send, wait } from './phone';
 
 async function main(): Promise<void> {
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   });
   if (positionals[0] === 'build') {
     const started = Date.now();
-    await Promise.all(OS_NAMES.map((os) => buildBundle(os)));
+    await Promise.all(OS_NAMES.flatMap((os) => [buildBundle(os), buildContractBundle(os)]));
     console.log(`phone bundles built in ${Math.round((Date.now() - started) / 1000)} s`);
     return;
   }

@@ -109,6 +109,13 @@ function play(step: Step): void {
     case 'mark':
       emit('mark', { label: step.label });
       return;
+    case 'call': {
+      const target = vmGlobal[step.name];
+      if (typeof target !== 'function')
+        throw new Error(`The bundle defines no function ${step.name}`);
+      (target as (...args: unknown[]) => unknown)(...(step.args ?? []));
+      return;
+    }
   }
 }
 

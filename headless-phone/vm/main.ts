@@ -11,6 +11,7 @@ import { installFabric, quitAtFirstCommit } from './fabric';
 import { emit, vmGlobal } from './host';
 import { installTimers, onUncaught, settle } from './loop';
 import { installLibraries } from './natives';
+import { addFile } from './natives/services';
 import { installRegistry } from './registry';
 import type { Scenario } from './scenario';
 
@@ -37,6 +38,9 @@ onUncaught((error, where) => {
   if (utils) utils.getGlobalHandler()(error, true);
   else emit('exception', { fatal: true, where, message: String(error) });
 });
+
+// For contract cases: a file that exists on the phone before a call.
+vmGlobal.__phoneAddFile = addFile;
 
 emit('boot', { os: scenario.os });
 markBoot();

@@ -17,7 +17,9 @@ export type Step =
   | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
   | { do: 'wait'; ms: number }
   | { do: 'snapshot'; label: string }
-  | { do: 'mark'; label: string };
+  | { do: 'mark'; label: string }
+  /** Calls a function the bundle put on the global object (a contract runner, say). */
+  | { do: 'call'; name: string; args?: unknown[] };
 
 export interface Scenario {
   os: OSName;

@@ -4,14 +4,20 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { CameraOverlay } from '../overlays/CameraOverlay';
 import { CodeScannerOverlay } from '../overlays/CodeScannerOverlay';
 import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
+import { OverlayBoundary } from '../overlays/OverlayBoundary';
 import { os } from '../platform/os';
 import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
 import { AppSideMenuContainer } from '../side-menu/AppSideMenuContainer';
 import { SIDEMENU_WIDTH, STATUS_BAR_COLOR } from '../side-menu/style';
 import { WebAppRoute } from '../webview/WebAppRoute';
+import { PartBoundary } from './PartBoundary';
+import { closeCamera, closeCodeScanner, closeDatePicker } from './store/actions';
 
 export const MENU_SLIDE_DURATION = 150;
+
+// A camera that cannot even be drawn answers as a camera that fails does.
+const photoError = (error: unknown) => ({ type: 'PHOTO_ERROR', payload: error });
 
 export interface AppShellProps {
   menuOpen: boolean;
@@ -74,7 +80,9 @@ export function AppShell(props: AppShellProps) {
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}
       >
         <View style={styles.menuSlot}>
-          <AppSideMenuContainer />
+          <PartBoundary name="the side menu">
+            <AppSideMenuContainer />
+          </PartBoundary>
         </View>
         {/* As wide as the row, so the web view fills the screen while the menu is closed. */}
         <View style={styles.webSlot}>
@@ -89,9 +97,29 @@ export function AppShell(props: AppShellProps) {
           />
         )}
       </Animated.View>
-      {showCamera && <CameraOverlay />}
-      {showCodeScanner && <CodeScannerOverlay />}
-      {showDatePicker && <DatePickerOverlay />}
+      {showCamera && (
+        <OverlayBoundary name="the camera overlay" answer={photoError} close={closeCamera}>
+          <CameraOverlay />
+        </OverlayBoundary>
+      )}
+      {showCodeScanner && (
+        <OverlayBoundary
+          name="the code scanner overlay"
+          answer={() => ({ type: 'CODE_SCAN_CANCEL' })}
+          close={closeCodeScanner}
+        >
+          <CodeScannerOverlay />
+        </OverlayBoundary>
+      )}
+      {showDatePicker && (
+        <OverlayBoundary
+          name="the date picker overlay"
+          answer={() => ({ type: 'DATEPICKER_CANCEL' })}
+          close={closeDatePicker}
+        >
+          <DatePickerOverlay />
+        </OverlayBoundary>
+      )}
     </>
   );
 

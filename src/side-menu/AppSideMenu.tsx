@@ -9,6 +9,7 @@ import type { Route } from '../shell/config';
 import type { MenuItem } from './getMenuItems';
 import { MenuRouteLink } from './MenuRouteLink';
 import { Spacer } from './Spacer';
+import { PartBoundary } from '../shell/PartBoundary';
 import { SIDEMENU_WIDTH } from './style';
 
 export interface AppSideMenuProps {
@@ -31,20 +32,27 @@ export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
       pinchGestureEnabled={false}
       scrollsToTop={false}
     >
-      {items.map((item, index) =>
-        item.component ? (
-          cloneElement(item.component, { key: index, onPress: onItemPress })
-        ) : (
-          <MenuRouteLink
-            key={index}
-            title={item.title}
-            route={item.route}
-            iconName={item.iconName}
-            iconSource={item.iconSource}
-            onPress={onItemPress}
-          />
-        ),
-      )}
+      {items.map((item, index) => (
+        // Each entry at its own boundary: one that cannot be drawn is left
+        // out, the others stay. The one entry drawn by a view of its own is
+        // the location switcher.
+        <PartBoundary
+          key={index}
+          name={item.component ? 'the location switcher' : `the menu entry "${item.title}"`}
+        >
+          {item.component ? (
+            cloneElement(item.component, { onPress: onItemPress })
+          ) : (
+            <MenuRouteLink
+              title={item.title}
+              route={item.route}
+              iconName={item.iconName}
+              iconSource={item.iconSource}
+              onPress={onItemPress}
+            />
+          )}
+        </PartBoundary>
+      ))}
       <Spacer expand />
       <Image source={logo} accessibilityLabel="Vark" style={styles.logo} />
     </ScrollView>

@@ -5,6 +5,7 @@ import { Route, Routes } from 'react-router-native';
 import { os } from '../platform/os';
 import { getSource } from './getSource';
 import { WebViewHost } from './WebViewHost';
+import { WebViewHostBoundary } from './WebViewHostBoundary';
 
 export interface WebAppRouteProps {
   isSimulator?: boolean;
@@ -20,7 +21,16 @@ export function WebAppRoute({ isSimulator = false }: WebAppRouteProps) {
   return (
     <View style={styles.container}>
       <Routes>
-        <Route path="/*" element={<WebViewHost source={source} isSimulator={isSimulator} />} />
+        <Route
+          path="/*"
+          element={
+            <WebViewHostBoundary>
+              {(generation) => (
+                <WebViewHost key={generation} source={source} isSimulator={isSimulator} />
+              )}
+            </WebViewHostBoundary>
+          }
+        />
       </Routes>
     </View>
   );

@@ -8,6 +8,7 @@ import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants
 import { LocationOption } from './LocationOption';
 import { LocationSwitcherHeader } from './LocationSwitcherHeader';
 import type { LocationRecord } from './sortLocations';
+import { PartBoundary } from '../../shell/PartBoundary';
 
 export interface LocationSwitcherProps {
   selectedLocationId: unknown;
@@ -36,15 +37,17 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
       : [];
     return (
       <View style={styles.box}>
-        <ExpandingSelect
-          ref={this.select}
-          accessibilityLabel="Location"
-          header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
-          options={options}
-          onChange={onSelectLocation}
-          value={selectedLocationId}
-          styles={styles.select}
-        />
+        <PartBoundary name="the kit's ExpandingSelect in the location switcher">
+          <ExpandingSelect
+            ref={this.select}
+            accessibilityLabel="Location"
+            header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
+            options={options}
+            onChange={onSelectLocation}
+            value={selectedLocationId}
+            styles={styles.select}
+          />
+        </PartBoundary>
       </View>
     );
   }

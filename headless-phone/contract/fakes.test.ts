@@ -1,0 +1,35 @@
+/**
+ * The contract tables on the Jest fakes (test-utils/platform), which every
+ * Jest test of the app stands on: a fake that answers what its phone
+ * variant cannot makes a case fail here.
+ */
+import { markMissing } from '../../test-utils/platform/fileSystem';
+import { fileSystem } from '../../src/platform/fileSystem';
+import { secureStore } from '../../src/platform/secureStore';
+import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
+import { SECURE_STORE_CONTRACT } from './cases/secureStore';
+import type { ContractEnv, ContractTable } from './table';
+import { outcomeOf } from './table';
+
+// The file fake keeps no file list: any path names a file until it is moved away or marked missing.
+const env: ContractEnv = {
+  existingFile: (name) => `/fake/contract/${name}`,
+  missingFile: (name) => {
+    markMissing(`/fake/missing/${name}`);
+    return `/fake/missing/${name}`;
+  },
+};
+
+function runTable<S>(table: ContractTable<S>, service: S) {
+  describe(`${table.service} fake`, () => {
+    for (const c of table.cases) {
+      const reason = c.differs?.fake;
+      (reason ? it.skip : it)(reason ? `${c.name} (${reason})` : c.name, async () => {
+        expect(await outcomeOf(c, service, env)).toEqual(c.expected);
+      });
+    }
+  });
+}
+
+runTable(SECURE_STORE_CONTRACT, secureStore);
+runTable(FILE_SYSTEM_CONTRACT, fileSystem);

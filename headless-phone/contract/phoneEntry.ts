@@ -1,0 +1,47 @@
+/**
+ * Entry of the contract bundle: Metro builds it like the app's (React
+ * Native's start-up runs first), with the phone variants of the services
+ * whose tables run on the headless phone. The driver calls
+ * `__runContracts`; each outcome goes out as one record line.
+ */
+import { fileSystem } from '../../src/platform/fileSystem';
+import { secureStore } from '../../src/platform/secureStore';
+import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
+import { SECURE_STORE_CONTRACT } from './cases/secureStore';
+import type { ContractEnv, ContractTable } from './table';
+import { outcomeOf } from './table';
+
+declare const print: (text: string) => void;
+
+const vm = globalThis as unknown as {
+  __runContracts?: (temporaryFolder: string) => void;
+  __phoneAddFile: (path: string) => void;
+};
+
+async function runTable<S>(table: ContractTable<S>, service: S, env: ContractEnv): Promise<void> {
+  for (const c of table.cases) {
+    const outcome = await outcomeOf(c, service, env);
+    print(
+      `@@phone ${JSON.stringify({ kind: 'contract', service: table.service, name: c.name, outcome })}`,
+    );
+  }
+}
+
+vm.__runContracts = (temporaryFolder: string) => {
+  let count = 0;
+  const env: ContractEnv = {
+    existingFile(name) {
+      count += 1;
+      const path = `${temporaryFolder}/contract-${count}-${name}`;
+      vm.__phoneAddFile(path);
+      return path;
+    },
+    missingFile: (name) => `${temporaryFolder}/missing-${name}`,
+  };
+  runTable(SECURE_STORE_CONTRACT, secureStore, env)
+    .then(() => runTable(FILE_SYSTEM_CONTRACT, fileSystem, env))
+    .then(() => print('@@phone {"kind":"contractsDone"}'))
+    .catch((error: unknown) =>
+      print(`@@phone ${JSON.stringify({ kind: 'contractFailed', error: String(error) })}`),
+    );
+};

@@ -1,0 +1,50 @@
+/**
+ * A contract table: cases over one platform service's surface that its
+ * Jest fake, its browser variant and its phone variant (over the headless
+ * phone's natives) must all pass, so that no fake or variant promises what
+ * the phone does not do. `expected` is the phone's outcome; where a
+ * variant cannot agree by nature, `differs` says which and why, and that
+ * variant's runner skips the case with the reason.
+ */
+export type Variant = 'fake' | 'web' | 'phone';
+
+/** What a call came to, in a form every runner can compare. */
+export type Outcome = { value: unknown } | { rejected: true };
+
+export interface ContractCase<S> {
+  name: string;
+  run(service: S, env: ContractEnv): Promise<unknown>;
+  expected: Outcome;
+  differs?: Partial<Record<Variant, string>>;
+}
+
+export interface ContractEnv {
+  /** A path that names an existing file on this variant, made fresh for the case. */
+  existingFile(name: string): string;
+  /** A path where nothing is. */
+  missingFile(name: string): string;
+}
+
+export const ABSENT = { absent: true };
+
+/** Values a JSON line can carry: nothing as ABSENT. */
+function plain(value: unknown): unknown {
+  return value === undefined ? ABSENT : JSON.parse(JSON.stringify(value) ?? 'null');
+}
+
+export async function outcomeOf<S>(
+  c: ContractCase<S>,
+  service: S,
+  env: ContractEnv,
+): Promise<Outcome> {
+  try {
+    return { value: plain(await c.run(service, env)) };
+  } catch {
+    return { rejected: true };
+  }
+}
+
+export interface ContractTable<S> {
+  service: string;
+  cases: ContractCase<S>[];
+}

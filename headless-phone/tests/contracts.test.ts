@@ -1,0 +1,55 @@
+/**
+ * The contract tables on the phone variants: their bundle runs on the
+ * headless phone, over the same natives as the app, and every outcome must
+ * be the table's (which is therefore what the phone does).
+ */
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+
+import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
+import { SECURE_STORE_CONTRACT } from '../contract/cases/secureStore';
+import type { ContractTable } from '../contract/table';
+import { contractBundleFile, OS_NAMES } from '../host/bundles';
+import type { PhoneRecord } from '../host/run';
+import { runPhone } from '../host/run';
+import { profileFor } from '../vm/device';
+
+const TABLES: ContractTable<unknown>[] = [
+  SECURE_STORE_CONTRACT as ContractTable<unknown>,
+  FILE_SYSTEM_CONTRACT as ContractTable<unknown>,
+];
+
+for (const os of OS_NAMES) {
+  describe(`contract tables on the ${os} phone variants`, () => {
+    let records: PhoneRecord[] = [];
+    before(async () => {
+      const folder = profileFor(os).temporaryDirectory.replace(/\/$/, '');
+      const run = await runPhone({
+        bundleFile: contractBundleFile(os),
+        scenario: {
+          os,
+          steps: [
+            { do: 'call', name: '__runContracts', args: [folder] },
+            { do: 'wait', ms: 5000 },
+          ],
+        },
+      });
+      records = run.records;
+      assert.ok(
+        records.some((r) => r.kind === 'contractsDone'),
+        `the tables did not finish: ${JSON.stringify(records.filter((r) => r.kind === 'contractFailed' || r.kind === 'exception'))} ${run.otherOutput.join('\n')}`,
+      );
+    });
+    for (const table of TABLES) {
+      for (const c of table.cases) {
+        test(`${table.service}: ${c.name}`, { skip: c.differs?.phone }, () => {
+          const record = records.find(
+            (r) => r.kind === 'contract' && r.service === table.service && r.name === c.name,
+          );
+          assert.ok(record, 'the case ran');
+          assert.deepEqual(record.outcome, c.expected);
+        });
+      }
+    }
+  });
+}
