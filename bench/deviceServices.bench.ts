@@ -7,22 +7,20 @@
  *    own fetch of the same URL, which the browser may send straight since
  *    the back end allows the page's origin. Interleaved in one page, under
  *    each OS's rules. Target: at most 2x.
- * 2. A 5 MB body answered under the Android rules: the NETWORK_SUCCESS
- *    answer serialised, its "%" escaped and cut into CHUNK pieces, against
- *    one JSON.stringify of the same answer. Target: at most 3x. Beside it,
- *    for the simulator alone (no target; phones have no inspector): what the
- *    bus inspector spends to record those pieces as one readable entry.
+ * 2. For the simulator alone (no target; phones have no inspector): what
+ *    the bus inspector spends to record the CHUNK pieces of a 5 MB
+ *    NETWORK_SUCCESS answer as one readable entry, against one
+ *    JSON.stringify of the answer. The send of that answer has its target
+ *    in the transport benchmark, measured as every send there is.
  */
 
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
 import { probeFrame, startProbeSimulator } from './probePage.ts';
-import { serializeMessage } from '../src/webview/bus/serialize';
 import type { BusMessage } from '../src/webview/bus/types';
-import { toPosts } from '../src/webview/transport/transport';
+import { messagePosts } from '../src/webview/transport/transport';
 import { createBusLog } from '../web/inspector/busLog';
 
 const ROUND_TRIP_TARGET = 2;
-const LARGE_BODY_TARGET = 3;
 const BODY_BYTES = 5 * 1024 * 1024;
 
 type OSName = 'android' | 'ios';
@@ -151,37 +149,27 @@ function largeBody(): void {
     },
     id: 'bench-1',
   };
-  const send: number[] = [];
   const stringify: number[] = [];
   const inspect: number[] = [];
-  const posts = toPosts(serializeMessage(message), 'android', message.id);
+  const posts = messagePosts(message, 'android');
   const log = createBusLog(null, Date.now, () => {});
-  let pieces = 0;
   for (let run = 0; run < 14; run++) {
-    const sent = timeOnce(() => {
-      pieces = toPosts(serializeMessage(message), 'android', message.id).length;
-    });
     const plain = timeOnce(() => JSON.stringify(message));
     const recorded = timeOnce(() => {
       for (const post of posts) log.record('toWebApp', post, 'android');
     });
     // The first runs warm the code up.
     if (run >= 3) {
-      send.push(sent);
       stringify.push(plain);
       inspect.push(recorded);
     }
   }
-  const a = median(send);
   const b = median(stringify);
   const c = median(inspect);
   console.log(
-    `android: a 5 MB NETWORK_SUCCESS answer sent in ${pieces} CHUNK pieces, median ${a.toFixed(1)} ms, ` +
-      `one JSON.stringify of it ${b.toFixed(1)} ms; ${verdict(a / b, LARGE_BODY_TARGET)}`,
-  );
-  console.log(
-    `simulator only: the bus inspector records those pieces as one entry in ${c.toFixed(1)} ms, ` +
-      `ratio ${(c / b).toFixed(2)}x one JSON.stringify (no target)`,
+    `simulator only: the bus inspector records the ${posts.length} CHUNK pieces of a 5 MB ` +
+      `NETWORK_SUCCESS answer as one entry in ${c.toFixed(1)} ms, one JSON.stringify of the ` +
+      `answer takes ${b.toFixed(1)} ms: ratio ${(c / b).toFixed(2)}x (no target)`,
   );
 }
 

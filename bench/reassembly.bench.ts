@@ -11,21 +11,14 @@
 import { createBus } from 'vark-lite-bridge';
 import { joinUnescaped } from '../packages/vark-lite-bridge/src/chunks';
 import { serializeMessage } from '../src/webview/bus/serialize';
-import { toPosts } from '../src/webview/transport/transport';
-import { DATA_KINDS, makeMessage, median, MESSAGE_SIZE } from './sendCases';
+import { messagePosts } from '../src/webview/transport/transport';
+import { describeSpread, measurePaired } from './pairedRuns';
+import { DATA_KINDS, makeMessage, MESSAGE_SIZE } from './sendCases';
 
 const TARGET_RATIO = 2;
-const RUNS = 9;
-const WARM_UPS = 3;
+const RUNS = { minRuns: 9, maxRuns: 25, warmUps: 3, precision: 0.03 };
 
-const collect = (globalThis as { gc?: () => void }).gc;
-
-function time(work: () => void): number {
-  collect?.();
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
+const clock = { now: () => performance.now(), collect: (globalThis as { gc?: () => void }).gc };
 
 /** A bus client under the Android rules that is fed the given posts. */
 function receiver() {
@@ -54,50 +47,41 @@ function receiver() {
 
 export async function run(): Promise<void> {
   console.log(
-    `V8, answer of ${MESSAGE_SIZE / 1e6} M code units, median of ${RUNS} runs; ` +
-      `target: join and unescape <= ${TARGET_RATIO}x one JSON.parse`,
+    `V8, answer of ${MESSAGE_SIZE / 1e6} M code units; each ratio is the median of the runs' ` +
+      `own ratios; target: join and unescape <= ${TARGET_RATIO}x one JSON.parse`,
   );
   let missed = 0;
   for (const kind of DATA_KINDS) {
     const text = serializeMessage(makeMessage(kind));
-    const posts = toPosts(text, 'android', 'r42');
+    const posts = messagePosts(makeMessage(kind), 'android');
     const pieces = posts.map(
       (post) => (JSON.parse(post) as { payload: { chunk: string } }).payload.chunk,
     );
     if (joinUnescaped(pieces) !== text) throw new Error(`${kind.label}: reassembly is not exact`);
     const feed = receiver();
-
     let sink = 0;
-    const parse = () => {
-      sink += (JSON.parse(text) as object) ? 1 : 0;
-    };
-    const reassemble = () => {
-      sink += joinUnescaped(pieces).length;
-    };
-    const receipt = () => feed(posts);
-    for (let round = 0; round < WARM_UPS; round += 1) {
-      parse();
-      reassemble();
-      receipt();
-    }
-    const parsing: number[] = [];
-    const joining: number[] = [];
-    const receiving: number[] = [];
-    for (let round = 0; round < RUNS; round += 1) {
-      parsing.push(time(parse));
-      joining.push(time(reassemble));
-      receiving.push(time(receipt));
-    }
+    const result = measurePaired(
+      () => {
+        sink += (JSON.parse(text) as object) ? 1 : 0;
+      },
+      [
+        () => {
+          sink += joinUnescaped(pieces).length;
+        },
+        () => feed(posts),
+      ],
+      clock,
+      RUNS,
+    );
     if (sink < 0) throw new Error('unreachable');
-    const base = median(parsing);
-    const ratio = median(joining) / base;
-    const met = ratio <= TARGET_RATIO;
+    const [joining, receiving] = result.subjects;
+    const met = joining.spread.ratio <= TARGET_RATIO;
     if (!met) missed += 1;
     console.log(
-      `${kind.label}: JSON.parse ${base.toFixed(1)} ms, join and unescape ` +
-        `${median(joining).toFixed(1)} ms (${posts.length} pieces) = ${ratio.toFixed(2)}x, ` +
-        `target <= ${TARGET_RATIO}x: ${met ? 'met' : 'MISSED'}; whole receipt ` +
-        `${median(receiving).toFixed(1)} ms = ${(median(receiving) / base).toFixed(2)}x (no target)`,
+      `${kind.label}: JSON.parse ${result.baseMs.toFixed(1)} ms, join and unescape ` +
+        `${joining.ms.toFixed(1)} ms (${posts.length} pieces) = ${describeSpread(joining.spread)} ` +
+        `over ${result.runs} runs, target <= ${TARGET_RATIO}x: ${met ? 'met' : 'MISSED'}; ` +
+        `whole receipt ${receiving.ms.toFixed(1)} ms = ${receiving.spread.ratio.toFixed(2)}x (no target)`,
     );
   }
   if (missed > 0) {

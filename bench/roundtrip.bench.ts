@@ -8,12 +8,19 @@
  * the frame's document (Android) or window (iOS), as the web view delivers
  * every answer. The page's side of both trips is the same code (encode for
  * the OS, post, read the answer with the same listener), so the ratio is
- * what the native side of the bus adds to the bare transport. Both run
- * interleaved in one page, under each OS's rules; the bus should cost at most
- * 1.5 times the echo.
+ * what the native side of the bus adds to the bare transport.
+ *
+ * The target (the bus at most 1.5 times the echo) is measured with the bus
+ * inspector off (`?inspector=off`), as a phone has none. A second page with
+ * the inspector on runs interleaved with it, batch for batch, under the
+ * same load: its extra time over the first is the inspector's own cost,
+ * shown beside the target, with no target of its own.
  */
 
+import type { Browser } from 'playwright-core';
+
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
+import { describeSpread, median, spreadOf } from './pairedRuns.ts';
 import { probeFrame, startProbeSimulator } from './probePage.ts';
 
 const TARGET_RATIO = 1.5;
@@ -23,31 +30,13 @@ const PER_BATCH = 200;
 
 type OSName = 'android' | 'ios';
 
-/** Mean time of one round trip in each batch, in ms. */
-interface Timings {
-  bus: number[];
-  echo: number[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /**
- * Runs in the web app's frame: both kinds of round trip, batch by batch,
- * interleaved. Batches are timed whole because a frame's clock is coarse
- * (0.1 ms) next to one round trip.
+ * Runs in the web app's frame: installs both kinds of round trip; then
+ * `window.benchBatch(kind, count)` times one batch of either (batches are
+ * timed whole because a frame's clock is coarse, 0.1 ms, next to one trip).
  */
-async function measureInPage(options: {
-  os: OSName;
-  hostOrigin: string;
-  warmUp: number;
-  batches: number;
-  perBatch: number;
-}): Promise<Timings> {
-  const { os, hostOrigin, warmUp, batches, perBatch } = options;
+function installTrips(options: { os: OSName; hostOrigin: string }): void {
+  const { os, hostOrigin } = options;
   const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
     .ReactNativeWebView;
   const pending = new Map<number, () => void>();
@@ -79,21 +68,18 @@ async function measureInPage(options: {
   const echoTrip = () =>
     trip((text) => parent.postMessage({ benchEcho: text, url: location.href }, hostOrigin));
 
-  const batch = async (trip: () => Promise<void>, count: number) => {
+  (window as unknown as { benchBatch: unknown }).benchBatch = async (
+    kind: 'bus' | 'echo',
+    count: number,
+  ) => {
+    const one = kind === 'bus' ? busTrip : echoTrip;
     const start = performance.now();
-    for (let i = 0; i < count; i++) await trip();
+    for (let i = 0; i < count; i++) await one();
     return (performance.now() - start) / count;
   };
-
-  await batch(busTrip, warmUp);
-  await batch(echoTrip, warmUp);
-  const timings: Timings = { bus: [], echo: [] };
-  for (let round = 0; round < batches; round++) {
-    timings.bus.push(await batch(busTrip, perBatch));
-    timings.echo.push(await batch(echoTrip, perBatch));
-  }
-  return timings;
 }
+
+type BatchWindow = { benchBatch(kind: 'bus' | 'echo', count: number): Promise<number> };
 
 /**
  * The parent's side of the echo: a plain listener that undoes the iOS
@@ -115,35 +101,73 @@ function installEcho(os: OSName): void {
   });
 }
 
+interface TripPage {
+  batch(kind: 'bus' | 'echo', count: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+async function openTripPage(
+  browser: Browser,
+  simulatorUrl: string,
+  os: OSName,
+  isInspectorOn: boolean,
+): Promise<TripPage> {
+  const context = await browser.newContext();
+  await allowNamedCallbacks(context);
+  const page = await context.newPage();
+  await page.goto(`${simulatorUrl}?os=${os}${isInspectorOn ? '' : '&inspector=off'}`);
+  await page.evaluate(installEcho, os);
+  const frame = await probeFrame(page);
+  await frame.evaluate(installTrips, { os, hostOrigin: new URL(simulatorUrl).origin });
+  return {
+    batch: (kind, count) =>
+      frame.evaluate(([which, n]) => (window as unknown as BatchWindow).benchBatch(which, n), [
+        kind,
+        count,
+      ] as const),
+    close: () => context.close(),
+  };
+}
+
 export async function run(): Promise<void> {
   const simulator = await startProbeSimulator();
   const browser = await launchChromium();
   try {
     for (const os of ['android', 'ios'] as const) {
-      const context = await browser.newContext();
-      await allowNamedCallbacks(context);
-      const page = await context.newPage();
-      await page.goto(`${simulator.url}?os=${os}`);
-      await page.evaluate(installEcho, os);
-      const frame = await probeFrame(page);
-      const timings = await frame.evaluate(measureInPage, {
-        os,
-        hostOrigin: new URL(simulator.url).origin,
-        warmUp: WARM_UP,
-        batches: BATCHES,
-        perBatch: PER_BATCH,
-      });
-      const bus = median(timings.bus);
-      const echo = median(timings.echo);
-      const ratio = bus / echo;
-      const met = ratio <= TARGET_RATIO;
+      const bare = await openTripPage(browser, simulator.url, os, false);
+      const inspected = await openTripPage(browser, simulator.url, os, true);
+      const timings = { bus: [] as number[], echo: [] as number[], inspected: [] as number[] };
+      const ratios = { bus: [] as number[], inspected: [] as number[] };
+      for (const page of [bare, inspected]) {
+        await page.batch('bus', WARM_UP);
+        await page.batch('echo', WARM_UP);
+      }
+      for (let round = 0; round < BATCHES; round++) {
+        const bus = await bare.batch('bus', PER_BATCH);
+        const echo = await bare.batch('echo', PER_BATCH);
+        const withInspector = await inspected.batch('bus', PER_BATCH);
+        timings.bus.push(bus);
+        timings.echo.push(echo);
+        timings.inspected.push(withInspector);
+        ratios.bus.push(bus / echo);
+        ratios.inspected.push(withInspector / bus);
+      }
+      const spread = spreadOf(ratios.bus);
+      const met = spread.ratio <= TARGET_RATIO;
       if (!met) process.exitCode = 1;
-      const verdict = met ? 'met' : 'MISSED';
       console.log(
-        `${os}: bus round trip median ${bus.toFixed(3)} ms, fair echo median ${echo.toFixed(3)} ms ` +
-          `(${BATCHES} batches of ${PER_BATCH} each); ratio ${ratio.toFixed(2)}x, target <= ${TARGET_RATIO}x: ${verdict}`,
+        `${os}: bus round trip, inspector off, median ${median(timings.bus).toFixed(3)} ms, fair echo ` +
+          `median ${median(timings.echo).toFixed(3)} ms (${BATCHES} batches of ${PER_BATCH} each); ` +
+          `ratio ${describeSpread(spread)}, target <= ${TARGET_RATIO}x: ${met ? 'met' : 'MISSED'}`,
       );
-      await context.close();
+      const cost = median(timings.inspected) - median(timings.bus);
+      console.log(
+        `${os}: with the bus inspector on (simulator only, no target): median ` +
+          `${median(timings.inspected).toFixed(3)} ms, ${cost.toFixed(3)} ms a round trip more, ` +
+          `${describeSpread(spreadOf(ratios.inspected))} the trip with it off`,
+      );
+      await bare.close();
+      await inspected.close();
     }
   } finally {
     await browser.close();

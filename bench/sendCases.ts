@@ -8,8 +8,17 @@
  * in the Hermes VM, the engine of the phones (bundled to plain JS first).
  */
 import { serializeMessage } from '../src/webview/bus/serialize';
-import { toPosts } from '../src/webview/transport/transport';
+import { encodeForAndroid, messagePosts, toPosts } from '../src/webview/transport/transport';
 import type { BusMessage } from '../src/webview/bus/types';
+import {
+  type Clock,
+  describeSpread,
+  measurePaired,
+  type RunOptions,
+  type Spread,
+} from './pairedRuns';
+
+export type { Clock } from './pairedRuns';
 
 export const MESSAGE_SIZE = 20_000_000;
 export const SEND_TARGET = 3;
@@ -64,6 +73,26 @@ export function makeText(kind: DataKind, size: number): string {
   return text;
 }
 
+/** The body of the large NETWORK_SUCCESS answer: 5 MiB of text. */
+export const ANSWER_SIZE = 5 * 1024 * 1024;
+
+/** A NETWORK_SUCCESS answer as the handler hands it over: the HTTP client's response record around the body. */
+export function makeAnswer(kind: DataKind, size = ANSWER_SIZE): BusMessage {
+  const text = makeText(kind, size);
+  return {
+    type: 'NETWORK_SUCCESS',
+    payload: {
+      data: { length: text.length, text },
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      config: { method: 'get', url: 'http://localhost:8787/web/large' },
+      request: {},
+    },
+    id: 'bench-1',
+  };
+}
+
 export function makeMessage(kind: DataKind, size = MESSAGE_SIZE): BusMessage {
   return {
     type: 'NETWORK_SUCCESS',
@@ -72,24 +101,19 @@ export function makeMessage(kind: DataKind, size = MESSAGE_SIZE): BusMessage {
   };
 }
 
-export interface Clock {
-  now(): number;
-  /** Collects garbage before each timing, where the engine lets a script ask. */
-  collect?(): void;
-}
-
 export interface SendResult {
   label: string;
+  runs: number;
+  /** Times each timing ran the work (for a clock of whole milliseconds). */
+  repeat: number;
   stringifyMs: number;
   sendMs: number;
-  ratio: number;
+  /** The send's ratio to one JSON.stringify, with its spread over the runs. */
+  spread: Spread;
+  /** The send as it was before the one walk (serialise whole, then escape and cut), for comparison. */
+  wholeTextMs?: number;
+  wholeTextSpread?: Spread;
   posts: number;
-}
-
-export function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**
@@ -101,50 +125,91 @@ function flatten(text: string): number {
   return text.charCodeAt(text.length >> 1);
 }
 
-export function measureSend(
-  kind: DataKind,
+/**
+ * Before a send is timed, its posts are checked: the same texts as the send
+ * through the whole serialised text, and their pieces joined the escaped
+ * message text. A fast send that is wrong would be no figure at all.
+ */
+function verifySend(message: BusMessage): void {
+  const posts = messagePosts(message, 'android');
+  const text = serializeMessage(message);
+  const whole = toPosts(text, 'android', message.id);
+  let joined = '';
+  for (let i = 0; i < posts.length; i += 1) {
+    if (posts[i] !== whole[i]) throw new Error(`post ${i} differs from the whole-text send`);
+    joined += (JSON.parse(posts[i]) as { payload: { chunk: string } }).payload.chunk;
+  }
+  if (posts.length !== whole.length || joined !== encodeForAndroid(text)) {
+    throw new Error('the posts do not join up into the escaped message');
+  }
+}
+
+/**
+ * One message's Android send against one JSON.stringify of it; with
+ * `withWholeText`, the send through the whole serialised text beside it.
+ */
+export function measureMessageSend(
+  label: string,
+  message: BusMessage,
   clock: Clock,
-  options: { runs: number; warmUps: number; size?: number },
+  options: RunOptions & { withWholeText: boolean },
 ): SendResult {
-  const message = makeMessage(kind, options.size);
   let sink = 0;
   let posts = 0;
   const stringify = () => {
     sink += JSON.stringify(message).length;
   };
   const send = () => {
-    const texts = toPosts(serializeMessage(message), 'android', message.id);
+    const texts = messagePosts(message, 'android');
     for (let i = 0; i < texts.length; i += 1) sink += flatten(texts[i]);
     posts = texts.length;
   };
-  const time = (work: () => void) => {
-    clock.collect?.();
-    const start = clock.now();
-    work();
-    return clock.now() - start;
+  const wholeText = () => {
+    const texts = toPosts(serializeMessage(message), 'android', message.id);
+    for (let i = 0; i < texts.length; i += 1) sink += flatten(texts[i]);
   };
-  for (let round = 0; round < options.warmUps; round += 1) {
-    stringify();
-    send();
-  }
-  // Interleaved, so both sides see the same state of the machine.
-  const baseline: number[] = [];
-  const sending: number[] = [];
-  for (let run = 0; run < options.runs; run += 1) {
-    baseline.push(time(stringify));
-    sending.push(time(send));
-  }
+  verifySend(message);
+  const result = measurePaired(
+    stringify,
+    options.withWholeText ? [send, wholeText] : [send],
+    clock,
+    options,
+  );
   if (sink < 0) throw new Error('unreachable');
-  const stringifyMs = median(baseline);
-  const sendMs = median(sending);
-  return { label: kind.label, stringifyMs, sendMs, ratio: sendMs / stringifyMs, posts };
+  const [sent, whole] = result.subjects;
+  return {
+    label,
+    runs: result.runs,
+    repeat: result.repeat,
+    stringifyMs: result.baseMs,
+    sendMs: sent.ms,
+    spread: sent.spread,
+    wholeTextMs: whole?.ms,
+    wholeTextSpread: whole?.spread,
+    posts,
+  };
+}
+
+export function measureSend(
+  kind: DataKind,
+  clock: Clock,
+  options: RunOptions & { withWholeText: boolean; size?: number },
+): SendResult {
+  return measureMessageSend(kind.label, makeMessage(kind, options.size), clock, options);
 }
 
 export function describeSend(engine: string, result: SendResult): string {
-  const met = result.ratio <= SEND_TARGET;
+  const met = result.spread.ratio <= SEND_TARGET;
+  const whole =
+    result.wholeTextSpread && result.wholeTextMs !== undefined
+      ? `; through the whole text (before) ${result.wholeTextMs.toFixed(1)} ms = ` +
+        `${result.wholeTextSpread.ratio.toFixed(2)}x`
+      : '';
   return (
     `${engine}, ${result.label}: JSON.stringify ${result.stringifyMs.toFixed(1)} ms, ` +
     `Android send ${result.sendMs.toFixed(1)} ms (${result.posts} posts) = ` +
-    `${result.ratio.toFixed(2)}x, target <= ${SEND_TARGET}x: ${met ? 'met' : 'MISSED'}`
+    `${describeSpread(result.spread)} over ${result.runs} runs` +
+    `${result.repeat > 1 ? ` of ${result.repeat} sends each` : ''}, target <= ${SEND_TARGET}x: ` +
+    `${met ? 'met' : 'MISSED'}${whole}`
   );
 }

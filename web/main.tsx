@@ -40,13 +40,16 @@ function element(selector: string): HTMLElement {
 
 function startSimulator() {
   const phone = element('.phone');
+  // `?inspector=off` leaves the bus inspector out, so the bus pays for no
+  // more than a phone's does (the round-trip benchmark runs both ways).
+  const isInspectorOn = new URLSearchParams(location.search).get('inspector') !== 'off';
   // What the app's browser variants take from this page, given before the
   // app starts: they read it at each use, never by importing the simulator.
   registerSimulatorHost({
     // The app's alerts are drawn in here, over the phone's screen only.
     phoneScreen: () => phone,
     webAppOrigin: readSimulatorPageConfig()?.webAppOrigin ?? null,
-    tapBus: (direction, text, os) => busTap.record(direction, text, os),
+    tapBus: isInspectorOn ? (direction, text, os) => busTap.record(direction, text, os) : () => {},
     relay: pageRelay(),
     showOrientationLock: (lock) =>
       window.dispatchEvent(new CustomEvent(SIMULATOR_EVENTS.ORIENTATION_LOCK, { detail: lock })),
@@ -95,5 +98,7 @@ function startSimulator() {
       <DeviceServiceControls orientation={orientation} />
     </>,
   );
-  mountBusInspector(element('#bus-inspector'));
+  const inspector = element('#bus-inspector');
+  if (isInspectorOn) mountBusInspector(inspector);
+  else inspector.textContent = 'The bus inspector is off (?inspector=off in the address).';
 }

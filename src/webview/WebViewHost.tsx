@@ -12,7 +12,6 @@ import { handleLogOut, INITIAL_LOGOUT_STATE, routeFragment } from './logoutDetec
 import { LogoutSpinner } from './LogoutSpinner';
 import { ownField } from './bus/messageFields';
 import { receiveWebViewMessage } from './bus/receiveWebViewMessage';
-import { serializeMessage } from './bus/serialize';
 import type { ReadOnlyJson } from './bus/toPlain';
 import { MESSAGE_BUS_ERROR } from './bus/requestTable';
 import {
@@ -21,7 +20,7 @@ import {
   nestsWithin,
   parseReadOnlyJson,
 } from './bus/toPlain';
-import { decodeFromIOS, toPosts } from './transport/transport';
+import { decodeFromIOS, messagePosts } from './transport/transport';
 import type { BusMessage } from './bus/types';
 import { useHostContext } from './useHostContext';
 import { useNativeEvents } from './useNativeEvents';
@@ -64,7 +63,7 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
       return;
     }
     try {
-      for (const text of toPosts(serializeMessage(message), os.getOS(), message.id)) {
+      for (const text of messagePosts(message, os.getOS())) {
         webView.postMessage(text);
       }
     } catch (error) {

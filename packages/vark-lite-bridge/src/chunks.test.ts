@@ -105,6 +105,16 @@ describe('joinUnescaped', () => {
     }
   });
 
+  // The output is decoded a segment at a time, one-byte while it is ASCII:
+  // a long text that goes from ASCII to not and back crosses several.
+  it('joins a text longer than many segments, ASCII and not, whatever the cut', () => {
+    const text = `${'a%25b'.repeat(90000)}${'é%25😀"'.repeat(90000)}${'x%2525'.repeat(90000)}`;
+    for (const size of [65536, 99991, 1000000]) {
+      const pieces = cut(text, size);
+      assert.equal(joinUnescaped(pieces), expected(pieces), `pieces of ${size}`);
+    }
+  });
+
   it('keeps a surrogate pair cut between two pieces, and lone halves as they are', () => {
     const pair = `${'%25a'.repeat(20000)}😀${'%25b'.repeat(20000)}`;
     const at = pair.indexOf('😀') + 1;

@@ -27,7 +27,8 @@ function errorRecord(error: Error): Record<string, unknown> {
   return record;
 }
 
-function replacer(this: unknown, _key: string, value: unknown): unknown {
+/** JSON.stringify's replacer for messages to the web app: errors as records. */
+export function messageReplacer(this: unknown, _key: string, value: unknown): unknown {
   return isError(value) ? errorRecord(value) : value;
 }
 
@@ -39,7 +40,7 @@ function replacer(this: unknown, _key: string, value: unknown): unknown {
  * BigInt) throws.
  */
 export function serializeMessage(message: BusMessage): string {
-  const text: string | undefined = JSON.stringify(message, replacer);
+  const text: string | undefined = JSON.stringify(message, messageReplacer);
   if (typeof text !== 'string') {
     throw new TypeError('message has no JSON form');
   }

@@ -1,5 +1,14 @@
 import { literalsByBytes, literalsByStrings } from './chunkLiterals';
-import { decodeFromIOS, encodeForAndroid, MAX_CHUNK_SIZE, toPosts } from './transport';
+import { serializeMessage } from '../bus/serialize';
+import type { BusMessage } from '../bus/types';
+import {
+  decodeFromIOS,
+  encodeForAndroid,
+  MAX_CHUNK_SIZE,
+  messagePosts,
+  pieceLiteral,
+  toPosts,
+} from './transport';
 
 interface ChunkEnvelope {
   id?: unknown;
@@ -171,5 +180,66 @@ describe('decodeFromIOS', () => {
 
   it('throws on a text that is not URI-encoded', () => {
     expect(() => decodeFromIOS('100%')).toThrow(URIError);
+  });
+});
+
+describe('messagePosts', () => {
+  // Where the message text starts its payload's string: what the filler
+  // must be for a cut to fall at a given place of the big string.
+  const HEAD = '{"type":"X","payload":"';
+  const at = (offset: number) => plain(MAX_CHUNK_SIZE - HEAD.length + offset);
+  const big = (data: unknown, id?: unknown): BusMessage => ({ type: 'X', payload: data, id });
+
+  it.each([
+    ['ASCII with few "%"', big(`${'lorem "ipsum" dolor\n'.repeat(60000)}100%`, 'r-1')],
+    ['dense with "%"', big('a%b%"%😀%\\'.repeat(250000), 7)],
+    ['non-ASCII', big('lörem ïpsüm € 日本語 😀 '.repeat(90000), { n: ['é'] })],
+    ['a cut inside "%25"', big(`${at(-1)}%x`)],
+    ['a cut after the "%" of "%25"', big(`${at(-2)}%x`)],
+    ['a cut between the halves of a pair', big(`${at(-1)}😀x`)],
+    ['a cut inside \\"', big(`${at(-1)}"x`)],
+    ['a cut inside a \\u escape', big(`${at(-3)}\u0001x`)],
+    ['lone surrogates', big(`\ud800${plain(MAX_CHUNK_SIZE)}\udc00x\ud83d`, 'r-2')],
+    ['several big strings', big({ a: plain(700000), b: ['%'.repeat(400000), 'é'.repeat(30000)] })],
+    ['no big string at all', big(Array.from({ length: 150000 }, (_, n) => `${n}%`))],
+    ['an error among the big strings', big({ error: new Error('boom'), text: plain(1500000) })],
+    ['a string that looks like a marker', big({ a: '\u0000x:0\u0000', b: plain(1200000) })],
+    ['a message just small enough for one post', big(plain(MAX_CHUNK_SIZE - HEAD.length - 2))],
+  ])('posts what the whole text gives, for %s', (_label, message) => {
+    const expected = envelopeTexts(serializeMessage(message), message.id);
+    expect(messagePosts(message, 'android')).toEqual(
+      expected.length === 1 ? [encodeForAndroid(serializeMessage(message))] : expected,
+    );
+  });
+
+  it('posts the serialised message unchanged on iOS', () => {
+    const message = big('100% '.repeat(300000), 3);
+    expect(messagePosts(message, 'ios')).toEqual([serializeMessage(message)]);
+  });
+
+  it('posts the same texts under Hermes, where the walk does not run', () => {
+    const hermes = globalThis as { HermesInternal?: object };
+    const message = big(`${at(-1)}😀${'a%"'.repeat(400000)}`, 'r-3');
+    hermes.HermesInternal = {};
+    try {
+      expect(messagePosts(message, 'android')).toEqual(
+        envelopeTexts(serializeMessage(message), 'r-3'),
+      );
+    } finally {
+      delete hermes.HermesInternal;
+    }
+  });
+});
+
+describe('pieceLiteral', () => {
+  // Hermes 0.12 writes a lone surrogate raw; a piece whose end parts a pair
+  // writes that half as the escape a well-formed JSON.stringify gives.
+  it.each([
+    ['its end', 'ab"\\\ud83d', false, true],
+    ['its start', '\ude00x%25', true, false],
+    ['both ends', '\ude00 \ud83d', true, true],
+    ['a piece of one half', '\ud83d', false, true],
+  ])('writes a half parted at %s as a well-formed JSON.stringify does', (_l, piece, head, tail) => {
+    expect(pieceLiteral(piece, head, tail)).toBe(JSON.stringify(piece));
   });
 });
