@@ -266,8 +266,16 @@ describe('device services', { skip: browserSkip }, () => {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ token: token.payload, title: 'Hello', body: 'there' }),
         });
-        const banner = await page.waitForSelector('.push-banner');
-        assert.equal(await banner.textContent(), 'Hello (simulated): there');
+        // On the phone's screen, as a phone shows a notification.
+        const banner = page.locator('.phone .push-banner');
+        await banner.waitFor();
+        assert.equal(await banner.getAttribute('aria-label'), 'Notification from Vark Lite');
+        // (iOS draws the app's name in capitals.)
+        assert.deepEqual((await banner.textContent())?.split(/(?<=now)|(?<=\))/), [
+          'Vark Lite · now',
+          'Hello (simulated)',
+          'there',
+        ]);
       });
     });
   }

@@ -15,6 +15,5 @@ export * from './harness/appPage.ts';
 export * from './harness/layout.ts';
 export * from './harness/probe.ts';
 export * from './harness/simulator.ts';
-export * from './harness/testBuild.ts';
 export * from './harness/textLines.ts';
 export * from './harness/waits.ts';

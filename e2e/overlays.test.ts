@@ -26,7 +26,6 @@ import {
   postFromProbe,
   probeFrame,
   probeMessages,
-  TEST_BUILD,
   WAIT_LIMIT_MS,
 } from './harness.ts';
 import type { OSName, ProbeMessage } from './harness.ts';
@@ -43,7 +42,6 @@ function useCameraShowing(kind: CodeKind, text: string) {
     simulator = await startSimulator({
       port: 0,
       build: false,
-      ...TEST_BUILD,
       webAppDir: fixture('bus-probe'),
     });
     browser = await chromium.launch({

@@ -15,7 +15,7 @@ import { startSimulator } from '../scripts/start.ts';
 import type { Simulator } from '../scripts/start.ts';
 import { allowNamedCallbacks, launchChromium } from './chromium.ts';
 import { writeCodeVideo } from './fakeCameraVideo.ts';
-import { browserSkip, eventually, TEST_BUILD, WAIT_LIMIT_MS, webViewFrame } from './harness.ts';
+import { browserSkip, eventually, WAIT_LIMIT_MS, webViewFrame } from './harness.ts';
 
 const videoDir = mkdtempSync(join(tmpdir(), 'vark-panels-camera-'));
 after(() => rmSync(videoDir, { recursive: true, force: true }));
@@ -43,7 +43,7 @@ describe('the stand-in web app photo, file, code and date panels', { skip: brows
 
   before(async () => {
     const video = await writeCodeVideo(videoDir, 'qrcode', 'ABC-123');
-    simulator = await startSimulator({ port: 0, build: false, ...TEST_BUILD });
+    simulator = await startSimulator({ port: 0, build: false });
     browser = await launchChromium(undefined, [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',

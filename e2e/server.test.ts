@@ -11,7 +11,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { injectFirstInHead, PROJECT_ROOT, startSimulator } from '../scripts/start.ts';
 import type { Simulator } from '../scripts/start.ts';
-import { TEST_BUILD } from './harness/testBuild.ts';
 
 const BACKEND = 'http://localhost:4999';
 
@@ -61,7 +60,6 @@ describe('simulator server', () => {
     simulator = await startSimulator({
       port: 0,
       build: false,
-      ...TEST_BUILD,
       webAppDir,
       backendUrl: BACKEND,
     });
@@ -178,7 +176,7 @@ describe('startSimulator', () => {
   for (const [name, options, message] of cases) {
     it(`fails clearly on ${name}`, async () => {
       await assert.rejects(
-        startSimulator({ port: 0, build: false, ...TEST_BUILD, backendUrl: BACKEND, ...options }),
+        startSimulator({ port: 0, build: false, backendUrl: BACKEND, ...options }),
         message,
       );
     });

@@ -107,6 +107,40 @@ describe('the side menu, signed in as each demo user', { skip: browserSkip }, ()
     });
   }
 
+  // Few entries and many: the expanding spacer keeps the logo at the foot
+  // of the menu, in view, 55 square and 10 above the edge; the titles are
+  // drawn at 18 in white.
+  for (const username of [
+    'olivia.bennett@harbourfoods.example',
+    'marcus.ohara@harbourfoods.example',
+  ]) {
+    it(`draws the menu as a person sees it, the logo in view at its foot (${username})`, async () => {
+      const { page } = await signInAndOpenMenu(username);
+      const drawn = await page.evaluate(() => {
+        const menu = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+        const logo = document
+          .querySelector('#app-root [aria-label="Vark"]')
+          ?.getBoundingClientRect();
+        const title = [...document.querySelectorAll('#app-root [role="link"] div[dir]')].find(
+          (node) => node.textContent === 'Home',
+        );
+        const scale = Number(document.querySelector<HTMLElement>('.phone')?.dataset.scale ?? 1);
+        if (!menu || !logo || !title) return null;
+        const style = getComputedStyle(title);
+        return {
+          logo: [logo.width, logo.height].map((pixels) => Math.round(pixels / scale)),
+          logoAboveTheFoot: Math.round((menu.bottom - logo.bottom) / scale),
+          title: [style.fontSize, style.color],
+        };
+      });
+      assert.deepEqual(drawn, {
+        logo: [55, 55],
+        logoAboveTheFoot: 10,
+        title: ['18px', 'rgb(255, 255, 255)'],
+      });
+    });
+  }
+
   it('draws the glyphs in both icon fonts, loaded from its own server', async () => {
     const { page } = await signInAndOpenMenu('sofia.lindqvist@harbourfoods.example', 'ios');
     const fonts = await page.evaluate(async () => {

@@ -1,7 +1,8 @@
 /**
  * Runs a test command against builds of its own: builds the stand-in web app
  * and the simulator page into a fresh temporary folder, runs the command with
- * VARK_TEST_BUILD naming that folder (see e2e/harness/testBuild.ts), and
+ * VARK_TEST_BUILD naming that folder (a simulator started then serves those
+ * builds unless told otherwise, see simulator/builds.ts), and
  * removes the folder afterwards. So a test run never writes the folders that
  * a running `npm start` serves.
  *
@@ -12,7 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSimulator, buildWebApp } from './simulator/builds.ts';
+import { buildSimulator, buildWebApp, TEST_BUILD_VARIABLE } from './simulator/builds.ts';
 import type { LogLevel } from './simulator/builds.ts';
 
 async function main(): Promise<number> {
@@ -32,7 +33,7 @@ async function main(): Promise<number> {
       // The Node that runs this script runs the tests too.
       const child = spawn(command === 'node' ? process.execPath : command, commandArgs, {
         stdio: 'inherit',
-        env: { ...process.env, VARK_TEST_BUILD: dir },
+        env: { ...process.env, [TEST_BUILD_VARIABLE]: dir },
       });
       child.once('error', fail);
       child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));

@@ -35,8 +35,9 @@ export function PushTestControl() {
       </button>
       <p>
         Stands in for the push service (simulated): the stand-in back end issued the device token
-        that REGISTER_PUSH_NOTIFICATIONS answered, and sends this notification to it; the simulator
-        shows it as a banner, and as a system notification where the browser allows them.
+        that REGISTER_PUSH_NOTIFICATIONS answered, and sends this notification to it; the phone
+        shows it as a banner at the top of its screen for about 5 s (a tap puts it away), and the
+        browser as a system notification where it allows them.
       </p>
       <p aria-live="polite">{status}</p>
     </div>

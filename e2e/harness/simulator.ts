@@ -11,7 +11,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PROJECT_ROOT, startSimulator } from '../../scripts/start.ts';
 import type { Simulator, SimulatorOptions } from '../../scripts/start.ts';
 import { allowNamedCallbacks, findChromium, launchChromium } from '../chromium.ts';
-import { TEST_BUILD } from './testBuild.ts';
 import { WAIT_LIMIT_MS } from './waits.ts';
 
 export type OSName = 'ios' | 'android';
@@ -64,7 +63,7 @@ export function useSimulator(
   before(async () => {
     // A function is read only now, so it can name what earlier hooks started.
     const chosen = typeof options === 'function' ? options() : options;
-    simulator = await startSimulator({ port: 0, build: false, ...TEST_BUILD, ...chosen });
+    simulator = await startSimulator({ port: 0, build: false, ...chosen });
     browser = await launchChromium(chromiumPath);
   });
   after(async () => {

@@ -177,6 +177,22 @@ export async function servedFolders(linked: string): Promise<string[]> {
   return [current, ...older];
 }
 
+/** The variable in which scripts/withTestBuild.ts names the builds of a test run. */
+export const TEST_BUILD_VARIABLE = 'VARK_TEST_BUILD';
+
+/**
+ * What a simulator serves unless told otherwise: the builds a test run made
+ * for itself (under scripts/withTestBuild.ts), so that tests never need the
+ * folders a running `npm start` serves; else dist-web and the stand-in web
+ * app's packaged folder.
+ */
+export function defaultBuilds(): { simulatorDir: string; webAppDir: string } {
+  const testBuild = process.env[TEST_BUILD_VARIABLE];
+  return testBuild
+    ? { simulatorDir: join(testBuild, 'simulator'), webAppDir: join(testBuild, 'web-app') }
+    : { simulatorDir: SIMULATOR_DIST, webAppDir: dirname(WEB_APP_DIST) };
+}
+
 /** Builds the simulator page as a new linked build of `dir` (by default `dist-web`). */
 export async function buildSimulator(
   dir: string = SIMULATOR_DIST,

@@ -13,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { RunningBackend, startBackend as StartBackend } from '../../backend/server.ts';
 import { buildTimeSettingNames } from '../../web/buildTimeSettings.mts';
-import { buildSimulator, buildWebApp, SIMULATOR_DIST } from './builds.ts';
+import { buildSimulator, buildWebApp, defaultBuilds } from './builds.ts';
 import { createRelay } from './relay.ts';
 import { simulatorSite, webAppSite } from './sites.ts';
 
@@ -37,7 +37,7 @@ export interface SimulatorOptions {
   backendUrl?: string;
   /**
    * The built simulator page (index.html and assets/): a linked build (see
-   * builds.ts) or a plain folder. Default dist-web; tests use one of their own.
+   * builds.ts) or a plain folder. Default dist-web, or a test run's own build.
    */
   simulatorDir?: string;
   /** False when the caller knows both builds are fresh. Default true. */
@@ -123,10 +123,12 @@ async function closeServer(server: Server): Promise<void> {
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const webAppDir = resolve(options.webAppDir ?? DEFAULT_WEB_APP_DIR);
+  // Under a test run, the builds it made for itself (see builds.ts).
+  const defaults = defaultBuilds();
+  const webAppDir = resolve(options.webAppDir ?? defaults.webAppDir);
   const otherBackend =
     options.backendUrl === undefined ? undefined : checkedBackendUrl(options.backendUrl);
-  const simulatorDir = resolve(options.simulatorDir ?? SIMULATOR_DIST);
+  const simulatorDir = resolve(options.simulatorDir ?? defaults.simulatorDir);
   if (options.build ?? true) {
     // The stand-in web app is built only when it is the one served.
     if (options.webAppDir === undefined) await buildWebApp(resolve(webAppDir, 'dist'));

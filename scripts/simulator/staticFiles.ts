@@ -52,9 +52,17 @@ export function createFileServer(transformHtml: HtmlTransform): FileServer {
   async function serveFile(req: IncomingMessage, res: ServerResponse, file: string) {
     const isHead = req.method === 'HEAD';
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const info = await stat(file);
+    let info: Awaited<ReturnType<typeof stat>>;
+    let body: Buffer;
+    try {
+      info = await stat(file);
+      body = await readFile(file);
+    } catch (error) {
+      // Gone since it was found: a rebuild swapped its folder meanwhile.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      return sendText(res, 404, 'Not found', isHead);
+    }
     const isHtml = type.startsWith('text/html');
-    let body: Buffer = await readFile(file);
     if (isHtml) body = Buffer.from(transformHtml(body.toString('utf8')));
     const headers: Record<string, string | number> = {
       'Content-Type': type,

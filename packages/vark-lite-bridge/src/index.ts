@@ -18,7 +18,7 @@ export { connect, detectOs, getBus, isInsideApp, setBus } from './page';
 export type { ConnectOptions } from './page';
 
 // Typed requests and their failures.
-export { expect, post, request } from './call';
+export { expectAnswer, post, request } from './call';
 export type { Answer, CallOptions } from './call';
 export {
   ANSWER_ERROR,

@@ -1,5 +1,6 @@
 import { DEFAULT_DOMAIN } from '../../shell/config';
 import { os } from '../os';
+import { showNotificationBanner } from './notificationBanner.web';
 import type { PushConfiguration, PushPermissions, PushService } from './types';
 
 export type {
@@ -33,18 +34,8 @@ function show(notification: TestNotification): void {
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
     new Notification(title, { body });
   }
-  // The banner always, so the page shows it even where system notifications are off.
-  const banner = Object.assign(document.createElement('div'), {
-    className: 'push-banner',
-    role: 'status',
-    textContent: `${title}${body ? `: ${body}` : ''}`,
-  });
-  banner.style.cssText =
-    'position:fixed;top:12px;left:50%;transform:translateX(-50%);z-index:1000;' +
-    'background:#263238;color:#fff;padding:10px 16px;border-radius:10px;font:14px sans-serif;' +
-    'box-shadow:0 4px 12px rgba(0,0,0,.3);max-width:90vw';
-  document.body.append(banner);
-  setTimeout(() => banner.remove(), 6000);
+  // The banner always, so the phone's screen shows it even where system notifications are off.
+  showNotificationBanner(title, body);
 }
 
 // Polled rather than streamed: a stream held open would keep the back end

@@ -130,6 +130,23 @@ describe('AppFrame', () => {
     expect(toggle()).toBeExpanded();
   });
 
+  // The slide takes 100 ms: a press opens the menu only once it has arrived.
+  it.each([
+    [80, 'still sliding in', false],
+    [130, 'in', true],
+  ])(
+    '%i ms after a press that slides the menu in, it is %s: another press opens it: %s',
+    (ms, _where, opens) => {
+      renderFrame('/app');
+      const toggle = () => screen.getByRole('button', { name: 'Menu' });
+      fireEvent.press(toggle());
+      act(() => jest.advanceTimersByTime(ms));
+      fireEvent.press(toggle());
+      if (opens) expect(toggle()).toBeExpanded();
+      else expect(toggle()).not.toBeExpanded();
+    },
+  );
+
   it('steps back through the router on the back button, and leaves the first entry to the system', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     renderFrame('/app');

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { PinPad } from './PinPad';
 
 /** A node of the rendered tree, as far as these queries read it. */
@@ -42,6 +45,24 @@ describe('PinPad', () => {
     expect(screen.getByTestId('pin-pad')).toHaveStyle({ width: 200, height: 400 });
     layOut(300, 500);
     expect(screen.getByTestId('pin-pad')).toHaveStyle({ width: 140, height: 280 });
+  });
+
+  it('draws the dots at their fixed size, 70', () => {
+    renderPad();
+    expect(dots()).toHaveStyle({ fontSize: 70 });
+  });
+
+  it.each([
+    ['at its full size in a display with room', { width: 300, height: 120 }, true],
+    ['smaller in a small display', { width: 100, height: 40 }, false],
+  ])('draws "Invalid Code" %s', (_name, box, isFull) => {
+    renderPad({ invalid: true });
+    fireEvent(screen.getByTestId('pin-output'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...box } },
+    });
+    const { fontSize } = StyleSheet.flatten(screen.getByText('Invalid Code').props.style);
+    if (isFull) expect(fontSize).toBe(StyleConstants.font.size.topHeader);
+    else expect(fontSize).toBeLessThan(StyleConstants.font.size.topHeader);
   });
 
   it('reports four presses once, in order, and ignores a fifth', async () => {
