@@ -1,6 +1,6 @@
 /**
- * The web app's package as a web developer uses it: built and packed as it
- * is published, installed beside a small page of its own
+ * The web app's package as a web developer uses it: built as it is
+ * published (dist/), put into node_modules beside a small page of its own
  * (packages/vark-lite-bridge/example), typechecked against its declarations
  * and built with Vite. That page, as the simulator's web app, gets a typed
  * answer for every request type under both OS rules; opened in a plain
