@@ -27,39 +27,25 @@ function webViewsPerCommit(result: PhoneResult): number[][] {
   return result.of('commit').map((c) => tags(c.tree as Parameters<typeof tags>[0]));
 }
 
-/*
- * Faults of the app that these cases found, fixed in other branches: until
- * the fixes are on this branch the cases run as "todo" (reported, not
- * failing the run). Each entry goes when its case passes.
- */
-const PENDING_CAMERA_ON_ERROR = { todo: "the camera's phone variant hands the library no onError" };
-const PENDING_ERROR_BOUNDARIES = {
-  todo: 'a render fault outside the web view unmounts the whole tree',
-};
-
 for (const os of OS_NAMES) {
   describe(`overlays and the web view's life on ${os}`, () => {
     test('a photo taken with the capture button is moved into the temporary folder and answered', () =>
       checkPhotoThroughOverlay(os));
 
-    test(
-      'a camera that fails while shown answers PHOTO_ERROR and closes',
-      PENDING_CAMERA_ON_ERROR,
-      async () => {
-        const result = await runCase(os, [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(200)], {
-          natives: {
-            camera: { runtimeError: { code: 'device/camera-not-available', message: 'No camera' } },
-          },
-        });
-        assertHealthy(result);
-        const answers = answersTo(result, 'cam');
-        assert.deepEqual(
-          answers.map((m) => m.type),
-          ['PHOTO_ERROR'],
-        );
-        assert.doesNotMatch(JSON.stringify(result.of('commit').at(-1)?.tree), /CameraView/);
-      },
-    );
+    test('a camera that fails while shown answers PHOTO_ERROR and closes', async () => {
+      const result = await runCase(os, [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(200)], {
+        natives: {
+          camera: { runtimeError: { code: 'device/camera-not-available', message: 'No camera' } },
+        },
+      });
+      assertHealthy(result);
+      const answers = answersTo(result, 'cam');
+      assert.deepEqual(
+        answers.map((m) => m.type),
+        ['PHOTO_ERROR'],
+      );
+      assert.doesNotMatch(JSON.stringify(result.of('commit').at(-1)?.tree), /CameraView/);
+    });
 
     test('logging out removes the web view for the pause and draws a new one', async () => {
       const result = await runCase(os, [
@@ -83,31 +69,27 @@ for (const os of OS_NAMES) {
       assert.deepEqual(answersTo(result, 'back'), [{ type: 'MENU_OPEN_SUCCESS', id: 'back' }]);
     });
 
-    test(
-      'a render fault in the side menu leaves the web view standing and the bus answering',
-      PENDING_ERROR_BOUNDARIES,
-      async () => {
-        const badLocation = {
-          '1': { id: '1', name: { first: 'North' } },
-          '2': { id: '2', name: 'South' },
-        };
-        const result = await runCase(os, [
-          send({
-            type: 'APPSTATE_CHANGED',
-            payload: {
-              method: 'LOAD',
-              key: 'state',
-              value: { isAuthenticated: true, locationId: '1', locations: badLocation },
-            },
-          }),
-          wait(100),
-          send({ type: 'OPEN_MENU', id: 'after' }),
-        ]);
-        const views = webViewsPerCommit(result);
-        assert.deepEqual(views.at(-1), views[1], 'the same web view as at start-up');
-        assert.deepEqual(answersTo(result, 'after'), [{ type: 'MENU_OPEN_SUCCESS', id: 'after' }]);
-        assertHealthy(result);
-      },
-    );
+    test('a render fault in the side menu leaves the web view standing and the bus answering', async () => {
+      const badLocation = {
+        '1': { id: '1', name: { first: 'North' } },
+        '2': { id: '2', name: 'South' },
+      };
+      const result = await runCase(os, [
+        send({
+          type: 'APPSTATE_CHANGED',
+          payload: {
+            method: 'LOAD',
+            key: 'state',
+            value: { isAuthenticated: true, locationId: '1', locations: badLocation },
+          },
+        }),
+        wait(100),
+        send({ type: 'OPEN_MENU', id: 'after' }),
+      ]);
+      const views = webViewsPerCommit(result);
+      assert.deepEqual(views.at(-1), views[1], 'the same web view as at start-up');
+      assert.deepEqual(answersTo(result, 'after'), [{ type: 'MENU_OPEN_SUCCESS', id: 'after' }]);
+      assertHealthy(result);
+    });
   });
 }

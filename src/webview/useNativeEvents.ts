@@ -5,6 +5,7 @@ import type { KeyboardEventInfo } from '../platform/keyboard';
 import { keyboard } from '../platform/keyboard';
 import { os } from '../platform/os';
 import { useAppServices } from '../shell/appServices';
+import type { NativeEvent } from './bus/requestTable';
 import type { SendMessage } from './bus/types';
 
 type KeyboardChange = 'show' | 'hide';
@@ -17,7 +18,10 @@ function keyboardHeight(event: KeyboardEventInfo | undefined): number {
 /** The listener for one kind of keyboard change: tells the web app the keyboard's final height. */
 export function handleKeyboard(send: SendMessage, value: KeyboardChange) {
   return (event: KeyboardEventInfo | undefined) =>
-    send({ type: 'KEYBOARD', payload: { value, height: keyboardHeight(event) } });
+    send({
+      type: 'KEYBOARD',
+      payload: { value, height: keyboardHeight(event) },
+    } satisfies NativeEvent);
 }
 
 /**
@@ -26,7 +30,7 @@ export function handleKeyboard(send: SendMessage, value: KeyboardChange) {
  * leave the app.
  */
 export function dispatchBackButtonEvent(send: SendMessage): boolean {
-  send({ type: 'BACK_BUTTON_PRESSED' });
+  send({ type: 'BACK_BUTTON_PRESSED' } satisfies NativeEvent);
   return true;
 }
 

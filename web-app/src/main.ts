@@ -2,7 +2,7 @@ import { byId, errorText } from './dom';
 import { readEnv } from './env';
 import { examples } from './examples';
 import { routeOfHash } from './routes';
-import { announceLoaded, connect, isInsideApp, post } from 'vark-lite-bridge';
+import { announceLoaded, connect, isInsideApp, post, setBus } from 'vark-lite-bridge';
 import { mountDeviceQueries } from './ui/deviceQueries';
 import { mountDeviceServices } from './ui/deviceServices';
 import { createMessageLog } from './ui/messageLog';
@@ -24,6 +24,9 @@ const bus = connect({
     log.problem(problem, detail);
   },
 });
+
+// The package's calls go through this bus too, so the message log shows them.
+setBus(bus);
 
 byId('os-rules', HTMLSpanElement).textContent =
   `Transport: ${env.os === 'ios' ? 'iOS' : 'Android'} rules`;

@@ -83,7 +83,7 @@ export function request<T extends AnsweredType>(
  * The payload of the answer `success`; any other answer rejects as an
  * `AnswerError` carrying its type and payload.
  */
-export async function expect<T extends AnsweredType, S extends AnswerType<T>>(
+export async function expectAnswer<T extends AnsweredType, S extends AnswerType<T>>(
   type: T,
   payload: RequestPayload<T>,
   success: S,

@@ -18,7 +18,7 @@ export { connect, detectOs, getBus, isInsideApp, setBus } from './page';
 export type { ConnectOptions } from './page';
 
 // Typed requests and their failures.
-export { expect, post, request } from './call';
+export { expectAnswer, post, request } from './call';
 export type { Answer, CallOptions } from './call';
 export {
   ANSWER_ERROR,
@@ -35,6 +35,7 @@ export type {
   AnswerPayload,
   AnswerType,
   AppStateChangePayload,
+  DeviceQuery,
   ErrorPayload,
   GeoPosition,
   HttpResponsePayload,
@@ -50,7 +51,7 @@ export type {
 
 // One call per service.
 export { getDeviceInfo } from './services/device';
-export type { DeviceInfo, DeviceQuery } from './services/device';
+export type { DeviceInfo } from './services/device';
 export { getPosition } from './services/position';
 export type { Position, PositionOptions } from './services/position';
 export { httpRequest } from './services/http';

@@ -1,4 +1,7 @@
+import type { NativeEvent, NativeEventTable } from './requestTable';
 import type { BusMessage, SendMessage } from './types';
+
+type AppStateAnnouncement = NativeEventTable['APPSTATE_CHANGED'];
 
 /**
  * The one way for native code to tell the web app something that answers no
@@ -20,12 +23,19 @@ export class WebViewBridgeImpl {
     this._sendMessageToWebview?.(message);
   }
 
-  updateAppState(method: string, key: string, value: unknown): void {
-    this.sendMessage({ type: 'APPSTATE_CHANGED', payload: { method, key, value } });
+  updateAppState(
+    method: AppStateAnnouncement['method'],
+    key: AppStateAnnouncement['key'],
+    value: unknown,
+  ): void {
+    this.sendMessage({
+      type: 'APPSTATE_CHANGED',
+      payload: { method, key, value },
+    } satisfies NativeEvent);
   }
 
-  updateRoute(webState: string): void {
-    this.sendMessage({ type: 'ROUTE_CHANGED', payload: webState });
+  updateRoute(webState: NativeEventTable['ROUTE_CHANGED']): void {
+    this.sendMessage({ type: 'ROUTE_CHANGED', payload: webState } satisfies NativeEvent);
   }
 }
 

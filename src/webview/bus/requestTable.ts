@@ -3,11 +3,14 @@
  * (vark-lite-bridge/protocol): one description that both sides compile
  * against, so a change to a row breaks this app's build and the web app's,
  * not a phone in the field. This module adds what only the native side
- * needs: the form in which handlers hand over their answers.
+ * needs: the form in which handlers hand over their answers, and the
+ * messages it sends unasked.
  */
 import type {
   AnswerType,
   ErrorPayload,
+  NativeEventTable,
+  NativeEventType,
   RequestTable,
   RequestType,
 } from 'vark-lite-bridge/protocol';
@@ -15,7 +18,10 @@ import type {
 export type {
   AnswerType,
   AppStateChangePayload,
+  DeviceQuery,
   ErrorPayload,
+  NativeEventTable,
+  NativeEventType,
   NoAnswer,
   RequestPayload,
   RequestTable,
@@ -39,3 +45,10 @@ export type AnswerMessage<T extends RequestType> = {
 
 /** Answers a request of type T (the request's id is set on every answer). */
 export type TypedReply<T extends RequestType> = (message: AnswerMessage<T>) => void;
+
+/** A message the native side sends unasked, as the web app's package reads it. */
+export type NativeEvent = {
+  [T in NativeEventType]: NativeEventTable[T] extends undefined
+    ? { type: T; payload?: undefined }
+    : { type: T; payload: NativeEventTable[T] };
+}[NativeEventType];

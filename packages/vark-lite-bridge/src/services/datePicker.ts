@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import { browserDate } from '../fallbacks/browserDate';
 import { isInsideApp } from '../page';
@@ -45,5 +45,5 @@ export async function pickDate(options: PickDateOptions = {}): Promise<PickedDat
   if (options.browserFallback && !options.bus && !isInsideApp()) {
     return browserDate(request, options.signal);
   }
-  return expect('DATEPICKER', request, 'DATEPICKER_SUCCESS', options);
+  return expectAnswer('DATEPICKER', request, 'DATEPICKER_SUCCESS', options);
 }

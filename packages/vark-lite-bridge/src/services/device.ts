@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import type { AnswerPayload, RequestPayload } from '../protocol';
 
@@ -13,5 +13,5 @@ export type DeviceInfo = AnswerPayload<'GET_DEVICE_INFO', 'DEVICE_INFO_RESPONSE'
  * to `undefined`; an unknown query rejects with the DEVICE_INFO_ERROR answer.
  */
 export function getDeviceInfo(query: DeviceQuery, options?: CallOptions): Promise<DeviceInfo> {
-  return expect('GET_DEVICE_INFO', query, 'DEVICE_INFO_RESPONSE', options);
+  return expectAnswer('GET_DEVICE_INFO', query, 'DEVICE_INFO_RESPONSE', options);
 }

@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import type { AnswerPayload, RequestPayload } from '../protocol';
 
@@ -15,5 +15,5 @@ export type HttpResponse = AnswerPayload<'NETWORK_REQUEST', 'NETWORK_SUCCESS'>;
  * NETWORK_ERROR answer.
  */
 export function httpRequest(request: HttpRequest, options?: CallOptions): Promise<HttpResponse> {
-  return expect('NETWORK_REQUEST', request, 'NETWORK_SUCCESS', options);
+  return expectAnswer('NETWORK_REQUEST', request, 'NETWORK_SUCCESS', options);
 }

@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import type { AnswerPayload, ImageSize, ResizedImage } from '../protocol';
 
@@ -22,7 +22,7 @@ export interface ResizeOptions {
 /** The width and height of an image on the phone. */
 export function getImageSize(imagePath: string, options?: CallOptions): Promise<ImageSize> {
   // The table's answer covers both methods; this one answers a size.
-  return expect(
+  return expectAnswer(
     'IMAGE_RESIZER',
     { method: 'GET_IMAGE_DIMENSIONS', imagePath },
     'IMAGE_RESIZER_SUCCESS',
@@ -32,7 +32,7 @@ export function getImageSize(imagePath: string, options?: CallOptions): Promise<
 
 /** Scales an image down into a new file; resolves to the new file's record. */
 export function resizeImage(resize: ResizeOptions, options?: CallOptions): Promise<ResizedImage> {
-  return expect(
+  return expectAnswer(
     'IMAGE_RESIZER',
     { method: 'RESIZE_IMAGE', options: { rotation: 0, ...resize } },
     'IMAGE_RESIZER_SUCCESS',

@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import type { AnswerPayload } from '../protocol';
 
@@ -11,7 +11,7 @@ export type ScannedCode = AnswerPayload<'SCAN_CODE', 'CODE_SCAN_RESPONSE'>;
  * (`isCancel(error)` is true), a failed capture with PHOTO_ERROR.
  */
 export function takePhoto(options?: CallOptions): Promise<Photo> {
-  return expect('CAMERA_REQUEST', undefined, 'PHOTO_SUCCESS', options);
+  return expectAnswer('CAMERA_REQUEST', undefined, 'PHOTO_SUCCESS', options);
 }
 
 /**
@@ -19,10 +19,10 @@ export function takePhoto(options?: CallOptions): Promise<Photo> {
  * code's `text`. A cancel rejects with CODE_SCAN_CANCEL (`isCancel(error)`).
  */
 export function scanCode(options?: CallOptions): Promise<ScannedCode> {
-  return expect('SCAN_CODE', undefined, 'CODE_SCAN_RESPONSE', options);
+  return expectAnswer('SCAN_CODE', undefined, 'CODE_SCAN_RESPONSE', options);
 }
 
 /** Opens the native side menu; resolves once it is opening. */
 export async function openMenu(options?: CallOptions): Promise<void> {
-  await expect('OPEN_MENU', undefined, 'MENU_OPEN_SUCCESS', options);
+  await expectAnswer('OPEN_MENU', undefined, 'MENU_OPEN_SUCCESS', options);
 }

@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import { browserPosition } from '../fallbacks/browserPosition';
 import { isInsideApp } from '../page';
@@ -26,5 +26,5 @@ export async function getPosition(options: PositionOptions = {}): Promise<Positi
   if (options.browserFallback && !options.bus && !isInsideApp()) {
     return browserPosition(options.signal);
   }
-  return expect('GEOLOCATION_REQUEST', undefined, 'GEOLOCATION_RESPONSE', options);
+  return expectAnswer('GEOLOCATION_REQUEST', undefined, 'GEOLOCATION_RESPONSE', options);
 }

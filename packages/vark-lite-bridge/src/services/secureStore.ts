@@ -1,4 +1,4 @@
-import { expect } from '../call';
+import { expectAnswer } from '../call';
 import type { CallOptions } from '../call';
 import type { AnswerPayload } from '../protocol';
 
@@ -15,7 +15,7 @@ export type StoreResult = AnswerPayload<'SENSITIVE_INFO', 'SENSITIVE_INFO_SUCCES
 // a last argument that is an object as the options, so a value would be
 // mistaken for them if they were left out.
 const store = (method: string, args: unknown[], options: CallOptions | undefined) =>
-  expect('SENSITIVE_INFO', { method, args }, 'SENSITIVE_INFO_SUCCESS', options);
+  expectAnswer('SENSITIVE_INFO', { method, args }, 'SENSITIVE_INFO_SUCCESS', options);
 
 /** Stores a text under a key in the phone's secure store. */
 export function setSecureItem(

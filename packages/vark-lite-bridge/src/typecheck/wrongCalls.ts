@@ -4,7 +4,7 @@
  * calls' answers are the request table's own types.
  */
 import {
-  expect,
+  expectAnswer,
   getDeviceInfo,
   httpRequest,
   pickDate,
@@ -30,7 +30,7 @@ export async function wrongCalls(): Promise<void> {
   // @ts-expect-error: OPEN_MENU is answered: post() is for messages without an answer
   post('OPEN_MENU', undefined);
   // @ts-expect-error: not an answer of GET_DEVICE_INFO
-  await expect('GET_DEVICE_INFO', 'getModel', 'PHOTO_SUCCESS');
+  await expectAnswer('GET_DEVICE_INFO', 'getModel', 'PHOTO_SUCCESS');
   // @ts-expect-error: a network request needs its url
   await httpRequest({ method: 'GET' });
   // @ts-expect-error: not an orientation
@@ -41,6 +41,8 @@ export async function wrongCalls(): Promise<void> {
   uploadFile({ filePath: '/tmp/a.jpg', fileKey: 'f', fileName: 'a.jpg', mimeType: 'image/jpeg' });
   // @ts-expect-error: a query's name is text
   await getDeviceInfo(42);
+  // @ts-expect-error: not a device query (a typo of getModel)
+  await getDeviceInfo('getModle');
 }
 
 export async function answersAreTheTables(): Promise<void> {
