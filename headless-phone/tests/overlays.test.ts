@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { OS_NAMES } from '../host/bundles';
+import { mutant } from '../host/mutant';
 import type { PhoneResult } from '../host/phone';
 import { answersTo, assertHealthy, navigate, runCase, send, wait } from '../host/phone';
 import { checkPhotoThroughOverlay } from './photoCase';
@@ -70,22 +71,33 @@ for (const os of OS_NAMES) {
     });
 
     test('a render fault in the side menu leaves the web view standing and the bus answering', async () => {
-      const badLocation = {
-        '1': { id: '1', name: { first: 'North' } },
-        '2': { id: '2', name: 'South' },
-      };
-      const result = await runCase(os, [
-        send({
-          type: 'APPSTATE_CHANGED',
-          payload: {
-            method: 'LOAD',
-            key: 'state',
-            value: { isAuthenticated: true, locationId: '1', locations: badLocation },
-          },
-        }),
-        wait(100),
-        send({ type: 'OPEN_MENU', id: 'after' }),
-      ]);
+      // The side menu of this copy of the bundle throws while it draws once
+      // the case switches the fault on: a render bug as it would ship.
+      const faulty = mutant(
+        os,
+        'side-menu-render-fault',
+        'function AppSideMenu(_ref) {',
+        "function AppSideMenu(_ref) { if (globalThis.__renderFault) throw new Error('render fault in the side menu');",
+      );
+      const result = await runCase(
+        os,
+        [
+          send({ type: 'OPEN_MENU', id: 'before' }),
+          wait(300),
+          () => ({ do: 'call', name: '__phoneSet', args: ['__renderFault', true] }),
+          send({
+            type: 'APPSTATE_CHANGED',
+            payload: { method: 'LOAD', key: 'state', value: { isAuthenticated: true } },
+          }),
+          wait(300),
+          send({ type: 'OPEN_MENU', id: 'after' }),
+        ],
+        { bundleFile: faulty },
+      );
+      assert.ok(
+        result.of('log').some((r) => /render fault in the side menu/.test(String(r.message))),
+        'the fault happened and was reported',
+      );
       const views = webViewsPerCommit(result);
       assert.deepEqual(views.at(-1), views[1], 'the same web view as at start-up');
       assert.deepEqual(answersTo(result, 'after'), [{ type: 'MENU_OPEN_SUCCESS', id: 'after' }]);
