@@ -133,6 +133,10 @@ export async function run(): Promise<void> {
   const ratio = appMs / templateMs;
   const appHeap = heapAfterStartup(await execute(app.whole), 'the app');
   const templateHeap = heapAfterStartup(await execute(template.whole), 'the template app');
+  for (const file of [...Object.values(app), ...Object.values(template)]) {
+    rmSync(file, { force: true });
+    rmSync(file.replace(/\.hbc$/, '.js'), { force: true });
+  }
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   console.log(
     `start-up, bundle load to first commit, Hermes 0.12 bytecode (Android, mean of ${RUNS}): ` +

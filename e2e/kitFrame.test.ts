@@ -202,6 +202,11 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
   it('slides the menu back in on a press while it slides out; the strip keeps its place', async () => {
     const { page, app, frame, close } = await openDemo();
     try {
+      // On the phone held upright: its smaller screen draws each frame of the
+      // 100 ms slide sooner, so two presses fall within one slide.
+      await page.getByRole('radio', { name: 'Phone' }).check();
+      await page.getByRole('button', { name: /^Turn the / }).click();
+      await eventually(async () => assert.ok((await frameWidth(frame)) < 500));
       const toggle = app.getByRole('button', { name: 'Menu' });
       const box = await toggle.boundingBox();
       assert.ok(box);

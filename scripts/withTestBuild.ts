@@ -1,7 +1,7 @@
 /**
  * Runs a test command against builds of its own: builds the stand-in web app
  * and the simulator page into a fresh temporary folder, runs the command with
- * VARK_TEST_BUILD naming that folder (a simulator started then serves those
+ * SIMULATOR_TEST_BUILD_DIR naming that folder (a simulator started then serves those
  * builds unless told otherwise, see simulator/builds.ts), and
  * removes the folder afterwards. So a test run never writes the folders that
  * a running `npm start` serves.

@@ -8,10 +8,13 @@
  *   npm run phone -- --os android --records     print every record of the run
  *   add --bytecode to run the VM's own bytecode instead of the source
  */
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { OSName } from '../vm/device';
 import { OS_NAMES, buildBundle, buildContractBundle } from './bundles';
+import { BUILD_DIR } from './paths';
 import { runCase, send, wait } from './phone';
 
 async function main(): Promise<void> {
@@ -26,6 +29,8 @@ async function main(): Promise<void> {
   });
   if (positionals[0] === 'build') {
     const started = Date.now();
+    // Runs kept from earlier failures go with a new build.
+    rmSync(join(BUILD_DIR, 'runs'), { recursive: true, force: true });
     await Promise.all(OS_NAMES.flatMap((os) => [buildBundle(os), buildContractBundle(os)]));
     console.log(`phone bundles built in ${Math.round((Date.now() - started) / 1000)} s`);
     return;

@@ -27,6 +27,11 @@ export function featureFlagDefaults(): Record<string, boolean | number | string>
   return defaults;
 }
 
+function installedVersion(name: string): string {
+  const manifest = join(ROOT, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
 let cached: Promise<string> | undefined;
 
 export function buildPrelude(): Promise<string> {
@@ -38,7 +43,11 @@ export function buildPrelude(): Promise<string> {
     target: 'es2016',
     supported: { class: false, 'async-await': false },
     logLevel: 'silent',
-    define: { __RN_FEATURE_FLAG_DEFAULTS__: JSON.stringify(featureFlagDefaults()) },
+    define: {
+      __RN_FEATURE_FLAG_DEFAULTS__: JSON.stringify(featureFlagDefaults()),
+      // The native Nitro runtime is the installed package's own version.
+      __NITRO_VERSION__: JSON.stringify(installedVersion('react-native-nitro-modules')),
+    },
   }).then((result) => result.outputFiles[0].text);
   return cached;
 }

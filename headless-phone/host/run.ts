@@ -5,7 +5,7 @@
  * phone's records come back as parsed lines.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Scenario } from '../vm/scenario';
@@ -113,9 +113,23 @@ export async function execute(input: string): Promise<PhoneRun> {
   };
 }
 
+/**
+ * The assembled script of a run is some megabytes: it is kept only when the
+ * run failed (its stack traces point into it) or PHONE_KEEP_RUNS is set.
+ */
+function cleanUp(files: string[], run: PhoneRun): void {
+  const failed =
+    run.exitCode !== 0 || run.records.some((r) => r.kind === 'exception' && r.fatal === true);
+  if (failed || process.env.PHONE_KEEP_RUNS) return;
+  for (const file of files) rmSync(file, { force: true });
+}
+
 export async function runPhone(options: RunOptions): Promise<PhoneRun> {
   runCounter += 1;
   const name = options.name ?? `${options.scenario.os}-${process.pid}-${runCounter}`;
   const source = await assemble(options.bundleFile, options.scenario, name);
-  return execute(options.bytecode ? await compile(source) : source);
+  const input = options.bytecode ? await compile(source) : source;
+  const run = await execute(input);
+  cleanUp([source, input], run);
+  return run;
 }

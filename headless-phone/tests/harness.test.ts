@@ -5,31 +5,14 @@
  * the VM's own bytecode runs the app as its source does.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { OS_NAMES, requireBundle } from '../host/bundles';
-import { BUILD_DIR } from '../host/paths';
+import { OS_NAMES } from '../host/bundles';
+import { mutant } from '../host/mutant';
 import { APP_STORE_AREA, assertHealthy, press, runCase, send, wait } from '../host/phone';
 import type { StepFor } from '../host/phone';
-import type { OSName } from '../vm/device';
 import { checkPhotoThroughOverlay } from './photoCase';
 import { REQUEST_CASES } from './requestCases';
-
-/** A copy of the OS's bundle with one text replaced; the text must be there. */
-function mutant(os: OSName, name: string, from: string, to: string): string {
-  const source = readFileSync(requireBundle(os), 'utf8');
-  assert.ok(
-    source.includes(from),
-    `mutation site of "${name}" not found in the bundle: update the mutant`,
-  );
-  const dir = join(BUILD_DIR, 'mutants');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `${os}-${name}.bundle.js`);
-  writeFileSync(file, source.split(from).join(to));
-  return file;
-}
 
 const secureStoreCase = REQUEST_CASES.find((c) => c.name.startsWith('SENSITIVE_INFO'));
 

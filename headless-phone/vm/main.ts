@@ -41,6 +41,10 @@ onUncaught((error, where) => {
 
 // For contract cases: a file that exists on the phone before a call.
 vmGlobal.__phoneAddFile = addFile;
+// For cases that switch on a fault built into a copy of the bundle.
+vmGlobal.__phoneSet = (name: string, value: unknown) => {
+  vmGlobal[name] = value;
+};
 
 emit('boot', { os: scenario.os });
 markBoot();

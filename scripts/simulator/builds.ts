@@ -177,8 +177,11 @@ export async function servedFolders(linked: string): Promise<string[]> {
   return [current, ...older];
 }
 
-/** The variable in which scripts/withTestBuild.ts names the builds of a test run. */
-export const TEST_BUILD_VARIABLE = 'VARK_TEST_BUILD';
+/**
+ * The variable in which scripts/withTestBuild.ts names the builds of a test
+ * run. Not a VARK_ name: those are the app's own build settings.
+ */
+export const TEST_BUILD_VARIABLE = 'SIMULATOR_TEST_BUILD_DIR';
 
 /**
  * What a simulator serves unless told otherwise: the builds a test run made

@@ -1,12 +1,13 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceQueryName } from '../platform/deviceInfo';
 import { isThenable } from '../webview/bus/messageFields';
-import type { TypedReply } from '../webview/bus/requestTable';
+import type { DeviceQuery, TypedReply } from '../webview/bus/requestTable';
 
 type Reply = TypedReply<'GET_DEVICE_INFO'>;
 
 // The names the web app may ask for. Looked up as own members only, so that
 // "toString", "__proto__" or "constructor" are unknown queries, not answers.
+// Typed both ways: the device service's queries are exactly the protocol's.
 const QUERIES: Readonly<Record<DeviceQueryName, true>> = Object.freeze({
   getUniqueID: true,
   getInstanceID: true,
@@ -43,7 +44,7 @@ const QUERIES: Readonly<Record<DeviceQueryName, true>> = Object.freeze({
   getMaxMemory: true,
   getTotalDiskCapacity: true,
   getFreeDiskStorage: true,
-});
+} satisfies Record<DeviceQuery, true>);
 
 function isQueryName(name: unknown): name is DeviceQueryName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(QUERIES, name);

@@ -19,7 +19,7 @@ import {
   setSecureItem,
   uploadFile,
 } from 'vark-lite-bridge';
-import type { AnswerError, CallOptions, UploadProgress } from 'vark-lite-bridge';
+import type { AnswerError, CallOptions, DeviceQuery, UploadProgress } from 'vark-lite-bridge';
 
 import { expectShape, exactMembers, hasMembers, patienceOf } from '../exchange';
 import type { Check, Host } from '../types';
@@ -29,6 +29,9 @@ import { ENDPOINTS } from './services';
 const GROUP = 'vark-lite-bridge';
 const KEY = 'conformance-package';
 const VALUE = 'typed % é 😀';
+
+/** A query the native side does not know; the type would refuse it, as a page's build would. */
+const NOT_A_QUERY = 'getEverything' as DeviceQuery;
 
 const on = (host: Host): CallOptions => ({ bus: host.bus });
 
@@ -72,10 +75,7 @@ export const packageChecks: Check[] = [
     async run({ host }) {
       const name = await getDeviceInfo('getSystemName', on(host));
       expectShape(name, 'text', 'getSystemName');
-      const error = await answerError(
-        getDeviceInfo('getEverything', on(host)),
-        'DEVICE_INFO_ERROR',
-      );
+      const error = await answerError(getDeviceInfo(NOT_A_QUERY, on(host)), 'DEVICE_INFO_ERROR');
       expectShape(error.payload, 'object', 'error payload');
       return String(name);
     },

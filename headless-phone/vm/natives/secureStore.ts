@@ -13,6 +13,8 @@ import { defineModule, later } from '../registry';
 
 type Store = Record<string, Record<string, string>>;
 
+declare const __NITRO_VERSION__: string;
+
 const ACCESS_CONTROLS = [
   'secureEnclaveBiometry',
   'biometryCurrentSet',
@@ -169,7 +171,7 @@ export function installSecureStore(seed: Store): void {
   defineModule('NitroModules', () => ({
     install() {
       vmGlobal.NitroModulesProxy = {
-        version: '0.29.8',
+        version: __NITRO_VERSION__,
         createHybridObject(name: string) {
           if (name !== 'SensitiveInfo')
             throw new Error(`HybridObject "${name}" has not been registered!`);
@@ -182,7 +184,9 @@ export function installSecureStore(seed: Store): void {
         removeNativeState() {},
         buildType: 'release',
       };
+      // The runtime's caches (named __nitroModulesJSICache before 0.30).
       vmGlobal.__nitroModulesJSICache = {};
+      vmGlobal.__nitroJsiCache = {};
       vmGlobal.__nitroDispatcher = {};
       return undefined;
     },

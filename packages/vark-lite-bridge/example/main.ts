@@ -36,7 +36,7 @@ import {
   trackView,
   uploadFile,
 } from 'vark-lite-bridge';
-import type { UploadProgress } from 'vark-lite-bridge';
+import type { DeviceQuery, UploadProgress } from 'vark-lite-bridge';
 
 /** What a step found: a JSON record the test reads. */
 type Outcome = Record<string, unknown>;
@@ -66,7 +66,9 @@ let photo: string | undefined;
 const steps: Record<string, () => Promise<Outcome>> = {
   async deviceInfo() {
     const model = await getDeviceInfo('getModel');
-    const unknown = await settle(async () => ({ value: await getDeviceInfo('getNothing') }));
+    // A name the types refuse (a page built against other types, say) gets the error answer.
+    const stale = 'getNothing' as DeviceQuery;
+    const unknown = await settle(async () => ({ value: await getDeviceInfo(stale) }));
     return { model, unknown };
   },
   async position() {

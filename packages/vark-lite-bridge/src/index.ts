@@ -35,6 +35,7 @@ export type {
   AnswerPayload,
   AnswerType,
   AppStateChangePayload,
+  DeviceQuery,
   ErrorPayload,
   GeoPosition,
   HttpResponsePayload,
@@ -50,7 +51,7 @@ export type {
 
 // One call per service.
 export { getDeviceInfo } from './services/device';
-export type { DeviceInfo, DeviceQuery } from './services/device';
+export type { DeviceInfo } from './services/device';
 export { getPosition } from './services/position';
 export type { Position, PositionOptions } from './services/position';
 export { httpRequest } from './services/http';

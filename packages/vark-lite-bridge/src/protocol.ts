@@ -79,6 +79,44 @@ export interface ResizedImage {
   height: number;
 }
 
+/** The device queries GET_DEVICE_INFO answers, spelled as the native side expects them. */
+export type DeviceQuery =
+  | 'getUniqueID'
+  | 'getInstanceID'
+  | 'getSerialNumber'
+  | 'getIPAddress'
+  | 'getMACAddress'
+  | 'getDeviceId'
+  | 'getManufacturer'
+  | 'getModel'
+  | 'getBrand'
+  | 'getSystemName'
+  | 'getSystemVersion'
+  | 'getAPILevel'
+  | 'getBundleId'
+  | 'getApplicationName'
+  | 'getBuildNumber'
+  | 'getVersion'
+  | 'getReadableVersion'
+  | 'getDeviceName'
+  | 'getUserAgent'
+  | 'getDeviceLocale'
+  | 'getDeviceCountry'
+  | 'getTimezone'
+  | 'getFontScale'
+  | 'isEmulator'
+  | 'isTablet'
+  | 'is24Hour'
+  | 'isPinOrFingerprintSet'
+  | 'getFirstInstallTime'
+  | 'getLastUpdateTime'
+  | 'getPhoneNumber'
+  | 'getCarrier'
+  | 'getTotalMemory'
+  | 'getMaxMemory'
+  | 'getTotalDiskCapacity'
+  | 'getFreeDiskStorage';
+
 /** A request without data. */
 type None = undefined;
 
@@ -132,7 +170,7 @@ export interface RequestTable {
   };
   GET_DEVICE_INFO: {
     /** The name of one device query, such as "getModel". */
-    payload: string;
+    payload: DeviceQuery;
     answers: { DEVICE_INFO_RESPONSE: unknown; DEVICE_INFO_ERROR: ErrorPayload };
   };
   IMAGE_RESIZER: {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Bus, OsRules } from './bus';
+import type { DeviceQuery } from './protocol';
 import { isAnswerError, isCancel } from './errors';
 import {
   deleteSecureItem,
@@ -160,7 +161,8 @@ const SUCCESSES: Case[] = [
 const FAILURES: (Omit<Case, 'sends'> & { cancelled: boolean })[] = [
   {
     name: 'an unknown device query',
-    call: (bus) => getDeviceInfo('getmodel', { bus }),
+    // A page whose types are older than the app's, say: the build no longer refuses it.
+    call: (bus) => getDeviceInfo('getmodel' as DeviceQuery, { bus }),
     answer: { type: 'DEVICE_INFO_ERROR', payload: { name: 'Error', message: 'Unknown query' } },
     cancelled: false,
   },

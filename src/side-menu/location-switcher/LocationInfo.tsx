@@ -11,10 +11,21 @@ export interface LocationInfoProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A field of the location as it is drawn: a text as it is, a number written
+ * out, anything else (the back end or the web app may send any JSON) as
+ * nothing, since React cannot draw an object as text.
+ */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
 /** "Group, Company", "Group, " or "Company", from what the location has. */
 export function secondLine(location?: LocationRecord): string {
-  const group = location?.contentGroupName ? `${location.contentGroupName}, ` : '';
-  return `${group}${location?.companyName ?? ''}`;
+  const groupName = shown(location?.contentGroupName);
+  const group = groupName ? `${groupName}, ` : '';
+  return `${group}${shown(location?.companyName)}`;
 }
 
 /** A location's name over its content group and company, each on one line. */
@@ -35,7 +46,7 @@ export function LocationInfo({
         numberOfLines={1}
         style={[styles.name, !emphasizeTitle && light]}
       >
-        {location?.name ?? ''}
+        {shown(location?.name)}
       </Text>
       <Text testID="location-detail" numberOfLines={1} style={[styles.detail, light]}>
         {secondLine(location)}

@@ -9,6 +9,7 @@ import type { AppStateObject } from '../../shell/store/actions';
 import { rootReducer } from '../../shell/store/reducers';
 import { LocationInfo, secondLine } from './LocationInfo';
 import { LocationSwitcherContainer } from './LocationSwitcherContainer';
+import type { LocationRecord } from './sortLocations';
 
 const LOCATIONS = {
   b: { id: 'b', name: 'bravo', contentGroupName: 'North', companyName: 'Harbour' },
@@ -130,6 +131,11 @@ describe('LocationInfo', () => {
     ['a company only', { companyName: 'Harbour' }, 'Harbour'],
     ['neither', {}, ''],
     ['no location', undefined, ''],
+    [
+      'fields that are no text',
+      { contentGroupName: { a: 1 }, companyName: ['x'] } as unknown as LocationRecord,
+      '',
+    ],
   ])('writes the second line for %s', (_case, location, expected) => {
     expect(secondLine(location)).toBe(expected);
   });
@@ -150,4 +156,14 @@ describe('LocationInfo', () => {
       expect(screen.getByText('Harbour')).toHaveStyle(light);
     },
   );
+
+  it('draws a name that is no text as an empty line rather than failing', () => {
+    const location = {
+      name: { first: 'Oslo' },
+      companyName: 'Harbour',
+    } as unknown as LocationRecord;
+    renderWithProviders(<LocationInfo location={location} />);
+    expect(screen.getByTestId('location-name')).toHaveTextContent('');
+    expect(screen.getByText('Harbour')).toBeOnTheScreen();
+  });
 });

@@ -18,6 +18,7 @@ import type {
 export type {
   AnswerType,
   AppStateChangePayload,
+  DeviceQuery,
   ErrorPayload,
   NativeEventTable,
   NativeEventType,

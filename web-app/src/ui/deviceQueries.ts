@@ -1,5 +1,5 @@
 import { getDeviceInfo, isAnswerError } from 'vark-lite-bridge';
-import type { Bus } from 'vark-lite-bridge';
+import type { Bus, DeviceQuery } from 'vark-lite-bridge';
 import { el, errorText } from '../dom';
 import { payloadPreview } from '../format';
 
@@ -40,7 +40,7 @@ export const DEVICE_QUERIES = [
   'getMaxMemory',
   'getTotalDiskCapacity',
   'getFreeDiskStorage',
-] as const;
+] as const satisfies readonly DeviceQuery[];
 
 export function mountDeviceQueries(list: HTMLUListElement, bus: Bus): void {
   for (const query of DEVICE_QUERIES) {

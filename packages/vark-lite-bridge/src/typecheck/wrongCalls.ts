@@ -41,6 +41,8 @@ export async function wrongCalls(): Promise<void> {
   uploadFile({ filePath: '/tmp/a.jpg', fileKey: 'f', fileName: 'a.jpg', mimeType: 'image/jpeg' });
   // @ts-expect-error: a query's name is text
   await getDeviceInfo(42);
+  // @ts-expect-error: not a device query (a typo of getModel)
+  await getDeviceInfo('getModle');
 }
 
 export async function answersAreTheTables(): Promise<void> {
