@@ -1,10 +1,12 @@
 /**
  * Jest runs the phone variants of the app's modules, with the platform layer
- * faked, twice: once as Jest loads modules (each import at its importer's
- * start) and once as the phone bundle loads them (Metro's inline requires:
- * each import at its first use), since start-up order differs between the
- * two.
+ * faked: every suite as Jest loads modules (each import at its importer's
+ * start), and the suites where load order can matter a second time as the
+ * phone bundle loads them (Metro's inline requires: each import at its first
+ * use). Which those are is a rule, computed in test-utils/inlineRequireSuites.js.
  */
+const { inlineRequireSuites } = require('./test-utils/inlineRequireSuites');
+
 const shared = {
   preset: 'react-native',
   rootDir: __dirname,
@@ -41,6 +43,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'phone, inline requires',
+      testMatch: inlineRequireSuites(),
       globals: { VARK_INLINE_REQUIRES: true },
       transform: { '\\.[jt]sx?$': '<rootDir>/test-utils/inlineRequiresTransformer.js' },
     },
