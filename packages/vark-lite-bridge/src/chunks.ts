@@ -246,8 +246,17 @@ function unescapeThroughBuffer(pieces: readonly string[]): string | undefined {
       if (end > start) {
         const window = piece.slice(start, end);
         if (!isWellFormed.call(window)) return undefined;
-        writeWindow(out, encoder.encodeInto(window, bytes).written, bytes);
-        skip = mendEscapeAtEnd(out, pieces, p, start, end);
+        const written = encoder.encodeInto(window, bytes).written;
+        if (written === window.length && !endsInEscapeStart(piece, start, end)) {
+          // An ASCII window whose end cuts no "%2": its escapes are dropped
+          // in place and it is decoded at once, while it is in the cache.
+          if (out.at > 0) flush();
+          parts.push(utf8.decode(bytes.subarray(0, dropEscapesInPlace(bytes, written))));
+          skip = mendEscapeAtEnd(out, pieces, p, start, end);
+        } else {
+          writeWindow(out, written, bytes);
+          skip = mendEscapeAtEnd(out, pieces, p, start, end);
+        }
       }
       if (partedPair) {
         if (!out.wide) widen(out);
@@ -352,6 +361,27 @@ function dropEscapesAscii(src: Uint8Array, length: number, out: Uint8Array, at: 
   }
   ascii.at = at;
   return read;
+}
+
+/** Whether a window ends in "%2", whose "2" a following "5" would take back. */
+function endsInEscapeStart(piece: string, start: number, end: number): boolean {
+  return (
+    end - 2 >= start && piece.charCodeAt(end - 1) === TWO && piece.charCodeAt(end - 2) === PERCENT
+  );
+}
+
+/** ASCII bytes with every "%25" as "%", in place; gives the new length. */
+function dropEscapesInPlace(bytes: Uint8Array, length: number): number {
+  bytes[length] = 0;
+  bytes[length + 1] = 0;
+  let read = 0;
+  let write = 0;
+  while (read < length) {
+    const b = bytes[read++];
+    bytes[write++] = b;
+    if (b === PERCENT && bytes[read] === TWO && bytes[read + 1] === FIVE) read += 2;
+  }
+  return write;
 }
 
 /** Well-formed UTF-8 from `read` into UTF-16 units, every "%25" as "%"; gives the next free place. */
