@@ -1,11 +1,11 @@
 /**
- * The web app's package as a web developer uses it: built and packed as it
- * is published, installed beside a small page of its own
+ * The web app's package as a web developer uses it: built as it is
+ * published (dist/), put into node_modules beside a small page of its own
  * (packages/vark-lite-bridge/example), typechecked against its declarations
  * and built with Vite. That page, as the simulator's web app, gets a typed
  * answer for every request type under both OS rules; opened in a plain
- * browser, its calls fail with the "not inside the app" error and the
- * position falls back to the browser's own when asked.
+ * browser, its calls fail with the "not inside the app" error, and the
+ * position, the date picker and printing use the browser's own when asked.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -200,7 +200,7 @@ describe('vark-lite-bridge in a page of its own', { skip: browserSkip }, () => {
     });
   }
 
-  it('fails with the "not inside the app" error in a plain browser, and falls back when asked', async () => {
+  it('fails with the "not inside the app" error in a plain browser, and uses the browser’s position, date input and print when asked', async () => {
     const { server, url } = await servePlain(join(dir!, 'dist'));
     const context = await newContext(new URL(url).origin);
     try {
@@ -214,6 +214,24 @@ describe('vark-lite-bridge in a page of its own', { skip: browserSkip }, () => {
         assert.match(String((outside[name] as Outcome).message), /not inside the app/);
       }
       assert.equal((await run(frame, 'position')).latitude, HERE.latitude);
+
+      // The browser's own date input, in a dialog of the page: OK, then Cancel.
+      const picked = run(frame, 'browserDate');
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      assert.equal((await picked).year, 2027);
+      const cancelled = run(frame, 'browserDate');
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      assert.deepEqual(
+        [(await cancelled).refused, (await cancelled).cancelled],
+        ['DATEPICKER_CANCEL', true],
+      );
+      assert.equal(await page.getByRole('dialog').count(), 0);
+
+      // Printing through a frame that may not run the document's scripts.
+      assert.deepEqual(await run(frame, 'browserPrint'), {
+        printed: true,
+        sandbox: 'allow-modals allow-same-origin',
+      });
     } finally {
       await context.close();
       await new Promise<void>((done) => server.close(() => done()));

@@ -160,6 +160,21 @@ const steps: Record<string, () => Promise<Outcome>> = {
     await openMenu();
     return { opened: true };
   },
+  browserDate: () =>
+    settle(async () => {
+      const iso = await pickDate({
+        mode: 'date',
+        defaultDate: new Date(2027, 4, 17, 12),
+        browserFallback: true,
+      });
+      return { iso, year: new Date(iso).getFullYear() };
+    }),
+  async browserPrint() {
+    const printing = print('<h1>Example</h1>', { browserFallback: true });
+    const sandbox = document.querySelector('iframe')?.getAttribute('sandbox');
+    await printing;
+    return { printed: true, sandbox };
+  },
   async outside() {
     const calls = {
       deviceInfo: () => getDeviceInfo('getModel'),
