@@ -5,10 +5,12 @@
  */
 import { markMissing } from '../../test-utils/platform/fileSystem';
 import { setFakeLocationWorld } from '../../test-utils/platform/geolocation';
+import { deviceInfo } from '../../src/platform/deviceInfo';
 import { fileSystem } from '../../src/platform/fileSystem';
 import { geolocation } from '../../src/platform/geolocation';
 import { imageResizer } from '../../src/platform/imageResizer';
 import { secureStore } from '../../src/platform/secureStore';
+import { DEVICE_INFO_CONTRACT } from './cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { IMAGE_RESIZER_CONTRACT } from './cases/imageResizer';
@@ -46,3 +48,4 @@ runTable(SECURE_STORE_CONTRACT, secureStore);
 runTable(FILE_SYSTEM_CONTRACT, fileSystem);
 runTable(GEOLOCATION_CONTRACT, geolocation);
 runTable(IMAGE_RESIZER_CONTRACT, imageResizer);
+runTable(DEVICE_INFO_CONTRACT, deviceInfo);

@@ -4,10 +4,12 @@
  * whose tables run on the headless phone. The driver calls
  * `__runContracts`; each outcome goes out as one record line.
  */
+import { deviceInfo } from '../../src/platform/deviceInfo';
 import { fileSystem } from '../../src/platform/fileSystem';
 import { geolocation } from '../../src/platform/geolocation';
 import { imageResizer } from '../../src/platform/imageResizer';
 import { secureStore } from '../../src/platform/secureStore';
+import { DEVICE_INFO_CONTRACT } from './cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { IMAGE_RESIZER_CONTRACT } from './cases/imageResizer';
@@ -63,6 +65,7 @@ vm.__runContracts = (temporaryFolder: string) => {
     .then(() => runTable(FILE_SYSTEM_CONTRACT, fileSystem, env))
     .then(() => runTable(GEOLOCATION_CONTRACT, geolocation, env))
     .then(() => runTable(IMAGE_RESIZER_CONTRACT, imageResizer, env))
+    .then(() => runTable(DEVICE_INFO_CONTRACT, deviceInfo, env))
     .then(() => print('@@phone {"kind":"contractsDone"}'))
     .catch((error: unknown) =>
       print(`@@phone ${JSON.stringify({ kind: 'contractFailed', error: String(error) })}`),

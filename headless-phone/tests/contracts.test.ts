@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
+import { DEVICE_INFO_CONTRACT } from '../contract/cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from '../contract/cases/geolocation';
 import { IMAGE_RESIZER_CONTRACT } from '../contract/cases/imageResizer';
@@ -21,6 +22,7 @@ const TABLES: ContractTable<unknown>[] = [
   FILE_SYSTEM_CONTRACT as ContractTable<unknown>,
   GEOLOCATION_CONTRACT as ContractTable<unknown>,
   IMAGE_RESIZER_CONTRACT as ContractTable<unknown>,
+  DEVICE_INFO_CONTRACT as ContractTable<unknown>,
 ];
 
 for (const os of OS_NAMES) {

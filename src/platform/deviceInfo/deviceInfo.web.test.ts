@@ -3,6 +3,9 @@ import { before, describe, test } from 'node:test';
 
 import { Window } from 'happy-dom';
 
+import { DEVICE_INFO_CONTRACT } from '../../../headless-phone/contract/cases/deviceInfo';
+import type { ContractEnv } from '../../../headless-phone/contract/table';
+import { outcomeOf } from '../../../headless-phone/contract/table';
 import { registerSimulatorHost } from '../simulatorHost';
 import type { DeviceInfoService } from './types';
 
@@ -91,4 +94,24 @@ describe('deviceInfo (browser)', () => {
       window.happyDOM.setViewport({ width: 390, height: 844 });
     }
   });
+});
+
+// The table the Jest fake and the phone variants pass too; the browser's
+// page needs this DOM, so its runner lives here.
+const noFiles: ContractEnv = {
+  existingFile: () => {
+    throw new Error('no files in this table');
+  },
+  missingFile: () => {
+    throw new Error('no files in this table');
+  },
+  arrange: () => undefined,
+};
+
+describe('deviceInfo browser variant, contract table', () => {
+  for (const c of DEVICE_INFO_CONTRACT.cases) {
+    test(c.name, { skip: c.differs?.web }, async () => {
+      assert.deepEqual(await outcomeOf(c, deviceInfo, noFiles), c.expected);
+    });
+  }
 });
