@@ -104,7 +104,7 @@ export function findNitroLibraries(nodeModules: string): NitroLibrary[] {
     const isNitro = NITRO_RUNTIME in names || existsSync(join(dir, 'nitrogen/generated'));
     if (!isNitro) continue;
     const dev = manifest.devDependencies ?? {};
-    const generatedFor = [dev[NITRO_RUNTIME], dev.nitrogen].find((spec) => versionOf(spec));
+    const generatedFor = [dev[NITRO_RUNTIME], dev.nitrogen].find((range) => versionOf(range));
     out.push({ name: manifest.name, dir, generatedFor, includes: nitroIncludes(dir) });
   }
   return out.sort((a, b) => a.name.localeCompare(b.name));
