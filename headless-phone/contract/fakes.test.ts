@@ -4,9 +4,12 @@
  * variant cannot makes a case fail here.
  */
 import { markMissing } from '../../test-utils/platform/fileSystem';
+import { setFakeLocationWorld } from '../../test-utils/platform/geolocation';
 import { fileSystem } from '../../src/platform/fileSystem';
+import { geolocation } from '../../src/platform/geolocation';
 import { secureStore } from '../../src/platform/secureStore';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
+import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable } from './table';
 import { outcomeOf } from './table';
@@ -18,6 +21,12 @@ const env: ContractEnv = {
     markMissing(`/fake/missing/${name}`);
     return `/fake/missing/${name}`;
   },
+  arrange: (world) =>
+    setFakeLocationWorld({
+      ...world.location,
+      ...(world.position && { position: world.position }),
+      error: world.positionError,
+    }),
 };
 
 function runTable<S>(table: ContractTable<S>, service: S) {
@@ -33,3 +42,4 @@ function runTable<S>(table: ContractTable<S>, service: S) {
 
 runTable(SECURE_STORE_CONTRACT, secureStore);
 runTable(FILE_SYSTEM_CONTRACT, fileSystem);
+runTable(GEOLOCATION_CONTRACT, geolocation);

@@ -5,10 +5,12 @@
  * `__runContracts`; each outcome goes out as one record line.
  */
 import { fileSystem } from '../../src/platform/fileSystem';
+import { geolocation } from '../../src/platform/geolocation';
 import { secureStore } from '../../src/platform/secureStore';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
+import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
-import type { ContractEnv, ContractTable } from './table';
+import type { ContractEnv, ContractTable, ContractWorld } from './table';
 import { outcomeOf } from './table';
 
 declare const print: (text: string) => void;
@@ -16,7 +18,23 @@ declare const print: (text: string) => void;
 const vm = globalThis as unknown as {
   __runContracts?: (temporaryFolder: string) => void;
   __phoneAddFile: (path: string) => void;
+  __phoneChangeServices: (changes: {
+    permissions?: Record<string, string>;
+    position?: ContractWorld['position'];
+    positionError?: ContractWorld['positionError'];
+  }) => void;
 };
+
+function arrange({ location, position, positionError }: ContractWorld): void {
+  vm.__phoneChangeServices({
+    permissions: location && {
+      'android.permission.ACCESS_FINE_LOCATION': location.fine,
+      'android.permission.ACCESS_COARSE_LOCATION': location.coarse,
+    },
+    position,
+    positionError,
+  });
+}
 
 async function runTable<S>(table: ContractTable<S>, service: S, env: ContractEnv): Promise<void> {
   for (const c of table.cases) {
@@ -37,9 +55,11 @@ vm.__runContracts = (temporaryFolder: string) => {
       return path;
     },
     missingFile: (name) => `${temporaryFolder}/missing-${name}`,
+    arrange,
   };
   runTable(SECURE_STORE_CONTRACT, secureStore, env)
     .then(() => runTable(FILE_SYSTEM_CONTRACT, fileSystem, env))
+    .then(() => runTable(GEOLOCATION_CONTRACT, geolocation, env))
     .then(() => print('@@phone {"kind":"contractsDone"}'))
     .catch((error: unknown) =>
       print(`@@phone ${JSON.stringify({ kind: 'contractFailed', error: String(error) })}`),

@@ -6,7 +6,9 @@
  * variant cannot agree by nature, `differs` says which and why, and that
  * variant's runner skips the case with the reason.
  */
-export type Variant = 'fake' | 'web' | 'phone';
+import type { Position } from '../../src/platform/geolocation/types';
+
+export type Variant = 'fake' | 'web' | 'phone' | 'ios';
 
 /** What a call came to, in a form every runner can compare. */
 export type Outcome = { value: unknown } | { rejected: true };
@@ -15,7 +17,20 @@ export interface ContractCase<S> {
   name: string;
   run(service: S, env: ContractEnv): Promise<unknown>;
   expected: Outcome;
+  /** Variants that cannot agree, with why; `ios` is the phone variant on iOS alone. */
   differs?: Partial<Record<Variant, string>>;
+  /** What the device around the service answers in this case; the defaults otherwise. */
+  world?: ContractWorld;
+}
+
+/** The device's side of a case, which each runner sets up its own way before the case runs. */
+export interface ContractWorld {
+  /** Android's answers to the fine and the coarse location permission ("granted" when left out). */
+  location?: { fine: string; coarse: string };
+  /** What the position service delivers. */
+  position?: Position;
+  /** The error the position service reports instead of a position. */
+  positionError?: { code: number; message: string };
 }
 
 export interface ContractEnv {
@@ -23,6 +38,8 @@ export interface ContractEnv {
   existingFile(name: string): string;
   /** A path where nothing is. */
   missingFile(name: string): string;
+  /** Makes the device answer as the case's world says (and as the defaults where it is silent). */
+  arrange(world: ContractWorld): void;
 }
 
 export const ABSENT = { absent: true };
@@ -37,6 +54,7 @@ export async function outcomeOf<S>(
   service: S,
   env: ContractEnv,
 ): Promise<Outcome> {
+  env.arrange(c.world ?? {});
   try {
     return { value: plain(await c.run(service, env)) };
   } catch {

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
+import { GEOLOCATION_CONTRACT } from '../contract/cases/geolocation';
 import { SECURE_STORE_CONTRACT } from '../contract/cases/secureStore';
 import type { ContractTable } from '../contract/table';
 import { contractBundleFile, OS_NAMES } from '../host/bundles';
@@ -17,6 +18,7 @@ import { profileFor } from '../vm/device';
 const TABLES: ContractTable<unknown>[] = [
   SECURE_STORE_CONTRACT as ContractTable<unknown>,
   FILE_SYSTEM_CONTRACT as ContractTable<unknown>,
+  GEOLOCATION_CONTRACT as ContractTable<unknown>,
 ];
 
 for (const os of OS_NAMES) {
@@ -42,13 +44,17 @@ for (const os of OS_NAMES) {
     });
     for (const table of TABLES) {
       for (const c of table.cases) {
-        test(`${table.service}: ${c.name}`, { skip: c.differs?.phone }, () => {
-          const record = records.find(
-            (r) => r.kind === 'contract' && r.service === table.service && r.name === c.name,
-          );
-          assert.ok(record, 'the case ran');
-          assert.deepEqual(record.outcome, c.expected);
-        });
+        test(
+          `${table.service}: ${c.name}`,
+          { skip: c.differs?.phone ?? (os === 'ios' ? c.differs?.ios : undefined) },
+          () => {
+            const record = records.find(
+              (r) => r.kind === 'contract' && r.service === table.service && r.name === c.name,
+            );
+            assert.ok(record, 'the case ran');
+            assert.deepEqual(record.outcome, c.expected);
+          },
+        );
       }
     }
   });

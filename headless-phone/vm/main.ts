@@ -11,7 +11,7 @@ import { installFabric, quitAtFirstCommit } from './fabric';
 import { emit, vmGlobal } from './host';
 import { installTimers, onUncaught, settle } from './loop';
 import { installLibraries } from './natives';
-import { addFile } from './natives/services';
+import { addFile, changeServices } from './natives/services';
 import { installRegistry } from './registry';
 import type { Scenario } from './scenario';
 
@@ -41,6 +41,8 @@ onUncaught((error, where) => {
 
 // For contract cases: a file that exists on the phone before a call.
 vmGlobal.__phoneAddFile = addFile;
+// For contract cases: what the device answers in the case.
+vmGlobal.__phoneChangeServices = changeServices;
 // For cases that switch on a fault built into a copy of the bundle.
 vmGlobal.__phoneSet = (name: string, value: unknown) => {
   vmGlobal[name] = value;

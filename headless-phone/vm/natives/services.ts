@@ -221,7 +221,20 @@ function geolocation(settings: ServiceSettings) {
   }));
 }
 
+let settings_: ServiceSettings | undefined;
+
+/** For contract cases: the permission answers and the position from now on, in place of the run's. */
+export function changeServices(
+  changes: Pick<ServiceSettings, 'permissions' | 'position' | 'positionError'>,
+): void {
+  if (!settings_) return;
+  settings_.permissions = changes.permissions;
+  settings_.position = changes.position;
+  settings_.positionError = changes.positionError;
+}
+
 export function installServices(settings: ServiceSettings): void {
+  settings_ = settings;
   permissions(settings);
   const existing = files(settings);
   files_ = existing;
