@@ -2,8 +2,9 @@
  * The contract tables on the browser variants, over faithful stand-ins of
  * the browser (IndexedDB from fake-indexeddb, WebCrypto from Node). The
  * file system's browser variant needs the Origin Private File System,
- * which only a browser has: its table runs there with the simulator's
- * browser tests, not here.
+ * which only a browser has, and the image resizer's a canvas and image
+ * decoding too: those two tables do not run here, and no browser test
+ * runs them yet.
  */
 import 'fake-indexeddb/auto';
 

@@ -7,9 +7,11 @@ import { markMissing } from '../../test-utils/platform/fileSystem';
 import { setFakeLocationWorld } from '../../test-utils/platform/geolocation';
 import { fileSystem } from '../../src/platform/fileSystem';
 import { geolocation } from '../../src/platform/geolocation';
+import { imageResizer } from '../../src/platform/imageResizer';
 import { secureStore } from '../../src/platform/secureStore';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
+import { IMAGE_RESIZER_CONTRACT } from './cases/imageResizer';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable } from './table';
 import { outcomeOf } from './table';
@@ -43,3 +45,4 @@ function runTable<S>(table: ContractTable<S>, service: S) {
 runTable(SECURE_STORE_CONTRACT, secureStore);
 runTable(FILE_SYSTEM_CONTRACT, fileSystem);
 runTable(GEOLOCATION_CONTRACT, geolocation);
+runTable(IMAGE_RESIZER_CONTRACT, imageResizer);

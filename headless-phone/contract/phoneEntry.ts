@@ -6,9 +6,11 @@
  */
 import { fileSystem } from '../../src/platform/fileSystem';
 import { geolocation } from '../../src/platform/geolocation';
+import { imageResizer } from '../../src/platform/imageResizer';
 import { secureStore } from '../../src/platform/secureStore';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
+import { IMAGE_RESIZER_CONTRACT } from './cases/imageResizer';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable, ContractWorld } from './table';
 import { outcomeOf } from './table';
@@ -60,6 +62,7 @@ vm.__runContracts = (temporaryFolder: string) => {
   runTable(SECURE_STORE_CONTRACT, secureStore, env)
     .then(() => runTable(FILE_SYSTEM_CONTRACT, fileSystem, env))
     .then(() => runTable(GEOLOCATION_CONTRACT, geolocation, env))
+    .then(() => runTable(IMAGE_RESIZER_CONTRACT, imageResizer, env))
     .then(() => print('@@phone {"kind":"contractsDone"}'))
     .catch((error: unknown) =>
       print(`@@phone ${JSON.stringify({ kind: 'contractFailed', error: String(error) })}`),

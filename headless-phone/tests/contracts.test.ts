@@ -8,6 +8,7 @@ import { before, describe, test } from 'node:test';
 
 import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from '../contract/cases/geolocation';
+import { IMAGE_RESIZER_CONTRACT } from '../contract/cases/imageResizer';
 import { SECURE_STORE_CONTRACT } from '../contract/cases/secureStore';
 import type { ContractTable } from '../contract/table';
 import { contractBundleFile, OS_NAMES } from '../host/bundles';
@@ -19,6 +20,7 @@ const TABLES: ContractTable<unknown>[] = [
   SECURE_STORE_CONTRACT as ContractTable<unknown>,
   FILE_SYSTEM_CONTRACT as ContractTable<unknown>,
   GEOLOCATION_CONTRACT as ContractTable<unknown>,
+  IMAGE_RESIZER_CONTRACT as ContractTable<unknown>,
 ];
 
 for (const os of OS_NAMES) {

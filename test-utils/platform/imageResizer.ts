@@ -16,6 +16,12 @@ export const FAKE_RESIZED: ResizedImage = {
  * than as width and height) shows.
  */
 export const imageResizer: ImageResizerService = {
-  createResizedImage: jest.fn(async () => ({ ...FAKE_RESIZED })),
+  // As on the phone, only the resizer's three formats (in any case) are written.
+  createResizedImage: jest.fn(async (_path: string, _w: number, _h: number, format: string) => {
+    if (!['JPEG', 'PNG', 'WEBP'].includes(String(format).toUpperCase())) {
+      throw new Error(`Unsupported format: ${String(format)} (JPEG, PNG or WEBP)`);
+    }
+    return { ...FAKE_RESIZED };
+  }),
   getSize: jest.fn(async () => ({ height: 240, width: 320 })),
 };

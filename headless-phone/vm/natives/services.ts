@@ -166,6 +166,16 @@ function imageResizer(existing: Set<string>) {
         });
         return new Promise(() => undefined);
       }
+      if (device.isIOS() && format !== 'JPEG' && format !== 'PNG') {
+        // saveImage writes only JPEG and PNG data; for any other name it
+        // fails, and the module rejects.
+        return rejectLater(
+          nativeError(
+            'ImageResizer',
+            "Can't save the image. Check your compression format and your output path",
+          ),
+        );
+      }
       count += 1;
       // Without an output path Android writes into its cache folder and iOS
       // into Library/Caches (generateFilePath).

@@ -88,9 +88,9 @@ async function encode(
 
 export const imageResizer: ImageResizerService = {
   async createResizedImage(path, maxWidth, maxHeight, format, quality, rotation) {
-    const chosen = Object.prototype.hasOwnProperty.call(FORMATS, format)
-      ? FORMATS[format]
-      : undefined;
+    // Any case of the three names, as the phone variant takes them.
+    const name = typeof format === 'string' ? format.toUpperCase() : '';
+    const chosen = Object.prototype.hasOwnProperty.call(FORMATS, name) ? FORMATS[name] : undefined;
     if (!chosen) throw new Error(`Unsupported format: ${String(format)} (JPEG, PNG or WEBP)`);
     positive(maxWidth, 'maxWidth');
     positive(maxHeight, 'maxHeight');

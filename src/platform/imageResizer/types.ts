@@ -17,8 +17,8 @@ export interface ImageResizerService {
   /**
    * Scales the image at `path` to fit inside maxWidth by maxHeight (the
    * aspect ratio kept) and writes a new file where the resizer chooses.
-   * `format` ("JPEG", "PNG", "WEBP"), `quality` (0 to 100) and `rotation`
-   * (degrees) are the resizer's own terms, passed through as received.
+   * `format` ("JPEG", "PNG", "WEBP", in any case; anything else is refused),
+   * `quality` (0 to 100) and `rotation` (degrees) are the resizer's own terms.
    */
   createResizedImage(
     path: string,

@@ -1,0 +1,45 @@
+/** The image resizer's surface: what IMAGE_RESIZER's RESIZE_IMAGE relies on. */
+import type { ImageResizerService } from '../../../src/platform/imageResizer/types';
+import type { ContractCase, ContractTable } from '../table';
+
+const IOS_NO_WEBP = "iOS's resizer writes only JPEG and PNG, and refuses WEBP";
+
+/** Names the resizer writes: its own three, in any case the web app sends them. */
+const written: ContractCase<ImageResizerService>[] = [
+  'JPEG',
+  'PNG',
+  'WEBP',
+  'jpeg',
+  'Png',
+  'webp',
+].map((format) => ({
+  name: `format "${format}" is written to a new file`,
+  run: async (resizer, env) => {
+    const image = await resizer.createResizedImage(
+      env.existingFile(`resize-${format}.jpg`),
+      200,
+      150,
+      format,
+      80,
+      0,
+    );
+    return { absolutePath: image.path.startsWith('/'), fileUri: image.uri.startsWith('file:///') };
+  },
+  expected: { value: { absolutePath: true, fileUri: true } },
+  ...(format.toUpperCase() === 'WEBP' && { differs: { ios: IOS_NO_WEBP } }),
+}));
+
+/** Names the resizer lacks: refused as a failure, never handed to it (Android would crash). */
+const refused: ContractCase<ImageResizerService>[] = ['JPG', 'GIF', 'image/jpeg', ''].map(
+  (format) => ({
+    name: `format "${format}" is refused, and the app stays up`,
+    run: (resizer, env) =>
+      resizer.createResizedImage(env.existingFile('resize-refused.jpg'), 200, 150, format, 80, 0),
+    expected: { rejected: true },
+  }),
+);
+
+export const IMAGE_RESIZER_CONTRACT: ContractTable<ImageResizerService> = {
+  service: 'imageResizer',
+  cases: [...written, ...refused],
+};
