@@ -4,11 +4,22 @@ import { startTransition, useLayoutEffect, useMemo, useState } from 'react';
 import type { Navigator } from 'react-router-native';
 import { NavigationType, Router } from 'react-router-native';
 
-const NAVIGATION_TYPES: Record<Action, NavigationType> = {
-  POP: NavigationType.Pop,
-  PUSH: NavigationType.Push,
-  REPLACE: NavigationType.Replace,
-};
+let navigationTypes: Record<Action, NavigationType> | undefined;
+
+/**
+ * The router's name for a history action. The table is made at the first
+ * render rather than on load: the root component loads this module before
+ * its first frame, which does not draw the router yet, and the router's
+ * packages are large.
+ */
+function navigationTypeOf(action: Action): NavigationType {
+  navigationTypes ??= {
+    POP: NavigationType.Pop,
+    PUSH: NavigationType.Push,
+    REPLACE: NavigationType.Replace,
+  };
+  return navigationTypes[action];
+}
 
 interface Snapshot {
   location: Location;
@@ -58,7 +69,7 @@ export function HistoryRouter({ history, children }: HistoryRouterProps) {
   return (
     <Router
       location={snapshot.location}
-      navigationType={NAVIGATION_TYPES[snapshot.action]}
+      navigationType={navigationTypeOf(snapshot.action)}
       navigator={navigator}
       future={{ v7_relativeSplatPath: true }}
     >

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type {
   AxiosInstance,
   AxiosRequestConfig,
@@ -7,6 +6,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
+import { axios } from '../shared/axios';
 import { createDeviceUserAgent } from '../shared/deviceUserAgent';
 import { alert } from '../platform/alert';
 import type { WebViewBridgeImpl } from '../webview/bus/WebViewBridge';
@@ -84,10 +84,19 @@ function bodyText(response: RestResponse): string {
   return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
 }
 
-const defaultTransformers = axios.defaults.transformResponse;
-
 export class RestApi {
-  _backend: AxiosInstance;
+  /**
+   * The HTTP client, made at the first request or look at it (`_backend`):
+   * axios and the network classes it reaches for on load are a large part
+   * of the bundle, and the first frame sends no request.
+   */
+  _client: AxiosInstance | undefined = undefined;
+
+  /** The base address while there is no client yet; the client's defaults hold it after. */
+  _baseURL: string;
+
+  /** The device description, made once at creation and sent with every request. */
+  _deviceHeader: string;
 
   /**
    * What ends a sign-in in the app's state (the app state emptied, stored
@@ -125,14 +134,32 @@ export class RestApi {
     bridge?: Pick<WebViewBridgeImpl, 'updateAppState' | 'updateRoute'>,
   ) {
     this._bridge = bridge;
-    this._backend = this._createBackend(domain);
+    this._baseURL = createRest(formatDomain(domain));
+    // The device description is fixed for the life of the process.
+    this._deviceHeader = JSON.stringify(createDeviceUserAgent());
+    this._storedDomainRead = SecureStorage.getItem(STORAGE_KEYS.DOMAIN).then(
+      (stored) => {
+        if (stored && !this._domainChosen) this._setBaseURL(createRest(formatDomain(stored)));
+      },
+      (error: unknown) => console.error('error reading stored domain:', error),
+    );
   }
 
-  _createBackend(domain: string): AxiosInstance {
+  get _backend(): AxiosInstance {
+    this._client ??= this._createBackend();
+    return this._client;
+  }
+
+  _setBaseURL(baseURL: string): void {
+    this._baseURL = baseURL;
+    if (this._client) this._client.defaults.baseURL = baseURL;
+  }
+
+  _createBackend(): AxiosInstance {
+    const defaultTransformers = axios.defaults.transformResponse;
     const backend = axios.create({
-      baseURL: createRest(formatDomain(domain)),
-      // The device description is fixed for the life of the process.
-      headers: { 'X-Device-User-Agent': JSON.stringify(createDeviceUserAgent()) },
+      baseURL: this._baseURL,
+      headers: { 'X-Device-User-Agent': this._deviceHeader },
       // Sessions are cookies; the browser only keeps them across origins with this.
       withCredentials: true,
       // Paths are always relative to the base address: an absolute URL as a
@@ -152,14 +179,6 @@ export class RestApi {
     backend.interceptors.response.use(
       (response) => this._handleResponse(response),
       (error: unknown) => this._handleError(error),
-    );
-    this._storedDomainRead = SecureStorage.getItem(STORAGE_KEYS.DOMAIN).then(
-      (stored) => {
-        if (stored && !this._domainChosen) {
-          backend.defaults.baseURL = createRest(formatDomain(stored));
-        }
-      },
-      (error: unknown) => console.error('error reading stored domain:', error),
     );
     return backend;
   }
@@ -214,7 +233,7 @@ export class RestApi {
   setDomain(domain: string, silent: boolean = false): void {
     const formatted = formatDomain(domain);
     this._domainChosen = true;
-    this._backend.defaults.baseURL = createRest(formatted);
+    this._setBaseURL(createRest(formatted));
     if (!silent) {
       SecureStorage.setItem(STORAGE_KEYS.DOMAIN, formatted).catch((error: unknown) =>
         console.error('error storing domain:', error),

@@ -1,5 +1,6 @@
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { axios } from '../../shared/axios';
 import { APP_VERSION } from '../buildStamps';
 import { ANALYTICS_COLLECTOR_URL, GOOGLE_ANALYTICS_ID_PROD } from '../config';
 import { createAnalyticsTracker } from './createAnalyticsTracker';
@@ -14,7 +15,8 @@ import { randomClientId } from './measurementProtocol';
 export function createAppAnalyticsTracker() {
   // An HTTP client of its own: the REST client's base address, device header
   // and sign-in handling have nothing to do with the collector.
-  const collector = axios.create({ timeout: 30000 });
+  // Made at the first hit rather than here, so that start-up does not load axios.
+  let collector: AxiosInstance | undefined;
   return createAnalyticsTracker({
     identity: {
       trackingId: GOOGLE_ANALYTICS_ID_PROD,
@@ -23,7 +25,11 @@ export function createAppAnalyticsTracker() {
       appVersion: APP_VERSION,
     },
     collectorUrl: ANALYTICS_COLLECTOR_URL,
-    send: (url, body) =>
-      collector.post(url, body, { headers: { 'Content-Type': 'text/plain;charset=UTF-8' } }),
+    send: (url, body) => {
+      collector ??= axios.create({ timeout: 30000 });
+      return collector.post(url, body, {
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      });
+    },
   });
 }
