@@ -8,11 +8,15 @@ import { deviceInfo } from '../../src/platform/deviceInfo';
 import { fileSystem } from '../../src/platform/fileSystem';
 import { geolocation } from '../../src/platform/geolocation';
 import { imageResizer } from '../../src/platform/imageResizer';
+import { orientation } from '../../src/platform/orientation';
+import { print as printService } from '../../src/platform/print';
 import { secureStore } from '../../src/platform/secureStore';
 import { DEVICE_INFO_CONTRACT } from './cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { IMAGE_RESIZER_CONTRACT } from './cases/imageResizer';
+import { ORIENTATION_CONTRACT } from './cases/orientation';
+import { PRINT_CONTRACT } from './cases/print';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable, ContractWorld } from './table';
 import { outcomeOf } from './table';
@@ -66,6 +70,8 @@ vm.__runContracts = (temporaryFolder: string) => {
     .then(() => runTable(GEOLOCATION_CONTRACT, geolocation, env))
     .then(() => runTable(IMAGE_RESIZER_CONTRACT, imageResizer, env))
     .then(() => runTable(DEVICE_INFO_CONTRACT, deviceInfo, env))
+    .then(() => runTable(ORIENTATION_CONTRACT, orientation, env))
+    .then(() => runTable(PRINT_CONTRACT, printService, env))
     .then(() => print('@@phone {"kind":"contractsDone"}'))
     .catch((error: unknown) =>
       print(`@@phone ${JSON.stringify({ kind: 'contractFailed', error: String(error) })}`),

@@ -10,6 +10,8 @@ import { DEVICE_INFO_CONTRACT } from '../contract/cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from '../contract/cases/geolocation';
 import { IMAGE_RESIZER_CONTRACT } from '../contract/cases/imageResizer';
+import { ORIENTATION_CONTRACT } from '../contract/cases/orientation';
+import { PRINT_CONTRACT } from '../contract/cases/print';
 import { SECURE_STORE_CONTRACT } from '../contract/cases/secureStore';
 import type { ContractTable } from '../contract/table';
 import { contractBundleFile, OS_NAMES } from '../host/bundles';
@@ -23,6 +25,8 @@ const TABLES: ContractTable<unknown>[] = [
   GEOLOCATION_CONTRACT as ContractTable<unknown>,
   IMAGE_RESIZER_CONTRACT as ContractTable<unknown>,
   DEVICE_INFO_CONTRACT as ContractTable<unknown>,
+  ORIENTATION_CONTRACT as ContractTable<unknown>,
+  PRINT_CONTRACT as ContractTable<unknown>,
 ];
 
 for (const os of OS_NAMES) {

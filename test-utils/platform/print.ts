@@ -1,4 +1,12 @@
 import type { PrintService } from '../../src/platform/print/types';
 
-/** The default stand-in for `src/platform/print` in Jest: every print is done at once. */
-export const print: PrintService = { printHtml: jest.fn(async () => undefined) };
+/**
+ * The default stand-in for `src/platform/print` in Jest: every print is
+ * done at once. As on the phone, where the print module needs the HTML
+ * (or a file), a call without a page is refused.
+ */
+export const print: PrintService = {
+  printHtml: jest.fn(async (html: string) => {
+    if (typeof html !== 'string') throw new Error('Must provide either `html` or `filePath`');
+  }),
+};
