@@ -99,10 +99,14 @@ export function setFakeBackCamera(present: boolean): void {
 export const shownPreview = (): CameraPreviewProps | undefined => preview;
 export const shownScanner = (): CodeScannerPreviewProps | undefined => scanner;
 
-/** A code in front of the scanner, as the scanner reports it. */
+/**
+ * A code in front of the scanner, as the scanner reports it. The phone's
+ * scanner looks only for the symbologies it was given, so a code of any
+ * other kind is never read.
+ */
 export function showCode(code: ReadCode): void {
   if (!scanner) throw new Error('no code scanner is shown');
-  scanner.onCodeRead(code);
+  if (scanner.codeTypes.includes(code.type)) scanner.onCodeRead(code);
 }
 
 export function resetFakeCamera(): void {
