@@ -1,17 +1,7 @@
 import { literalsByBytes, literalsByStrings, shouldCutBytes } from './chunkLiterals';
 import { encodeForAndroid } from './transport';
 
-/** A small seeded generator, so a failing case can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as generator } from '../../../test-utils/seededRandom';
 
 // Everything the cutting treats apart: "%" (and text that looks escaped),
 // JSON's quote and backslash, control characters with short and \u escapes,

@@ -5,6 +5,8 @@ const writePieceLiterals = (parts: string[], bigStrings: string[], size: number)
   writePieceTexts(parts, bigStrings, size, '', () => '');
 import { encodeForAndroid } from './transport';
 
+import { seededRandom as generator } from '../../../test-utils/seededRandom';
+
 /** The plain definition: the message text, escaped, sliced, each slice through JSON.stringify. */
 function plainWay(jsonParts: string[], bigStrings: string[], size: number): string[] {
   let text = jsonParts[0];
@@ -12,18 +14,6 @@ function plainWay(jsonParts: string[], bigStrings: string[], size: number): stri
     text += JSON.stringify(big) + jsonParts[k + 1];
   });
   return literalsByStrings(encodeForAndroid(text), size);
-}
-
-/** A small seeded generator, so a failing case can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 // Everything the walk treats apart, in a big string: "%" (and text that
