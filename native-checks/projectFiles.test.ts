@@ -130,6 +130,24 @@ describe('Xcode project', () => {
     );
     assert.match(scheme, /BuildableName = "VarkLite\.app"/);
   });
+
+  it("refers in its scheme only to the project's own targets (xcodebuild test and archive fail otherwise)", () => {
+    const scheme = readText(
+      join(IOS, 'VarkLite.xcodeproj/xcshareddata/xcschemes/VarkLite.xcscheme'),
+    );
+    const targets = new Map(
+      Object.entries(objects.PBXNativeTarget)
+        .filter(([id]) => !id.endsWith('_comment'))
+        .map(([id, target]) => [id, unquote((target as Record<string, unknown>).name)]),
+    );
+    const references = [
+      ...scheme.matchAll(
+        /BlueprintIdentifier = "([0-9A-F]+)"\s+BuildableName = "[^"]+"\s+BlueprintName = "([^"]+)"/g,
+      ),
+    ];
+    assert.ok(references.length > 0, 'no buildable reference found in the scheme');
+    for (const [, id, name] of references) assert.equal(targets.get(id), name, `${name} (${id})`);
+  });
 });
 
 describe('iOS app icon and launch screen', () => {
