@@ -39,14 +39,27 @@ describe('the Nitro shared C++ of the installed tree', () => {
   it('compiles and links, leaving undefined only the platform ThreadUtils functions', async (t) => {
     if (!needsCompiler(t)) return;
     const report = await checkNitroCompile({ nodeModules });
-    t.diagnostic(`${report.compiled} files compiled and linked in ${report.seconds.toFixed(1)} s`);
+    t.diagnostic(
+      `${report.files.length} files compiled and linked in ${report.seconds.toFixed(1)} s`,
+    );
     assert.deepEqual(
       [...report.errors, ...report.unexpectedSymbols, report.linkError ?? []].flat(),
       [],
       describeReport(report, nodeModules),
     );
     // The runtime and the secure store's generated code were among them.
-    assert.ok(report.compiled > 30, `only ${report.compiled} files compiled`);
+    const among = (path: string) => report.files.some((file) => file.endsWith(path));
+    assert.ok(among('react-native-nitro-modules/cpp/core/HybridObject.cpp'));
+    assert.ok(
+      among(
+        'react-native-sensitive-info/nitrogen/generated/shared/c++/HybridSensitiveInfoSpec.cpp',
+      ),
+    );
+    assert.ok(
+      among(
+        'react-native-sensitive-info/nitrogen/generated/shared/c++/HybridSensitiveInfoSpec.hpp',
+      ),
+    );
     assert.ok(report.undefinedSymbols.every(isPlatformSymbol), report.undefinedSymbols.join('\n'));
   });
 });

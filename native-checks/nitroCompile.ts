@@ -111,8 +111,8 @@ export interface Diagnostic {
 }
 
 export interface NitroCompileReport {
-  /** How many files were compiled, headers included. */
-  compiled: number;
+  /** The files compiled, headers included. */
+  files: string[];
   errors: Diagnostic[];
   /** The compiled files that failed (an error may point into a header they include). */
   failedUnits: string[];
@@ -260,7 +260,7 @@ export async function checkNitroCompile(options: NitroCompileOptions): Promise<N
     });
     const failedUnits = units.filter((_, index) => syntax[index].status !== 0).map((u) => u.file);
     const report = (rest: Partial<NitroCompileReport>): NitroCompileReport => ({
-      compiled: units.length,
+      files: units.map((unit) => unit.file),
       errors,
       failedUnits,
       undefinedSymbols: [],
