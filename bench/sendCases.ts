@@ -1,24 +1,15 @@
 /**
- * Cost of sending one large message under the Android rules (serialise,
- * escape "%", cut into CHUNK pieces, envelope each, every post flattened as
- * the web view's bridge must read it whole) next to one JSON.stringify of the
- * same message, for ASCII and non-ASCII text, with few and many "%".
+ * The messages the send and the reassembly are measured on: a 20 M code
+ * unit answer and a 5 MiB one shaped as the network request handler hands it
+ * over, each with four kinds of text (ASCII and non-ASCII, few and many "%").
  *
- * Plain ECMAScript with no host APIs, so the same code runs in Node (V8) and
- * in the Hermes VM, the engine of the phones (bundled to plain JS first).
+ * Plain ECMAScript with no host APIs, so the same code runs in the phones'
+ * Hermes, in Chromium and in Node (bundled to one plain script first).
  */
 import { serializeMessage } from '../src/webview/bus/serialize';
-import { encodeForAndroid, messagePosts, toPosts } from '../src/webview/transport/transport';
+import { encodeForAndroid, toPosts } from '../src/webview/transport/transport';
 import type { BusMessage } from '../src/webview/bus/types';
-import {
-  type Clock,
-  describeSpread,
-  measurePaired,
-  type RunOptions,
-  type Spread,
-} from './pairedRuns';
-
-export type { Clock } from './pairedRuns';
+import { drain, type PostSource } from './sendUnderTest';
 
 export const MESSAGE_SIZE = 20_000_000;
 export const SEND_TARGET = 3;
@@ -101,39 +92,17 @@ export function makeMessage(kind: DataKind, size = MESSAGE_SIZE): BusMessage {
   };
 }
 
-export interface SendResult {
-  label: string;
-  runs: number;
-  /** Times each timing ran the work (for a clock of whole milliseconds). */
-  repeat: number;
-  stringifyMs: number;
-  sendMs: number;
-  /** The send's ratio to one JSON.stringify, with its spread over the runs. */
-  spread: Spread;
-  /** The send as it was before the one walk (serialise whole, then escape and cut), for comparison. */
-  wholeTextMs?: number;
-  wholeTextSpread?: Spread;
-  posts: number;
-}
-
 /**
- * What the bridge must do at the least with a post: read it whole. In V8 a
- * text built by concatenation is a tree of pieces until something reads its
- * characters; reading one makes it flat, which costs a copy.
+ * Before a send is timed, its posts are checked against the wire rules: the
+ * posts the send makes, in order, are the texts the send through the whole
+ * serialised text gives, and their pieces join up into the escaped message.
+ * A fast send that is wrong would be no figure at all.
  */
-function flatten(text: string): number {
-  return text.charCodeAt(text.length >> 1);
-}
-
-/**
- * Before a send is timed, its posts are checked: the same texts as the send
- * through the whole serialised text, and their pieces joined the escaped
- * message text. A fast send that is wrong would be no figure at all.
- */
-function verifySend(message: BusMessage): void {
-  const posts = messagePosts(message, 'android');
+export function verifySend(message: BusMessage, source: (message: BusMessage) => PostSource): void {
   const text = serializeMessage(message);
   const whole = toPosts(text, 'android', message.id);
+  const posts: string[] = [];
+  drain(source(message), (post) => posts.push(post));
   let joined = '';
   for (let i = 0; i < posts.length; i += 1) {
     if (posts[i] !== whole[i]) throw new Error(`post ${i} differs from the whole-text send`);
@@ -142,74 +111,4 @@ function verifySend(message: BusMessage): void {
   if (posts.length !== whole.length || joined !== encodeForAndroid(text)) {
     throw new Error('the posts do not join up into the escaped message');
   }
-}
-
-/**
- * One message's Android send against one JSON.stringify of it; with
- * `withWholeText`, the send through the whole serialised text beside it.
- */
-export function measureMessageSend(
-  label: string,
-  message: BusMessage,
-  clock: Clock,
-  options: RunOptions & { withWholeText: boolean },
-): SendResult {
-  let sink = 0;
-  let posts = 0;
-  const stringify = () => {
-    sink += JSON.stringify(message).length;
-  };
-  const send = () => {
-    const texts = messagePosts(message, 'android');
-    for (let i = 0; i < texts.length; i += 1) sink += flatten(texts[i]);
-    posts = texts.length;
-  };
-  const wholeText = () => {
-    const texts = toPosts(serializeMessage(message), 'android', message.id);
-    for (let i = 0; i < texts.length; i += 1) sink += flatten(texts[i]);
-  };
-  verifySend(message);
-  const result = measurePaired(
-    stringify,
-    options.withWholeText ? [send, wholeText] : [send],
-    clock,
-    options,
-  );
-  if (sink < 0) throw new Error('unreachable');
-  const [sent, whole] = result.subjects;
-  return {
-    label,
-    runs: result.runs,
-    repeat: result.repeat,
-    stringifyMs: result.baseMs,
-    sendMs: sent.ms,
-    spread: sent.spread,
-    wholeTextMs: whole?.ms,
-    wholeTextSpread: whole?.spread,
-    posts,
-  };
-}
-
-export function measureSend(
-  kind: DataKind,
-  clock: Clock,
-  options: RunOptions & { withWholeText: boolean; size?: number },
-): SendResult {
-  return measureMessageSend(kind.label, makeMessage(kind, options.size), clock, options);
-}
-
-export function describeSend(engine: string, result: SendResult): string {
-  const met = result.spread.ratio <= SEND_TARGET;
-  const whole =
-    result.wholeTextSpread && result.wholeTextMs !== undefined
-      ? `; through the whole text (before) ${result.wholeTextMs.toFixed(1)} ms = ` +
-        `${result.wholeTextSpread.ratio.toFixed(2)}x`
-      : '';
-  return (
-    `${engine}, ${result.label}: JSON.stringify ${result.stringifyMs.toFixed(1)} ms, ` +
-    `Android send ${result.sendMs.toFixed(1)} ms (${result.posts} posts) = ` +
-    `${describeSpread(result.spread)} over ${result.runs} runs` +
-    `${result.repeat > 1 ? ` of ${result.repeat} sends each` : ''}, target <= ${SEND_TARGET}x: ` +
-    `${met ? 'met' : 'MISSED'}${whole}`
-  );
 }

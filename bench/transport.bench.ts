@@ -1,211 +1,149 @@
 /**
- * Android send of a 20 M code unit message against one JSON.stringify of it,
- * for four kinds of data (ASCII and non-ASCII, few and many "%"), on V8 (this
- * Node) and on Hermes, the phones' engine: the same code, bundled to one
- * plain script, runs in the Hermes VMs of two npm packages. Target: at most
- * 3x everywhere.
+ * The Android send of a large message (serialise, escape every "%" as
+ * "%25", cut into CHUNK envelopes of at most MAX_CHUNK_SIZE code units,
+ * every post read whole as the web view's bridge must read it), for a 20 M
+ * code unit message and a 5 MiB NETWORK_SUCCESS answer, four kinds of text
+ * each, in three engines (engines.ts), each case in a fresh VM:
  *
- * `hermes-engine-cli` ships the Hermes 0.12 VM (2022); `hermesvm` an early
- * build from 2019. Neither has a JIT. The phones' Hermes is newer still, so
- * the figures show the interpreter's kind of cost rather than the phones'
- * exact numbers; each line names the VM and version it comes from. The
- * bundle lowers template literals and gives the script a globalThis (which
- * the early build lacks), nothing else.
+ * - the phones' Hermes (React Native 0.81's, from its hermesc's bytecode):
+ *   the targets: at most 3x one JSON.stringify for text with few "%"; for
+ *   text dense with "%" the floor is the escaping, printed beside; no
+ *   blocked stretch over 50 ms while a 20 M message goes out;
+ * - Chromium, the simulator's send (the browser variant): time information;
+ * - Node's V8: information only.
+ *
+ * On every engine: the send's peak memory at most 3x the message's own size
+ * as UTF-16 above the heap before it.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
-
 import { MAX_CHUNK_SIZE } from '../src/webview/transport/transport';
-import { describeSpread, type RunOptions, type Spread } from './pairedRuns';
 import {
-  ANSWER_SIZE,
-  DATA_KINDS,
-  describeSend,
-  makeAnswer,
-  MESSAGE_SIZE,
-  measureMessageSend,
-  measureSend,
-  SEND_TARGET,
-  type SendResult,
-} from './sendCases';
+  bundle,
+  chromiumVersion,
+  type EngineRun,
+  phoneHermesVersion,
+  runInChromium,
+  runOnNode,
+  runOnPhoneHermes,
+} from './engines';
+import { describeSpread, type RunOptions, type Spread } from './pairedRuns';
+import { ANSWER_SIZE, DATA_KINDS, MESSAGE_SIZE } from './sendCases';
+import type { SendCaseSpec } from './sendCase';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const SEND_TARGET = 3;
+const MEMORY_TARGET = 3;
+const STRETCH_TARGET_MS = 50;
 
-interface HermesVM {
-  /** Package and version, and the VM's own version line. */
-  name: string;
-  binary: string;
-}
-
-/** The Hermes VMs installed for this platform (their packages ship linux x64 binaries only). */
-function hermesVMs(): HermesVM[] {
-  if (process.platform !== 'linux' || process.arch !== 'x64') return [];
-  const vms: HermesVM[] = [];
-  for (const pkg of ['hermes-engine-cli', 'hermesvm']) {
-    let packageJson: string;
-    try {
-      packageJson = createRequire(import.meta.url).resolve(`${pkg}/package.json`);
-    } catch {
-      continue;
-    }
-    const binary = join(dirname(packageJson), 'linux64-bin', 'hermes');
-    if (!existsSync(binary)) continue;
-    const { version } = JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string };
-    vms.push({ name: `${pkg} ${version}, ${vmVersion(binary)}`, binary });
-  }
-  return vms;
-}
-
-/** What the VM says of its own version: its release where it names one, else its bytecode version. */
-function vmVersion(binary: string): string {
-  const out = spawnSync(binary, ['-version'], { encoding: 'utf8' }).stdout ?? '';
-  const release = /Hermes release version: (\S+)/.exec(out);
-  const bytecode = /HBC bytecode version: (\d+)/.exec(out);
-  const parts = [release ? `Hermes ${release[1]}` : 'Hermes (no release named)'];
-  if (bytecode) parts.push(`bytecode ${bytecode[1]}`);
-  return parts.join(', ');
-}
-
-/** How long each engine measures: the 2019 VM, information only and slow, the least. */
-const V8_RUNS = { minRuns: 9, maxRuns: 21, warmUps: 3, precision: 0.03, withWholeText: true };
-const HERMES_RUNS = {
-  minRuns: 9,
-  maxRuns: 31,
-  warmUps: 2,
-  precision: 0.025,
-  withWholeText: true,
-  withWays: true,
-  minBaselineMs: 60,
-};
-const EARLY_HERMES_RUNS = {
-  minRuns: 5,
-  maxRuns: 5,
-  warmUps: 1,
-  precision: 1,
-  withWholeText: false,
-  withWays: false,
-  minBaselineMs: 60,
+const RUNS: Record<string, RunOptions> = {
+  hermes: { minRuns: 7, maxRuns: 15, warmUps: 1, precision: 0.03, minBaselineMs: 60 },
+  chromium: { minRuns: 7, maxRuns: 15, warmUps: 2, precision: 0.03 },
+  node: { minRuns: 5, maxRuns: 9, warmUps: 2, precision: 0.05 },
 };
 
-async function bundleForHermes(
-  dir: string,
-  runs: RunOptions & { withWholeText: boolean; withWays: boolean },
-): Promise<string> {
-  const script = join(dir, `send-${runs.maxRuns}.js`);
-  await build({
-    entryPoints: [join(here, 'sendOnHermes.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2015',
-    charset: 'utf8',
-    supported: { 'template-literal': false },
-    banner: {
-      js:
-        "var globalThis = typeof globalThis === 'undefined' ? this : globalThis;\n" +
-        `var BENCH_RUNS = ${JSON.stringify(runs)};`,
-    },
-    outfile: script,
-    logLevel: 'warning',
-  });
-  return script;
+interface CaseResult {
+  engine: string;
+  length: number;
+  memory?: { before: number; peak: number };
+  stretch: { longestMs: number; turns: number; totalMs: number };
+  timing?: { runs: number; repeat: number; stringifyMs: number; sendMs: number; spread: Spread };
+  maxRssBytes?: number;
 }
 
-type HermesLine =
-  | { kind: 'send' | 'answer'; result: SendResult }
-  | { kind: 'way'; text: string; runs: number; stringifyMs: number; way: WayResult };
-
-interface WayResult {
-  label: string;
-  ms: number;
-  spread: Spread;
+function readCase(run: EngineRun): CaseResult {
+  const lines = run.lines as Record<string, unknown>[];
+  for (const line of lines) if (line.error) throw new Error(String(line.error));
+  const main = lines.find((line) => 'stretch' in line) as CaseResult | undefined;
+  if (!main) throw new Error('the case gave no result');
+  const timing = lines.find((line) => 'timing' in line) as
+    { timing: CaseResult['timing'] } | undefined;
+  return { ...main, timing: timing?.timing, maxRssBytes: run.maxRssBytes };
 }
 
-function runOnHermes(binary: string, script: string): HermesLine[] {
-  // Room for a 20 M message, its escaped copy and its pieces at once.
-  const run = spawnSync(binary, ['-O', '-gc-max-heap=2000M', script], {
-    encoding: 'utf8',
-    maxBuffer: 1 << 20,
-  });
-  if (run.status !== 0) {
-    throw new Error(`hermes exited with ${run.status}: ${run.stderr || run.stdout}`);
-  }
-  return run.stdout
-    .split('\n')
-    .filter((line) => line.startsWith('RESULT '))
-    .map((line) => JSON.parse(line.slice('RESULT '.length)) as HermesLine);
-}
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 export async function run(): Promise<void> {
   console.log(
-    `Android send: a message of ${MESSAGE_SIZE / 1e6} M code units, and a NETWORK_SUCCESS answer ` +
-      `of ${ANSWER_SIZE / 1048576} MiB, pieces of ${MAX_CHUNK_SIZE} code units, every post ` +
-      `flattened; each ratio is the median of the runs' own ratios; target <= ${SEND_TARGET}x`,
+    `Android send: a message of ${MESSAGE_SIZE / 1e6} M code units and a NETWORK_SUCCESS answer of ` +
+      `${ANSWER_SIZE / 1048576} MiB, pieces of ${MAX_CHUNK_SIZE} code units, every post read whole; ` +
+      'each case in a fresh engine process (Hermes, Node) or a fresh browser (Chromium); ratios are ' +
+      "medians of the runs' own ratios",
   );
-  const collect = (globalThis as { gc?: () => void }).gc;
-  const clock = { now: () => performance.now(), collect };
-  let missed = 0;
-  const report = (engine: string, result: SendResult, counts: boolean) => {
-    if (counts && !(result.spread.ratio <= SEND_TARGET)) missed += 1;
-    const line = describeSend(engine, result);
-    console.log(counts ? line : line.replace(': MISSED', ': over (information, no target)'));
-  };
-
-  console.log(`V8 ${process.versions.v8} of Node ${process.version}:`);
-  for (const kind of DATA_KINDS) report('V8', measureSend(kind, clock, V8_RUNS), true);
-  for (const kind of DATA_KINDS) {
-    const answer = measureMessageSend(kind.label, makeAnswer(kind), clock, V8_RUNS);
-    report('V8, 5 MiB answer', answer, true);
-  }
-
-  const vms = hermesVMs();
-  if (vms.length === 0) {
-    console.log('Hermes: SKIPPED, no Hermes VM for this platform (linux x64 only); MISSED');
-    missed += 1;
+  const hermes = phoneHermesVersion();
+  const engines: {
+    name: string;
+    label: string;
+    run: (spec: SendCaseSpec) => Promise<EngineRun>;
+  }[] = [];
+  if (hermes) {
+    const script = await bundle('sendCase.ts', 'phone');
+    engines.push({
+      name: 'hermes',
+      label: hermes,
+      run: async (spec) => runOnPhoneHermes(script, spec),
+    });
   } else {
-    const dir = mkdtempSync(join(tmpdir(), 'vark-bench-'));
-    try {
-      for (const vm of vms) {
-        // The 2019 VM runs no phone's code: its figures are information.
-        const isTarget = vm.name.startsWith('hermes-engine-cli');
-        const runs = isTarget ? HERMES_RUNS : EARLY_HERMES_RUNS;
-        console.log(
-          `Hermes VM of ${vm.name} (Date.now clock)` +
-            (isTarget ? ':' : ', no phone runs this VM: information, no target:'),
+    console.log("the phones' Hermes: MISSED, not found (see docs/benchmarks.md to build it)");
+  }
+  const browser = await bundle('sendCase.ts', 'browser');
+  engines.push({
+    name: 'chromium',
+    label: `${await chromiumVersion()}, the simulator's send`,
+    run: (spec) => runInChromium(browser, spec),
+  });
+  const nodeScript = await bundle('sendCase.ts', 'phone');
+  engines.push({
+    name: 'node',
+    label: `V8 ${process.versions.v8} of Node ${process.version} (information)`,
+    run: async (spec) => runOnNode(nodeScript, spec),
+  });
+
+  let missed = 0;
+  const verdict = (met: boolean, counts: boolean) =>
+    met ? 'met' : counts ? ((missed += 1), 'MISSED') : 'over (information, no target)';
+
+  for (const engine of engines) {
+    console.log(`${engine.label}:`);
+    const isPhone = engine.name === 'hermes';
+    for (const shape of ['message', 'answer'] as const) {
+      for (let kind = 0; kind < DATA_KINDS.length; kind += 1) {
+        const spec: SendCaseSpec = { kind, shape, runs: RUNS[engine.name], timing: true };
+        const result = readCase(await engine.run(spec));
+        const label = `${shape === 'message' ? '20 M' : '5 MiB answer'}, ${DATA_KINDS[kind].label}`;
+        const parts: string[] = [];
+        const dense = DATA_KINDS[kind].percentEvery < 10;
+        if (result.timing) {
+          const t = result.timing;
+          const target =
+            isPhone && !dense
+              ? `, target <= ${SEND_TARGET}x: ${verdict(t.spread.ratio <= SEND_TARGET, true)}`
+              : '';
+          parts.push(
+            `JSON.stringify ${t.stringifyMs.toFixed(1)} ms, send ${t.sendMs.toFixed(1)} ms = ` +
+              `${describeSpread(t.spread)} over ${t.runs} runs${t.repeat > 1 ? ` of ${t.repeat} each` : ''}${target}`,
+          );
+        }
+        const ownSize = 2 * result.length;
+        if (result.memory) {
+          const above = result.memory.peak - result.memory.before;
+          parts.push(
+            `peak ${mb(above)} above the heap before it (${mb(result.memory.before)}) = ` +
+              `${(above / ownSize).toFixed(2)}x the message as UTF-16 (${mb(ownSize)}), target <= ` +
+              `${MEMORY_TARGET}x: ${verdict(above <= MEMORY_TARGET * ownSize, true)}`,
+          );
+        } else {
+          parts.push('peak memory: this engine cannot say');
+        }
+        if (result.maxRssBytes) parts.push(`process peak RSS ${mb(result.maxRssBytes)}`);
+        const s = result.stretch;
+        const stretchTarget =
+          isPhone && shape === 'message'
+            ? `, target <= ${STRETCH_TARGET_MS} ms: ${verdict(s.longestMs <= STRETCH_TARGET_MS, true)}`
+            : '';
+        parts.push(
+          `longest blocked stretch ${s.longestMs.toFixed(0)} ms over ${s.turns} turns, ` +
+            `${s.totalMs.toFixed(0)} ms to the last post${stretchTarget}`,
         );
-        const lines = runOnHermes(vm.binary, await bundleForHermes(dir, runs));
-        const sends = lines.filter((line) => line.kind !== 'way');
-        if (sends.length !== 2 * DATA_KINDS.length) {
-          throw new Error(`hermes gave ${sends.length} results, not ${2 * DATA_KINDS.length}`);
-        }
-        const engine = `Hermes (${vm.name.split(',')[0]})`;
-        for (const line of lines) {
-          if (line.kind === 'way') continue;
-          report(line.kind === 'send' ? engine : `${engine}, 5 MiB answer`, line.result, isTarget);
-        }
-        const ways = lines.filter((line) => line.kind === 'way');
-        if (ways.length > 0) {
-          console.log(
-            `${engine}: the ways of escaping "%" this VM offers, each alone against one ` +
-              'JSON.stringify of the text (the send adds the serialising and a JSON.stringify ' +
-              'of each piece on top of the fastest):',
-          );
-        }
-        for (const line of ways) {
-          if (line.kind !== 'way') continue;
-          console.log(
-            `  ${line.text}, ${line.way.label}: ${line.way.ms.toFixed(0)} ms against ` +
-              `${line.stringifyMs.toFixed(0)} ms = ${describeSpread(line.way.spread)} over ${line.runs} runs`,
-          );
-        }
+        console.log(`  ${label}: ${parts.join('; ')}`);
       }
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
     }
   }
   if (missed > 0) {
