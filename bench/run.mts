@@ -11,9 +11,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// `npm run bench -- transport reassembly` runs the files whose names start with those words.
+const wanted = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => wanted.length === 0 || wanted.some((word) => name.startsWith(word)))
   .sort();
+if (files.length === 0) {
+  console.log(`no benchmark matches ${wanted.join(', ')}`);
+  process.exit(1);
+}
 
 /** Runs one benchmark file, its output passed through as it comes; gives its exit code and lines. */
 function runBenchmark(file: string): Promise<{ status: number | null; lines: string[] }> {
@@ -41,7 +48,9 @@ let failed = false;
 const misses: string[] = [];
 for (const file of files) {
   console.log(`\n# ${file}`);
+  const started = Date.now();
   const { status, lines } = await runBenchmark(file);
+  console.log(`# ${file} took ${((Date.now() - started) / 60000).toFixed(1)} min`);
   if (status !== 0) failed = true;
   for (const line of lines) if (line.includes('MISSED')) misses.push(`${file}: ${line.trim()}`);
 }

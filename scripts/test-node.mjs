@@ -31,6 +31,8 @@ const files = [
   ...find('scripts', (n) => n.endsWith('.test.ts')),
   ...find('web', (n) => n.endsWith('.test.ts')),
   ...find('packages/vark-lite-bridge', (n) => n.endsWith('.test.ts')),
+  // The send's posts against the wire rules, in the phones' Hermes and in Chromium (not timed).
+  ...find('bench', (n) => n.endsWith('.test.ts')),
 ];
 if (files.length === 0) {
   console.log('no node tests found');
