@@ -1,7 +1,7 @@
 /**
  * The web app's HTTP through the app:
  *
- * 1. A NETWORK_REQUEST round trip of a small GET through the simulator (the
+ * 1. A NETWORK_REQUEST round trip of a GET (bodies of 64 B, 100 kB and 5 MB) through the simulator (the
  *    page posts the request, the app sends it through the simulator's relay
  *    as a phone sends it, and answers NETWORK_SUCCESS), against the page's
  *    own fetch of the same URL, which the browser may send straight since
@@ -19,17 +19,19 @@ import { probeFrame, startProbeSimulator } from './probePage.ts';
 import type { BusMessage } from '../src/webview/bus/types';
 import { messagePosts } from '../src/webview/transport/transport';
 import { createBusLog } from '../web/inspector/busLog';
+import { describeSpread, median, spreadOf } from './pairedRuns.ts';
 
 const ROUND_TRIP_TARGET = 2;
 const BODY_BYTES = 5 * 1024 * 1024;
 
 type OSName = 'android' | 'ios';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+/** Bodies of the round trip: a small answer, a middling one, and one cut into CHUNK pieces on Android. */
+const BODIES = [
+  { label: '64 B', bytes: 64, warmUp: 50, batches: 20, perBatch: 25 },
+  { label: '100 kB', bytes: 100_000, warmUp: 10, batches: 16, perBatch: 8 },
+  { label: '5 MB', bytes: 5_000_000, warmUp: 2, batches: 10, perBatch: 2 },
+];
 
 const verdict = (ratio: number, target: number) => {
   const met = ratio <= target;
@@ -46,14 +48,32 @@ function installTrips(options: { os: OSName; url: string }): void {
   const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
     .ReactNativeWebView;
   const pending = new Map<number, (message: { type: string }) => void>();
-  (os === 'ios' ? window : document).addEventListener('message', (event) => {
-    const { data, source } = event as MessageEvent;
-    if (source || typeof data !== 'string') return;
-    const text = os === 'android' && data.includes('%') ? data.split('%25').join('%') : data;
+  // A long answer comes to an Android page as CHUNK pieces: joined here
+  // before the escaping is undone, as the web app's bus client does.
+  const pieces = new Map<unknown, string[]>();
+  const deliver = (text: string) => {
     const message = JSON.parse(text) as { id?: unknown; type: string };
     const done = pending.get(message.id as number);
     pending.delete(message.id as number);
     done?.(message);
+  };
+  (os === 'ios' ? window : document).addEventListener('message', (event) => {
+    const { data, source } = event as MessageEvent;
+    if (source || typeof data !== 'string') return;
+    if (os === 'android' && data.startsWith('{"id":') && data.includes('"type":"CHUNK"}')) {
+      const chunk = JSON.parse(data) as {
+        id?: unknown;
+        payload: { chunk: string; chunkNumber: number; totalChunks: number };
+      };
+      const set = pieces.get(chunk.id) ?? [];
+      set[chunk.payload.chunkNumber] = chunk.payload.chunk;
+      pieces.set(chunk.id, set);
+      if (set.filter((piece) => piece !== undefined).length < chunk.payload.totalChunks) return;
+      pieces.delete(chunk.id);
+      deliver(set.join('').split('%25').join('%'));
+      return;
+    }
+    deliver(os === 'android' && data.includes('%') ? data.split('%25').join('%') : data);
   });
   let nextId = 0;
   const busTrip = () =>
@@ -93,27 +113,38 @@ async function roundTrips(): Promise<void> {
       const page = await context.newPage();
       await page.goto(`${simulator.url}?os=${os}`);
       const frame = await probeFrame(page);
-      const batches = 20;
-      const perBatch = 25;
-      await frame.evaluate(installTrips, { os, url: `${simulator.backendUrl}/web/large?bytes=64` });
-      const batch = (kind: 'bus' | 'fetch', count: number) =>
-        frame.evaluate(([which, n]) => (window as unknown as BatchWindow).benchBatch(which, n), [
-          kind,
-          count,
-        ] as const);
-      await batch('bus', 50);
-      await batch('fetch', 50);
-      const timings = { bus: [] as number[], fetch: [] as number[] };
-      for (let round = 0; round < batches; round++) {
-        timings.bus.push(await batch('bus', perBatch));
-        timings.fetch.push(await batch('fetch', perBatch));
+      for (const body of BODIES) {
+        await frame.evaluate(installTrips, {
+          os,
+          url: `${simulator.backendUrl}/web/large?bytes=${body.bytes}`,
+        });
+        const batch = (kind: 'bus' | 'fetch', count: number) =>
+          frame.evaluate(([which, n]) => (window as unknown as BatchWindow).benchBatch(which, n), [
+            kind,
+            count,
+          ] as const);
+        await batch('bus', body.warmUp);
+        await batch('fetch', body.warmUp);
+        const ratios: number[] = [];
+        const timings = { bus: [] as number[], fetch: [] as number[] };
+        for (let round = 0; round < body.batches; round++) {
+          // Batches in alternating order, so that neither side always runs
+          // on the heap and caches the other one left.
+          const order = round % 2 === 0 ? (['bus', 'fetch'] as const) : (['fetch', 'bus'] as const);
+          const times: Record<string, number> = {};
+          for (const kind of order) times[kind] = await batch(kind, body.perBatch);
+          timings.bus.push(times.bus);
+          timings.fetch.push(times.fetch);
+          ratios.push(times.bus / times.fetch);
+        }
+        const spread = spreadOf(ratios);
+        console.log(
+          `${os}, body of ${body.label}: NETWORK_REQUEST GET round trip median ` +
+            `${median(timings.bus).toFixed(3)} ms, the page's own fetch ` +
+            `${median(timings.fetch).toFixed(3)} ms (${body.batches} batches of ${body.perBatch}, ` +
+            `alternating order); ${describeSpread(spread)}; ${verdict(spread.ratio, ROUND_TRIP_TARGET)}`,
+        );
       }
-      const bus = median(timings.bus);
-      const direct = median(timings.fetch);
-      console.log(
-        `${os}: NETWORK_REQUEST GET round trip median ${bus.toFixed(3)} ms, the page's own fetch ` +
-          `${direct.toFixed(3)} ms (${batches} batches of ${perBatch}); ${verdict(bus / direct, ROUND_TRIP_TARGET)}`,
-      );
       await context.close();
     }
   } finally {
