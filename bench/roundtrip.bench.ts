@@ -143,9 +143,19 @@ export async function run(): Promise<void> {
         await page.batch('echo', WARM_UP);
       }
       for (let round = 0; round < BATCHES; round++) {
-        const bus = await bare.batch('bus', PER_BATCH);
-        const echo = await bare.batch('echo', PER_BATCH);
-        const withInspector = await inspected.batch('bus', PER_BATCH);
+        // Batches in alternating order: the bus, its echo and the inspected
+        // bus each run first, second and third in turn, so none always runs
+        // on what another left behind.
+        const kinds = ['bus', 'echo', 'inspected'] as const;
+        const times: Record<(typeof kinds)[number], number> = { bus: 0, echo: 0, inspected: 0 };
+        for (let k = 0; k < kinds.length; k += 1) {
+          const kind = kinds[(round + k) % kinds.length];
+          times[kind] =
+            kind === 'inspected'
+              ? await inspected.batch('bus', PER_BATCH)
+              : await bare.batch(kind, PER_BATCH);
+        }
+        const { bus, echo, inspected: withInspector } = times;
         timings.bus.push(bus);
         timings.echo.push(echo);
         timings.inspected.push(withInspector);
@@ -157,7 +167,7 @@ export async function run(): Promise<void> {
       if (!met) process.exitCode = 1;
       console.log(
         `${os}: bus round trip, inspector off, median ${median(timings.bus).toFixed(3)} ms, fair echo ` +
-          `median ${median(timings.echo).toFixed(3)} ms (${BATCHES} batches of ${PER_BATCH} each); ` +
+          `median ${median(timings.echo).toFixed(3)} ms (${BATCHES} batches of ${PER_BATCH} each, in turning order); ` +
           `ratio ${describeSpread(spread)}, target <= ${TARGET_RATIO}x: ${met ? 'met' : 'MISSED'}`,
       );
       const cost = median(timings.inspected) - median(timings.bus);
