@@ -3,8 +3,9 @@
  * a message is made, then, in this order,
  *
  * 1. the send's peak memory: one send, its posts read and dropped as they
- *    come, the heap read after every step of work; the peak above the heap
- *    before the send (after a collection);
+ *    come, the heap read after every step of work, after a collection; the
+ *    peak above the heap before the send. Then once more without the
+ *    collections (information: what the VM held, its garbage included);
  * 2. the longest stretch the send blocks the script thread: the send through
  *    the app's queue, each turn of the event loop it takes timed;
  * 3. its time against one JSON.stringify of the message, side by side.
@@ -30,13 +31,24 @@ function flatten(text: string): number {
   return text.charCodeAt(text.length >> 1);
 }
 
-function peakOfOneSend(message: BusMessage): { before: number; peak: number } | undefined {
+/**
+ * One send's peak above the heap before it. With `collect`, a collection
+ * runs before each reading, so the figure is what the send keeps alive at
+ * its worst (what no collector can give back); without, it is what the VM
+ * held at the readings, garbage it had not yet collected included, which
+ * depends on when its collector happened to run.
+ */
+function peakOfOneSend(
+  message: BusMessage,
+  collect: boolean,
+): { before: number; peak: number } | undefined {
   if (clock.collect) clock.collect();
   const before = heapBytes();
-  if (before === undefined) return undefined;
+  if (before === undefined || (collect && !clock.collect)) return undefined;
   let peak = before;
   let sink = 0;
   const sample = () => {
+    if (collect) (clock.collect as () => void)();
     const now = heapBytes() as number;
     if (now > peak) peak = now;
   };
@@ -86,9 +98,10 @@ main(async () => {
   const message = spec.shape === 'answer' ? makeAnswer(kind) : makeMessage(kind);
   const length = JSON.stringify(message).length;
   verifySend(message, androidPostSource);
-  const memory = peakOfOneSend(message);
+  const memory = peakOfOneSend(message, true);
+  const held = peakOfOneSend(message, false);
   const stretch = await longestStretch(message);
-  emit({ engine: engineName, length, memory, stretch });
+  emit({ engine: engineName, length, memory, held, stretch });
   if (!spec.timing) return;
   let sink = 0;
   const result = measurePaired(

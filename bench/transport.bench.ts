@@ -13,7 +13,10 @@
  * - Node's V8: information only.
  *
  * On every engine: the send's peak memory at most 3x the message's own size
- * as UTF-16 above the heap before it.
+ * as UTF-16 above the heap before it, read at every step of the send after
+ * a collection (what the send keeps alive); what the VM held when no
+ * collection was asked for is printed beside it, as information, since it
+ * depends on when the collector happens to run.
  */
 import { MAX_CHUNK_SIZE } from '../src/webview/transport/transport';
 import {
@@ -43,6 +46,7 @@ interface CaseResult {
   engine: string;
   length: number;
   memory?: { before: number; peak: number };
+  held?: { before: number; peak: number };
   stretch: { longestMs: number; turns: number; totalMs: number };
   timing?: { runs: number; repeat: number; stringifyMs: number; sendMs: number; spread: Spread };
   maxRssBytes?: number;
@@ -125,12 +129,18 @@ export async function run(): Promise<void> {
         if (result.memory) {
           const above = result.memory.peak - result.memory.before;
           parts.push(
-            `peak ${mb(above)} above the heap before it (${mb(result.memory.before)}) = ` +
+            `live peak ${mb(above)} above the heap before it (${mb(result.memory.before)}) = ` +
               `${(above / ownSize).toFixed(2)}x the message as UTF-16 (${mb(ownSize)}), target <= ` +
               `${MEMORY_TARGET}x: ${verdict(above <= MEMORY_TARGET * ownSize, true)}`,
           );
         } else {
           parts.push('peak memory: this engine cannot say');
+        }
+        if (result.held) {
+          const above = result.held.peak - result.held.before;
+          parts.push(
+            `held with no collection asked for ${mb(above)} = ${(above / ownSize).toFixed(2)}x (information)`,
+          );
         }
         if (result.maxRssBytes) parts.push(`process peak RSS ${mb(result.maxRssBytes)}`);
         const s = result.stretch;

@@ -148,6 +148,17 @@ export function wireMessages(seed = 20260103): BusMessage[] {
       randomText(next, 3100000, [2, 1, 3, 2, 1, 1, 1, 1, 1, 2, 1, 1, 1, 1]),
     ),
   );
+  // One long string with a pair parted at every 250,000th unit and a "%"
+  // beside each: where a send that writes a long string a window at a time
+  // (windows of round sizes) cuts its windows.
+  const parted: string[] = [];
+  let partedAt = 0;
+  for (let k = 1; k <= 12; k += 1) {
+    const high = k * 250000 - 1;
+    parted.push('x'.repeat(high - 1 - partedAt), '%', '😀');
+    partedAt = high + 2;
+  }
+  messages.push(withData('windows', parted.join('')));
   // Several big strings with JSON between them, and small ones beside.
   const record: Record<string, unknown> = { small: 'a%b', n: 3 };
   for (let k = 0; k < 6; k += 1) {
