@@ -26,6 +26,8 @@ export interface SendCaseSpec {
 
 declare const BENCH_CASE: SendCaseSpec;
 
+const FLOOR_WINDOW = 1000000;
+
 /** What the bridge must do at the least with a post: read it whole (V8 flattens a joined text here). */
 function flatten(text: string): number {
   return text.charCodeAt(text.length >> 1);
@@ -104,6 +106,18 @@ main(async () => {
   emit({ engine: engineName, length, memory, held, stretch });
   if (!spec.timing) return;
   let sink = 0;
+  // The floor of any send: the escaping alone, over the message's JSON text
+  // a window at a time, in the engine's fastest native way (replaceAll on
+  // Hermes, split and join elsewhere), the text already written.
+  const json = JSON.stringify(message);
+  const escapeAlone = () => {
+    for (let at = 0; at < json.length; at += FLOOR_WINDOW) {
+      const window = json.slice(at, at + FLOOR_WINDOW);
+      sink += (
+        engineName === 'hermes' ? window.replaceAll('%', '%25') : window.split('%').join('%25')
+      ).length;
+    }
+  };
   const result = measurePaired(
     () => {
       sink += JSON.stringify(message).length;
@@ -114,6 +128,7 @@ main(async () => {
           sink += flatten(text);
         });
       },
+      escapeAlone,
     ],
     clock,
     spec.runs,
@@ -126,6 +141,8 @@ main(async () => {
       stringifyMs: result.baseMs,
       sendMs: result.subjects[0].ms,
       spread: result.subjects[0].spread,
+      escapeMs: result.subjects[1].ms,
+      escapeSpread: result.subjects[1].spread,
     },
   });
 });

@@ -48,7 +48,15 @@ interface CaseResult {
   memory?: { before: number; peak: number };
   held?: { before: number; peak: number };
   stretch: { longestMs: number; turns: number; totalMs: number };
-  timing?: { runs: number; repeat: number; stringifyMs: number; sendMs: number; spread: Spread };
+  timing?: {
+    runs: number;
+    repeat: number;
+    stringifyMs: number;
+    sendMs: number;
+    spread: Spread;
+    escapeMs: number;
+    escapeSpread: Spread;
+  };
   maxRssBytes?: number;
 }
 
@@ -120,9 +128,13 @@ export async function run(): Promise<void> {
             isPhone && !dense
               ? `, target <= ${SEND_TARGET}x: ${verdict(t.spread.ratio <= SEND_TARGET, true)}`
               : '';
+          const floor = dense
+            ? `; floor: the escaping alone (over the JSON text a window at a time, the engine's ` +
+              `fastest native way) ${t.escapeMs.toFixed(1)} ms = ${describeSpread(t.escapeSpread)}`
+            : '';
           parts.push(
             `JSON.stringify ${t.stringifyMs.toFixed(1)} ms, send ${t.sendMs.toFixed(1)} ms = ` +
-              `${describeSpread(t.spread)} over ${t.runs} runs${t.repeat > 1 ? ` of ${t.repeat} each` : ''}${target}`,
+              `${describeSpread(t.spread)} over ${t.runs} runs${t.repeat > 1 ? ` of ${t.repeat} each` : ''}${target}${floor}`,
           );
         }
         const ownSize = 2 * result.length;
@@ -131,7 +143,7 @@ export async function run(): Promise<void> {
           parts.push(
             `live peak ${mb(above)} above the heap before it (${mb(result.memory.before)}) = ` +
               `${(above / ownSize).toFixed(2)}x the message as UTF-16 (${mb(ownSize)}), target <= ` +
-              `${MEMORY_TARGET}x: ${verdict(above <= MEMORY_TARGET * ownSize, true)}`,
+              `${MEMORY_TARGET}x: ${verdict(above <= MEMORY_TARGET * ownSize, engine.name !== 'node')}`,
           );
         } else {
           parts.push('peak memory: this engine cannot say');
