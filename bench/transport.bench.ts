@@ -128,10 +128,11 @@ export async function run(): Promise<void> {
             isPhone && !dense
               ? `, target <= ${SEND_TARGET}x: ${verdict(t.spread.ratio <= SEND_TARGET, true)}`
               : '';
-          const floor = dense
-            ? `; floor: the escaping alone (over the JSON text a window at a time, the engine's ` +
-              `fastest native way) ${t.escapeMs.toFixed(1)} ms = ${describeSpread(t.escapeSpread)}`
-            : '';
+          const floor =
+            dense && isPhone
+              ? `; floor: the escaping alone (over the JSON text a window at a time, the engine's ` +
+                `fastest native way) ${t.escapeMs.toFixed(1)} ms = ${describeSpread(t.escapeSpread)}`
+              : '';
           parts.push(
             `JSON.stringify ${t.stringifyMs.toFixed(1)} ms, send ${t.sendMs.toFixed(1)} ms = ` +
               `${describeSpread(t.spread)} over ${t.runs} runs${t.repeat > 1 ? ` of ${t.repeat} each` : ''}${target}${floor}`,
