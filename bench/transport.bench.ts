@@ -108,6 +108,13 @@ export async function run(): Promise<void> {
     run: async (spec) => runOnNode(nodeScript, spec),
   });
 
+  // BENCH_ENGINES=hermes,chromium runs only those engines.
+  const only = process.env.BENCH_ENGINES?.split(',');
+  if (only) {
+    for (let i = engines.length - 1; i >= 0; i -= 1) {
+      if (!only.includes(engines[i].name)) engines.splice(i, 1);
+    }
+  }
   let missed = 0;
   const verdict = (met: boolean, counts: boolean) =>
     met ? 'met' : counts ? ((missed += 1), 'MISSED') : 'over (information, no target)';
