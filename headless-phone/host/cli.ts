@@ -6,16 +6,26 @@
  *                                               start the app, deliver one message, print what
  *                                               the web view was sent and which natives were called
  *   npm run phone -- --os android --records     print every record of the run
- *   add --bytecode to run the VM's own bytecode instead of the source
+ *   add --source to run the assembled source instead of its bytecode 96 (a stack
+ *   trace then names lines of build/headless-phone/runs/*.js)
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { OSName } from '../vm/device';
-import { OS_NAMES, buildBundle, buildContractBundle } from './bundles';
+import {
+  OS_NAMES,
+  buildBundle,
+  buildContractBundle,
+  buildPlainBundle,
+  bundleFile,
+  contractBundleFile,
+  plainBundleFile,
+} from './bundles';
 import { BUILD_DIR } from './paths';
 import { runCase, send, wait } from './phone';
+import { imageOf } from './run';
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
@@ -24,14 +34,23 @@ async function main(): Promise<void> {
       os: { type: 'string', default: 'android' },
       message: { type: 'string', multiple: true },
       records: { type: 'boolean', default: false },
-      bytecode: { type: 'boolean', default: false },
+      source: { type: 'boolean', default: false },
     },
   });
   if (positionals[0] === 'build') {
     const started = Date.now();
     // Runs kept from earlier failures go with a new build.
-    rmSync(join(BUILD_DIR, 'runs'), { recursive: true, force: true });
-    await Promise.all(OS_NAMES.flatMap((os) => [buildBundle(os), buildContractBundle(os)]));
+    for (const dir of ['runs', 'images', 'mutants'])
+      rmSync(join(BUILD_DIR, dir), { recursive: true, force: true });
+    await Promise.all(
+      OS_NAMES.flatMap((os) => [buildBundle(os), buildPlainBundle(os), buildContractBundle(os)]),
+    );
+    // Compiled once here, not by each test process at its first case.
+    await Promise.all(
+      OS_NAMES.flatMap((os) => [bundleFile(os), plainBundleFile(os), contractBundleFile(os)]).map(
+        imageOf,
+      ),
+    );
     console.log(`phone bundles built in ${Math.round((Date.now() - started) / 1000)} s`);
     return;
   }
@@ -41,7 +60,7 @@ async function main(): Promise<void> {
     (text) => JSON.parse(text) as Record<string, unknown>,
   );
   const result = await runCase(os, [...messages.flatMap((m) => [send(m), wait(100)])], {
-    bytecode: values.bytecode,
+    source: values.source,
   });
   if (values.records) {
     for (const record of result.records) console.log(JSON.stringify(record));

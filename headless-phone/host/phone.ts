@@ -21,7 +21,8 @@ export interface PhoneCase {
   steps: Step[];
   natives?: NativeSettings;
   seed?: Scenario['seed'];
-  bytecode?: boolean;
+  /** Run the assembled source instead of its bytecode 96. */
+  source?: boolean;
   bundleFile?: string;
 }
 
@@ -59,7 +60,7 @@ export async function runCase(
 ): Promise<PhoneResult> {
   const run = await runPhone({
     bundleFile: options.bundleFile ?? requireBundle(os),
-    bytecode: options.bytecode,
+    source: options.source,
     scenario: {
       os,
       natives: options.natives as Record<string, unknown>,

@@ -4,7 +4,7 @@
  * be the table's (which is therefore what the phone does).
  */
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { before, describe } from 'node:test';
 
 import { DEVICE_INFO_CONTRACT } from '../contract/cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
@@ -17,6 +17,8 @@ import type { ContractTable } from '../contract/table';
 import { contractBundleFile, OS_NAMES } from '../host/bundles';
 import type { PhoneRecord } from '../host/run';
 import { runPhone } from '../host/run';
+import { vmTest } from '../host/vmTest';
+import { skipWithoutVm } from '../host/paths';
 import { profileFor } from '../vm/device';
 
 const TABLES: ContractTable<unknown>[] = [
@@ -33,6 +35,8 @@ for (const os of OS_NAMES) {
   describe(`contract tables on the ${os} phone variants`, () => {
     let records: PhoneRecord[] = [];
     before(async () => {
+      // Its cases are skipped, with the reason, on a machine without the VM.
+      if (skipWithoutVm()) return;
       const folder = profileFor(os).temporaryDirectory.replace(/\/$/, '');
       const run = await runPhone({
         bundleFile: contractBundleFile(os),
@@ -52,7 +56,7 @@ for (const os of OS_NAMES) {
     });
     for (const table of TABLES) {
       for (const c of table.cases) {
-        test(
+        vmTest(
           `${table.service}: ${c.name}`,
           { skip: c.differs?.phone ?? (os === 'ios' ? c.differs?.ios : undefined) },
           () => {
