@@ -25,7 +25,9 @@ import {
 } from './bundles';
 import { BUILD_DIR } from './paths';
 import { runCase, send, wait } from './phone';
+import type { Message } from './wire';
 import { imageOf } from './run';
+import { buildPackage } from '../../packages/vark-lite-bridge/scripts/build.mjs';
 
 async function main(): Promise<void> {
   const { values, positionals } = parseArgs({
@@ -42,9 +44,11 @@ async function main(): Promise<void> {
     // Runs kept from earlier failures go with a new build.
     for (const dir of ['runs', 'images', 'mutants'])
       rmSync(join(BUILD_DIR, dir), { recursive: true, force: true });
-    await Promise.all(
-      OS_NAMES.flatMap((os) => [buildBundle(os), buildPlainBundle(os), buildContractBundle(os)]),
-    );
+    await Promise.all([
+      ...OS_NAMES.flatMap((os) => [buildBundle(os), buildPlainBundle(os), buildContractBundle(os)]),
+      // The page side speaks through the web app's package, as published.
+      buildPackage(),
+    ]);
     // Compiled once here, not by each test process at its first case.
     await Promise.all(
       OS_NAMES.flatMap((os) => [bundleFile(os), plainBundleFile(os), contractBundleFile(os)]).map(
@@ -56,9 +60,7 @@ async function main(): Promise<void> {
   }
   const os = values.os as OSName;
   if (!OS_NAMES.includes(os)) throw new Error(`--os must be one of ${OS_NAMES.join(', ')}`);
-  const messages = (values.message ?? []).map(
-    (text) => JSON.parse(text) as Record<string, unknown>,
-  );
+  const messages = (values.message ?? []).map((text) => JSON.parse(text) as Message);
   const result = await runCase(os, [...messages.flatMap((m) => [send(m), wait(100)])], {
     source: values.source,
   });
