@@ -178,7 +178,7 @@ export function imageOf(bundleFile: string): Promise<Image> {
         script(prelude, bundle, `JSON.parse(${room}.slice(${SCENARIO_TAG.length}))`),
       );
       await compile(`${tmp}.js`, `${tmp}.hbc`);
-      rmSync(`${tmp}.js`, { force: true });
+      // The source stays beside the images: the VM's stack traces point into it.
       renameSync(`${tmp}.hbc`, file);
       bytes = readFileSync(file);
     }

@@ -15,6 +15,8 @@ export type Step =
   | { do: 'navigate'; url: string }
   | { do: 'press'; match: ViewMatch }
   | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
+  /** A device event, as native emits it through RCTDeviceEventEmitter (keyboard, back button ...). */
+  | { do: 'deviceEvent'; name: string; payload?: unknown }
   | { do: 'wait'; ms: number }
   | { do: 'snapshot'; label: string }
   | { do: 'mark'; label: string }
