@@ -375,4 +375,202 @@ export const REQUEST_CASES: RequestCase[] = [
       );
     },
   },
+  {
+    name: 'a "%" in a short answer arrives as it was, on Android escaped and undone, on iOS as it is',
+    natives: () => ({
+      network: {
+        responses: [{ url: 'https://api.example/pct', body: '{"s":"100% of %25 and %"}' }],
+      },
+    }),
+    steps: [
+      send({
+        type: 'NETWORK_REQUEST',
+        payload: { method: 'GET', url: 'https://api.example/pct' },
+        id: 'pct',
+      }),
+    ],
+    expect(result, os) {
+      const [answer] = answersTo(result, 'pct');
+      assert.deepEqual((answer.payload as { data: unknown }).data, { s: '100% of %25 and %' });
+      const posted = result
+        .of('command')
+        .map((c) => (c.args as string[])[0])
+        .find((text) => text.includes('"pct"'));
+      assert.ok(posted);
+      // The wire text: Android escapes every "%", iOS sends the JSON as it is.
+      assert.equal(posted.includes('%2525'), os === 'android', posted);
+    },
+  },
+  {
+    name: 'ANALYTICS hands events and screen views to the tracker, which posts them in one batch',
+    steps: [
+      send({
+        type: 'ANALYTICS',
+        payload: { method: 'trackEvent', data: ['Shift', 'open', '100% sure', 3] },
+      }),
+      send({ type: 'ANALYTICS', payload: { method: 'trackView', data: ['Home'] } }),
+      send({ type: 'ANALYTICS', payload: { method: 'trackevent', data: ['x', 'y'] } }),
+      wait(2500),
+    ],
+    expect(result) {
+      const batches = result
+        .of('httpRequest')
+        .filter((r) => String(r.url) === 'https://www.google-analytics.com/batch');
+      assert.equal(batches.length, 1, 'one batch');
+      const lines = String(batches[0].data && (batches[0].data as { string?: string }).string)
+        .split('\n')
+        .map((line) => new URLSearchParams(line));
+      assert.deepEqual(
+        lines.map((hit) => [hit.get('t'), hit.get('ec') ?? hit.get('cd'), hit.get('el')]),
+        [
+          ['event', 'Shift', '100% sure'],
+          ['screenview', 'Home', null],
+        ],
+      );
+      assert.equal(lines[0].get('ev'), '3');
+      assert.ok(
+        result
+          .of('log')
+          .some((r) => /Invalid analytics method 'trackevent'/.test(String(r.message))),
+      );
+      assert.deepEqual(result.received(), []);
+    },
+  },
+  {
+    name: 'CONSOLE_*, STACKTRACE_* and IS_RN_LOADED are written to the phone log at their levels, unanswered',
+    steps: [
+      send({ type: 'CONSOLE_METHOD', payload: { method: 'warn', arguments: ['careful', 2] } }),
+      send({ type: 'CONSOLE_METHOD', payload: { method: 'table', arguments: ['as log'] } }),
+      send({ type: 'CONSOLE_ERROR', payload: { arguments: ['broke'], stack: 'at page.js:1' } }),
+      send({ type: 'STACKTRACE_MESSAGE', payload: { message: 'boom', stack: 'at a.js:2' } }),
+      send({ type: 'STACKTRACE_ERROR', payload: { message: 'plain' } }),
+      send({ type: 'IS_RN_LOADED' }),
+    ],
+    expect(result) {
+      const logs = result
+        .of('log')
+        .map((r) => [String(r.level), String(r.message)])
+        .filter(([, message]) => !/^Running "varklite"/.test(message));
+      const find = (pattern: RegExp) => logs.find(([, message]) => pattern.test(message));
+      // React Native's console writes each argument as its inspector does.
+      assert.deepEqual(find(/careful/), ['warn', "'careful', 2"]);
+      assert.equal(find(/as log/)?.[0], 'info');
+      assert.equal(find(/broke/)?.[0], 'error');
+      assert.match(String(find(/broke/)?.[1]), /at page\.js:1/);
+      assert.deepEqual(find(/WebView Error/)?.[0], 'error');
+      assert.match(String(find(/WebView Error/)?.[1]), /WebView Error: boom\n\nat a\.js:2/);
+      assert.equal(find(/plain/)?.[0], 'error');
+      assert.equal(find(/WebView messaging available/)?.[0], 'info');
+      assert.deepEqual(result.received(), []);
+    },
+  },
+  {
+    name: 'DATEPICKER answers the picked date; a dismissed dialog answers DATEPICKER_CANCEL',
+    natives: () => ({
+      datePicker: { answers: [{ pick: Date.UTC(2026, 4, 3, 9, 30) }, 'dismiss'] },
+    }),
+    steps: [
+      send({
+        type: 'DATEPICKER',
+        payload: { defaultDate: '2026-05-01T10:00:00.000Z', mode: 'date' },
+        id: 'd1',
+      }),
+      wait(300),
+      (os) =>
+        os === 'ios'
+          ? {
+              do: 'event',
+              match: { viewName: 'RNDateTimePicker' },
+              type: 'topChange',
+              payload: { timestamp: Date.UTC(2026, 4, 3, 9, 30), utcOffset: 0 },
+            }
+          : { do: 'wait', ms: 0 },
+      (os) =>
+        os === 'ios'
+          ? { do: 'press', match: { props: { accessibilityRole: 'button' }, index: 1 } }
+          : { do: 'wait', ms: 0 },
+      wait(300),
+      send({ type: 'DATEPICKER', payload: { mode: 'time' }, id: 'd2' }),
+      wait(300),
+      (os) =>
+        os === 'ios'
+          ? { do: 'press', match: { props: { accessibilityRole: 'button' } } }
+          : { do: 'wait', ms: 0 },
+      wait(300),
+    ],
+    expect(result, os) {
+      assert.deepEqual(answersTo(result, 'd1'), [
+        { type: 'DATEPICKER_SUCCESS', payload: '2026-05-03T09:30:00.000Z', id: 'd1' },
+      ]);
+      assert.deepEqual(answersTo(result, 'd2'), [{ type: 'DATEPICKER_CANCEL', id: 'd2' }]);
+      if (os === 'android') {
+        const opened = result.calls('RNCDatePicker', 'open');
+        assert.equal((opened[0].args as { value: number }[])[0].value, Date.UTC(2026, 4, 1, 10));
+        assert.equal(result.calls('RNCTimePicker', 'open').length, 1);
+      }
+    },
+  },
+  {
+    name: 'REGISTER_PUSH_NOTIFICATIONS answers the device token (iOS asking for alert, badge and sound)',
+    steps: [send({ type: 'REGISTER_PUSH_NOTIFICATIONS', id: 'p' })],
+    expect(result, os) {
+      assert.deepEqual(answersTo(result, 'p'), [
+        {
+          type: 'PUSH_REGISTRATION_SUCCESS',
+          payload: os === 'ios' ? '0a1b2c3d4e5f60718293a4b5c6d7e8f9' : 'fcm-headless-token',
+          id: 'p',
+        },
+      ]);
+      if (os === 'ios') {
+        assert.deepEqual(result.calls('RNCPushNotificationIOS', 'requestPermissions')[0].args, [
+          { alert: true, badge: true, sound: true },
+        ]);
+      } else {
+        assert.deepEqual(
+          result.calls('PermissionsAndroid').map((c) => c.args),
+          [['android.permission.POST_NOTIFICATIONS']],
+        );
+      }
+    },
+  },
+  {
+    name: 'SCAN_CODE opens the scanner for code-128 and QR, answers the first code read, and closes it',
+    steps: [
+      send({ type: 'SCAN_CODE', id: 'scan' }),
+      wait(300),
+      () => ({ do: 'snapshot', label: 'scanner' }),
+      (os) => ({
+        do: 'event',
+        match: { viewName: 'CameraView' },
+        type: os === 'ios' ? 'topCodeScanned' : 'topCameraCodeScanned',
+        payload: {
+          codes: [{ type: 'qr', value: 'ABC-123', frame: { x: 1, y: 2, width: 30, height: 30 } }],
+          frame: { width: 640, height: 480 },
+        },
+      }),
+      wait(300),
+    ],
+    expect(result) {
+      assert.deepEqual(answersTo(result, 'scan'), [
+        { type: 'CODE_SCAN_RESPONSE', payload: { text: 'ABC-123' }, id: 'scan' },
+      ]);
+      const shown = JSON.stringify(result.of('snapshot')[0].tree);
+      assert.match(shown, /"codeScannerOptions":\{"codeTypes":\["code-128","qr"\]/);
+      assert.doesNotMatch(JSON.stringify(result.of('commit').at(-1)?.tree), /CameraView/);
+    },
+  },
+  {
+    name: 'SCAN_CODE with the camera permission refused answers CODE_SCAN_CANCEL',
+    natives: (os) => ({
+      services: {
+        permissions: {
+          [os === 'ios' ? 'ios.permission.CAMERA' : 'android.permission.CAMERA']: 'denied',
+        },
+      },
+    }),
+    steps: [send({ type: 'SCAN_CODE', id: 'scan' }), wait(300)],
+    expect(result) {
+      assert.deepEqual(answersTo(result, 'scan'), [{ type: 'CODE_SCAN_CANCEL', id: 'scan' }]);
+    },
+  },
 ];
