@@ -9,6 +9,7 @@ import type { OSName } from '../vm/device';
 import type { NativeSettings } from '../vm/natives';
 import type { Scenario, Step } from '../vm/scenario';
 import { requireBundle } from './bundles';
+import { faultyBundle } from './mutant';
 import type { PhoneRecord, PhoneRun } from './run';
 import { runPhone } from './run';
 import type { Message, PageView, Received } from './wire';
@@ -66,8 +67,10 @@ export async function runCase(
   options: Omit<PhoneCase, 'steps'> = {},
 ): Promise<PhoneResult> {
   await loadBridge();
+  const fault = process.env.PHONE_FAULT;
+  const faulty = fault && !options.bundleFile ? faultyBundle(os, fault) : undefined;
   const run = await runPhone({
-    bundleFile: options.bundleFile ?? requireBundle(os),
+    bundleFile: options.bundleFile ?? faulty ?? requireBundle(os),
     source: options.source,
     scenario: {
       os,

@@ -465,14 +465,20 @@ export const REQUEST_CASES: RequestCase[] = [
     },
   },
   {
-    name: 'DATEPICKER answers the picked date; a dismissed dialog answers DATEPICKER_CANCEL',
+    name: 'DATEPICKER answers the picked date and time (Android: a date dialog, then a time dialog); a dismissed dialog answers DATEPICKER_CANCEL',
     natives: () => ({
-      datePicker: { answers: [{ pick: Date.UTC(2026, 4, 3, 9, 30) }, 'dismiss'] },
+      datePicker: {
+        answers: [
+          { pick: Date.UTC(2026, 4, 3, 10) },
+          { pick: Date.UTC(2026, 4, 3, 9, 30) },
+          'dismiss',
+        ],
+      },
     }),
     steps: [
       send({
         type: 'DATEPICKER',
-        payload: { defaultDate: '2026-05-01T10:00:00.000Z', mode: 'date' },
+        payload: { defaultDate: '2026-05-01T10:00:00.000Z', mode: 'datetime' },
         id: 'd1',
       }),
       wait(300),
@@ -506,7 +512,11 @@ export const REQUEST_CASES: RequestCase[] = [
       if (os === 'android') {
         const opened = result.calls('RNCDatePicker', 'open');
         assert.equal((opened[0].args as { value: number }[])[0].value, Date.UTC(2026, 4, 1, 10));
-        assert.equal(result.calls('RNCTimePicker', 'open').length, 1);
+        // d1's time dialog starts at the date picked in its date dialog; d2 is a time dialog.
+        const times = result.calls('RNCTimePicker', 'open');
+        assert.equal(times.length, 2);
+        assert.equal((times[0].args as { value: number }[])[0].value, Date.UTC(2026, 4, 3, 10));
+        assert.equal(opened.length, 1);
       }
     },
   },
