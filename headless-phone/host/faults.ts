@@ -26,7 +26,7 @@ function runChecks(fault: string): Promise<{ passed: number; failed: number; fai
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
+      ['--import', 'tsx', '--test', '--test-reporter=./scripts/testReporter.mjs', ...files],
       {
         cwd: ROOT,
         env: { ...process.env, PHONE_FAULT: fault },
@@ -38,12 +38,12 @@ function runChecks(fault: string): Promise<{ passed: number; failed: number; fai
     child.stdout.on('data', (text: string) => (out += text));
     child.on('error', reject);
     child.on('close', () => {
-      const count = (label: string) =>
-        Number(new RegExp(`^# ${label} (\\d+)`, 'm').exec(out)?.[1] ?? NaN);
-      const failures = [...out.matchAll(/^\s*not ok \d+ - (.*)$/gm)]
-        .map((m) => m[1])
-        .filter((name) => !name.startsWith('native events') && !/ on (ios|android)$/.test(name));
-      resolve({ passed: count('pass'), failed: count('fail'), failures });
+      // The reporter's last line: "✖ 86 passed, 1 failed, ..."; each failure as "✖ 1) a > b  (file)".
+      const totals = /(\d+) passed, (\d+) failed/.exec(out);
+      const failures = [...out.matchAll(/^✖ \d+\) (.*?)(?: {2}\(.*\))?$/gm)].map((m) =>
+        m[1].trim(),
+      );
+      resolve({ passed: Number(totals?.[1] ?? NaN), failed: Number(totals?.[2] ?? NaN), failures });
     });
   });
 }
