@@ -17,7 +17,7 @@ import type { SecureStore } from '../../src/platform/secureStore/types';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable, ContractWorld } from './table';
-import { outcomeOf } from './table';
+import { comparable, expectedFor, outcomeOf } from './table';
 
 let store: SecureStore;
 let geolocation: GeolocationService;
@@ -106,7 +106,8 @@ function runTable<S>(table: ContractTable<S>, service: () => S): void {
   describe(`${table.service} browser variant`, () => {
     for (const c of table.cases) {
       test(c.name, { skip: c.differs?.web }, async () => {
-        assert.deepEqual(await outcomeOf(c, service(), env), c.expected);
+        const outcome = await outcomeOf(c, service(), env);
+        assert.deepEqual(comparable(c, 'web', outcome), expectedFor(c, 'web'));
       });
     }
   });

@@ -13,7 +13,8 @@ import { IMAGE_RESIZER_CONTRACT } from '../contract/cases/imageResizer';
 import { ORIENTATION_CONTRACT } from '../contract/cases/orientation';
 import { PRINT_CONTRACT } from '../contract/cases/print';
 import { SECURE_STORE_CONTRACT } from '../contract/cases/secureStore';
-import type { ContractTable } from '../contract/table';
+import type { ContractTable, Outcome } from '../contract/table';
+import { comparable, expectedFor } from '../contract/table';
 import { contractBundleFile, OS_NAMES } from '../host/bundles';
 import type { PhoneRecord } from '../host/run';
 import { runPhone } from '../host/run';
@@ -64,7 +65,8 @@ for (const os of OS_NAMES) {
               (r) => r.kind === 'contract' && r.service === table.service && r.name === c.name,
             );
             assert.ok(record, 'the case ran');
-            assert.deepEqual(record.outcome, c.expected);
+            const outcome = record.outcome as Outcome;
+            assert.deepEqual(comparable(c, os, outcome), expectedFor(c, os));
           },
         );
       }

@@ -100,6 +100,31 @@ export const REQUEST_CASES: RequestCase[] = [
     },
   },
   {
+    // Android runs each store call on a pool of threads (Dispatchers.Default),
+    // so a read sent right after a write may finish first; iOS's serial queue
+    // keeps their order.
+    name: 'SENSITIVE_INFO: a read sent right after a write is answered on both; on iOS with the new value',
+    seed: { secureStore: { [APP_STORE_AREA]: { token: 'old' } } },
+    steps: [
+      send({
+        type: 'SENSITIVE_INFO',
+        payload: { method: 'setItem', args: ['token', 'new'] },
+        id: 'w',
+      }),
+      send({ type: 'SENSITIVE_INFO', payload: { method: 'getItem', args: ['token'] }, id: 'r' }),
+    ],
+    expect(result, os) {
+      assert.deepEqual(
+        answersTo(result, 'w').map((m) => m.type),
+        ['SENSITIVE_INFO_SUCCESS'],
+      );
+      const [read] = answersTo(result, 'r');
+      assert.equal(read.type, 'SENSITIVE_INFO_SUCCESS');
+      if (os === 'ios') assert.equal(read.payload, 'new');
+      else assert.ok(['old', 'new'].includes(String(read.payload)), String(read.payload));
+    },
+  },
+  {
     name: "NETWORK_REQUEST answers the server's success and failure, and offline at both checks",
     natives: () => ({
       network: {

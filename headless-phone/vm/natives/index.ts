@@ -40,7 +40,7 @@ export function installLibraries(scenario: Scenario): void {
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
   installCamera(natives.camera ?? {});
-  installServices(natives.services ?? {});
+  installServices(natives.services ?? {}, natives.images ?? {});
   installPush(natives.push ?? {});
   installDatePicker(natives.datePicker ?? {});
   whenPhotoWritten(addFile);
