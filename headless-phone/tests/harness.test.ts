@@ -114,7 +114,11 @@ describe('minified bytecode against the readable source', () => {
         assert.deepEqual(calls(bytecode), calls(source));
         // Every request answered, the photo whichever way the phone answers it.
         assert.deepEqual(
-          bytecode.received().map((r) => r.message.id),
+          // (in the order the natives finish them)
+          bytecode
+            .received()
+            .map((r) => Number(r.message.id))
+            .sort((a, b) => a - b),
           [1, 2, 3, 4, 5],
         );
       },
