@@ -7,21 +7,26 @@ import assert from 'node:assert/strict';
 
 import { answersTo, assertHealthy, press, runCase, send, wait } from '../host/phone';
 import type { OSName } from '../vm/device';
+import type { NativeSettings } from '../vm/natives';
 
 export const TEMP_FOLDER = {
   android: '/data/user/0/com.varklite/cache',
   ios: '/private/var/mobile/Containers/Data/Application/HEADLESS/tmp',
 };
 
-const takePhotoThroughOverlay = (os: OSName, bundleFile?: string) =>
+const takePhotoThroughOverlay = (os: OSName, bundleFile?: string, natives?: NativeSettings) =>
   runCase(
     os,
     [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(100), press('capture-button'), wait(500)],
-    { bundleFile },
+    { bundleFile, natives },
   );
 
-export async function checkPhotoThroughOverlay(os: OSName, bundleFile?: string): Promise<void> {
-  const result = await takePhotoThroughOverlay(os, bundleFile);
+export async function checkPhotoThroughOverlay(
+  os: OSName,
+  bundleFile?: string,
+  natives?: NativeSettings,
+): Promise<void> {
+  const result = await takePhotoThroughOverlay(os, bundleFile, natives);
   assertHealthy(result);
   assert.ok(result.calls('CameraView', 'takePhoto')[0], 'takePhoto was called on the camera view');
   assert.doesNotMatch(

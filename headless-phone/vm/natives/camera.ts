@@ -4,7 +4,7 @@
  * the host's legacy UIManager constants) and its "CameraView" and
  * "CameraDevices" modules. takePhoto(viewTag, options) resolves what
  * CameraView+TakePhoto writes: `{ path, width, height, orientation,
- * isRawPhoto, isMirrored }`, a plain path; a capture failure rejects with a
+ * isRawPhoto, isMirrored }` (Android a plain path, iOS a file URL); a capture failure rejects with a
  * code and message. A camera that fails while shown sends its error event
  * (topCameraError on Android, topError on iOS) to the view.
  */
@@ -17,6 +17,8 @@ import { defineModule, later, nativeError } from '../registry';
 export interface CameraSettings {
   /** What the next takePhoto gives; the default is a JPEG in the camera's temporary folder. */
   photo?: { path: string; width: number; height: number };
+  /** The photo's metadata has no pixel sizes (iOS then answers null for both). */
+  photoWithoutSize?: boolean;
   /** takePhoto fails with this code and message. */
   captureError?: { code: string; message: string };
   /** The camera fails once its view is shown. */
@@ -170,9 +172,17 @@ export function installCamera(settings: CameraSettings): void {
           const name = device.isIOS()
             ? `2F9A3C1E-0000-4000-8000-00000000000${shots}.jpg`
             : `mrousavy-${shots}.jpg`;
-          const photo = settings.photo ?? { path: `${folder}${name}`, width: 4032, height: 3024 };
-          onPhotoWritten(photo.path);
-          resolve({ ...photo, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
+          const written = settings.photo?.path ?? `${folder}${name}`;
+          onPhotoWritten(written);
+          // iOS (PhotoCaptureDelegate.swift) answers the file's URL
+          // (absoluteString) and the EXIF pixel sizes, null when the photo's
+          // metadata lacks them; Android (CameraView+TakePhoto.kt) the plain
+          // path and the image's size.
+          const size = settings.photoWithoutSize
+            ? { width: null, height: null }
+            : { width: settings.photo?.width ?? 4032, height: settings.photo?.height ?? 3024 };
+          const path = device.isIOS() ? `file://${encodeURI(written)}` : written;
+          resolve({ path, ...size, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
         }, 30),
       );
     },
