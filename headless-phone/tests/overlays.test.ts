@@ -36,6 +36,10 @@ for (const os of OS_NAMES) {
       () => checkPhotoThroughOverlay(os),
     );
 
+    vmTest('a photo whose metadata gives no pixel size is answered all the same', () =>
+      checkPhotoThroughOverlay(os, undefined, { camera: { photoWithoutSize: true } }),
+    );
+
     vmTest('a camera that fails while shown answers PHOTO_ERROR and closes', async () => {
       const result = await runCase(os, [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(200)], {
         natives: {
