@@ -26,11 +26,12 @@ export type Step =
 export interface Scenario {
   os: OSName;
   /**
-   * Ends the VM (the shell's quit) just before the bundle loads or at the
-   * first committed tree, so that a benchmark can time the process between
-   * the two with the host's clock; the VM's own has only milliseconds.
+   * Ends the VM (the shell's quit) just before the bundle loads, at the
+   * first committed tree, or at the first one holding a view of a name (the
+   * first frame that shows it), so that a benchmark can time the process
+   * between them with the host's clock; the VM's own has only milliseconds.
    */
-  quitAt?: 'boot' | 'firstCommit';
+  quitAt?: 'boot' | 'firstCommit' | { commitWith: string };
   /** The registered component to start (default "varklite"). */
   appKey?: string;
   /** What the phone's stores hold before the app starts, per native store. */
