@@ -21,6 +21,8 @@ export interface CameraSettings {
   photoWithoutSize?: boolean;
   /** takePhoto fails with this code and message. */
   captureError?: { code: string; message: string };
+  /** The phone has no back camera: the device list is empty. */
+  noBackCamera?: boolean;
   /** The camera fails once its view is shown. */
   runtimeError?: { code: string; message: string };
 }
@@ -138,13 +140,15 @@ export function installCamera(settings: CameraSettings): void {
   vmGlobal.__nativeComponentRegistry__hasComponent = (name: string) =>
     name === 'CameraView' || name.startsWith('RCT') || name.startsWith('RNC');
 
+  const devices = settings.noBackCamera ? [] : [BACK_CAMERA];
+  const preferred = settings.noBackCamera ? undefined : BACK_CAMERA;
   defineModule('CameraDevices', () => ({
     getConstants: () => ({
-      availableCameraDevices: [BACK_CAMERA],
-      userPreferredCameraDevice: BACK_CAMERA,
+      availableCameraDevices: devices,
+      userPreferredCameraDevice: preferred,
     }),
-    availableCameraDevices: [BACK_CAMERA],
-    userPreferredCameraDevice: BACK_CAMERA,
+    availableCameraDevices: devices,
+    userPreferredCameraDevice: preferred,
     addListener() {},
     removeListeners() {},
   }));
