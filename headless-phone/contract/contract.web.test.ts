@@ -3,8 +3,7 @@
  * the browser (IndexedDB from fake-indexeddb, WebCrypto from Node). The
  * file system's browser variant needs the Origin Private File System,
  * which only a browser has, and the image resizer's a canvas and image
- * decoding too: those two tables do not run here, and no browser test
- * runs them yet.
+ * decoding too: those tables run in Chromium (browser.web.test.ts).
  */
 import 'fake-indexeddb/auto';
 

@@ -3,7 +3,7 @@ import type { FileSystemService } from '../../../src/platform/fileSystem/types';
 import type { ContractTable } from '../table';
 
 /** A missing file, as each phone's module names it (iOS: NSFileNoSuchFileError, 4). */
-const NO_SUCH_FILE = { android: 'ENOENT', ios: 'NSCocoaErrorDomain:4' };
+const NO_SUCH_FILE = { android: 'ENOENT', ios: 'NSCocoaErrorDomain:4', web: 'ENOENT' };
 
 export const FILE_SYSTEM_CONTRACT: ContractTable<FileSystemService> = {
   service: 'fileSystem',
