@@ -10,7 +10,7 @@
  * check fail. `PHONE_FAULT=<name>` runs the checks on one of them by hand.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { OSName } from '../vm/device';
@@ -27,7 +27,14 @@ export function mutant(os: OSName, name: string, from: string, to: string): stri
   const dir = join(BUILD_DIR, 'mutants');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${os}-${name}.bundle.js`);
-  writeFileSync(file, source.split(from).join(to));
+  const text = source.split(from).join(to);
+  // Test files run in parallel processes, each making the same copy: it is
+  // written under a name of its own and renamed, so none reads half of it.
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) {
+    const tmp = `${file}.${process.pid}.tmp`;
+    writeFileSync(tmp, text);
+    renameSync(tmp, file);
+  }
   return file;
 }
 
