@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { OS_NAMES } from './bundles';
 import { FAULTS, faultyBundle } from './mutant';
-import { HEADLESS_DIR, ROOT } from './paths';
+import { HEADLESS_DIR, ROOT, phoneVmMissing } from './paths';
 import { imageOf } from './run';
 
 const TESTS = join(HEADLESS_DIR, 'tests');
@@ -49,6 +49,13 @@ function runChecks(fault: string): Promise<{ passed: number; failed: number; fai
 }
 
 async function main(): Promise<void> {
+  const missing = phoneVmMissing();
+  if (missing) {
+    console.log(`phone:faults skipped: ${missing}`);
+    // CI runs everything: there a missing VM is a failure.
+    if (process.env.CI === 'true') process.exitCode = 1;
+    return;
+  }
   // Each faulty copy compiled once, before the checks' processes need it.
   await Promise.all(
     FAULTS.flatMap((fault) =>
