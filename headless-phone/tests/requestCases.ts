@@ -125,6 +125,31 @@ export const REQUEST_CASES: RequestCase[] = [
     },
   },
   {
+    name: "APPSTATE_CHANGED keeps what the web app sets in the app's area, and is not answered",
+    steps: [
+      send({
+        type: 'APPSTATE_CHANGED',
+        payload: { method: 'SET', key: 'username', value: 'ana@example.com' },
+      }),
+      send({
+        type: 'APPSTATE_CHANGED',
+        payload: { method: 'SET', key: 'settings', value: { theme: 'dark' } },
+      }),
+      wait(50),
+    ],
+    expect(result) {
+      const writes = result
+        .calls('SensitiveInfo', 'setItem')
+        .map((c) => (c.args as Record<string, unknown>[])[0])
+        .map((r) => [r.service, r.key, r.value]);
+      assert.deepEqual(writes, [
+        [APP_STORE_AREA, 'username', 'ana@example.com'],
+        [APP_STORE_AREA, 'settings', '{"theme":"dark"}'],
+      ]);
+      assert.deepEqual(result.received(), []);
+    },
+  },
+  {
     name: "NETWORK_REQUEST answers the server's success and failure, and offline at both checks",
     natives: () => ({
       network: {
