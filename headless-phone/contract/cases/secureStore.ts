@@ -76,6 +76,8 @@ export const SECURE_STORE_CONTRACT: ContractTable<SecureStore> = {
       name: 'an empty key is refused',
       run: (store) => store.setItem('', 'value', {}),
       expected: { rejected: true },
+      // The library's own check, before any native call, on both phones.
+      errorCodes: { android: 'E_INVALID_ARGUMENT', ios: 'E_INVALID_ARGUMENT' },
     },
   ],
 };

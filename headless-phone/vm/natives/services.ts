@@ -387,11 +387,18 @@ export function installServices(settings: ServiceSettings, images: ImageSizes = 
       const html = options?.html;
       const filePath = options?.filePath;
       if ((html === undefined) === (filePath === undefined)) {
+        // Android (RNPrintModule.java, print) rejects with the module's name as
+        // the code; iOS (RNPrint.m, print) with RCTErrorUnspecified.
         return rejectLater(
-          nativeError(
-            'RNPrint',
-            'Must provide either `html` or `filePath`.  Both are either missing or passed together',
-          ),
+          device.isIOS()
+            ? nativeError(
+                'EUNSPECIFIED',
+                'Must provide either `html` or `filePath`. Both are either missing or passed together',
+              )
+            : nativeError(
+                'RNPrint',
+                'Must provide either `html` or `filePath`.  Both are either missing or passed together',
+              ),
         );
       }
       return resolveLater(undefined, 10);
