@@ -350,6 +350,13 @@ export const REQUEST_CASES: RequestCase[] = [
         os === 'android' ? 1 : 0,
         'asked for the location on Android only',
       );
+      // Android: the app asks itself, so the library is told to skip its own asking.
+      assert.deepEqual(
+        result.calls('RNCGeolocation', 'setConfiguration').map((c) => c.args),
+        os === 'android'
+          ? [[{ skipPermissionRequests: true, enableBackgroundLocationUpdates: false }]]
+          : [],
+      );
     },
   },
   {
@@ -372,6 +379,37 @@ export const REQUEST_CASES: RequestCase[] = [
         { type: 'GEOLOCATION_ERROR', payload: error, id: 'g' },
       ]);
       assert.equal(result.calls('RNCGeolocation').length, os === 'android' ? 0 : 1);
+    },
+  },
+  {
+    // Android's PositionError has a fourth code, ACTIVITY_NULL; a code outside
+    // the three the app reduces goes to the web app as the library gave it.
+    name: "GEOLOCATION_REQUEST: Android's ACTIVITY_NULL error arrives whole; iOS's unavailable position reduced",
+    natives: (os) => ({
+      services: {
+        positionError:
+          os === 'android'
+            ? { code: 4, message: 'Activity is null.' }
+            : { code: 2, message: 'Unable to retrieve location.' },
+      },
+    }),
+    steps: [send({ type: 'GEOLOCATION_REQUEST', id: 'g4' })],
+    expect(result, os) {
+      const [answer] = answersTo(result, 'g4');
+      assert.equal(answer.type, 'GEOLOCATION_ERROR');
+      assert.deepEqual(
+        answer.payload,
+        os === 'android'
+          ? {
+              code: 4,
+              message: 'Activity is null.',
+              PERMISSION_DENIED: 1,
+              POSITION_UNAVAILABLE: 2,
+              TIMEOUT: 3,
+              ACTIVITY_NULL: 4,
+            }
+          : { code: 2, POSITION_UNAVAILABLE: 2 },
+      );
     },
   },
   {
