@@ -56,6 +56,25 @@ export const FAULTS: readonly Fault[] = [
     to: 'enableHighAccuracy: true,',
   },
   {
+    name: 'geolocation-asks-twice',
+    kind: 'an option handed to a library wrong',
+    from: 'skipPermissionRequests: true,',
+    to: 'skipPermissionRequests: false,',
+    os: ['android'],
+  },
+  {
+    name: 'camera-quality-balanced',
+    kind: 'an option handed to a library wrong',
+    from: "photoQualityBalance: photoOptions.skipProcessing ? 'speed' : 'balanced',",
+    to: "photoQualityBalance: photoOptions.skipProcessing ? 'balanced' : 'speed',",
+  },
+  {
+    name: 'keyboard-start-coordinates',
+    kind: "a native event's payload misread",
+    from: '(_event$endCoordinates = event.endCoordinates) == null',
+    to: '(_event$endCoordinates = event.startCoordinates) == null',
+  },
+  {
     name: 'scanned-code-type-for-value',
     kind: "a library's result misread",
     from: 'data: code.value,',

@@ -17,7 +17,13 @@ export const TEMP_FOLDER = {
 const takePhotoThroughOverlay = (os: OSName, bundleFile?: string, natives?: NativeSettings) =>
   runCase(
     os,
-    [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(100), press('capture-button'), wait(500)],
+    [
+      send({ type: 'CAMERA_REQUEST', id: 'cam' }),
+      wait(100),
+      () => ({ do: 'snapshot', label: 'camera' }),
+      press('capture-button'),
+      wait(500),
+    ],
     { bundleFile, natives },
   );
 
@@ -29,6 +35,10 @@ export async function checkPhotoThroughOverlay(
   const result = await takePhotoThroughOverlay(os, bundleFile, natives);
   assertHealthy(result);
   assert.ok(result.calls('CameraView', 'takePhoto')[0], 'takePhoto was called on the camera view');
+  // The overlay asks for photos as fast as the camera gives them.
+  const shown = JSON.stringify(result.of('snapshot')[0].tree);
+  assert.match(shown, /"viewName":"CameraView","props":\{[^}]*"photo":true/);
+  assert.match(shown, /"photoQualityBalance":"speed"/);
   assert.doesNotMatch(
     JSON.stringify(result.of('commit').at(-1)?.tree),
     /CameraView/,
