@@ -68,9 +68,9 @@ function check(
 }
 
 /**
- * StorageMetadata as each OS writes it: Android's buildMetadata
- * (androidKeystore, a key version, an HMAC integrity tag), iOS's makeMetadata
- * (keychain). Timestamps are seconds, as both compute them.
+ * StorageMetadata as each OS writes it (buildMetadata on both, with a key
+ * version and an HMAC integrity tag): Android's backend is androidKeystore,
+ * iOS's the keychain. Timestamps are seconds, as both compute them.
  */
 const metadata = () =>
   device.isIOS()
@@ -80,6 +80,7 @@ const metadata = () =>
         accessControl: 'none',
         timestamp: 1767225600,
         keyVersion: 1,
+        integrityTag: 'aGVhZGxlc3MtaW50ZWdyaXR5LXRhZw==',
       }
     : {
         securityLevel: 'software',
