@@ -133,6 +133,12 @@ export const FAULTS: readonly Fault[] = [
     os: ['ios'],
   },
   {
+    name: 'web-view-loads-any-origin',
+    kind: 'an option handed to a library wrong',
+    from: "var ORIGIN_WHITELIST = ['file://'];",
+    to: "var ORIGIN_WHITELIST = ['*'];",
+  },
+  {
     name: 'analytics-methods-swapped',
     kind: 'a handler no case sent before',
     from: "if (method === 'trackEvent') tracker.trackEvent",
