@@ -131,9 +131,74 @@ export function addFile(path: string): void {
   files_?.add(path);
 }
 
+/**
+ * Where the resizer's native code ends the app for a value JavaScript can
+ * hand it (@bam.tech/react-native-image-resizer 3.0.11), or null.
+ *
+ * | value | Android (ImageResizerModule.java, ImageResizer.java) | iOS (ImageResizer.mm) |
+ * |---|---|---|
+ * | a number argument that is no number | JavaTurboModule's argument conversion throws a JS error | ObjCTurboModule's likewise |
+ * | rotation null | `rotation.intValue()` in createResizedImage: NullPointerException | `[nil integerValue]` is 0: no rotation |
+ * | format other than JPEG, PNG, WEBP | `Bitmap.CompressFormat.valueOf`: IllegalArgumentException | |
+ * | format other than JPEG, PNG | | saveImage writes nothing, transformImage raises in the loader's completion block |
+ * | quality outside 0 to 100 | `Bitmap.compress`: IllegalArgumentException | |
+ * | width and height both 0 or less | calculateInSampleSize doubles to 0 and divides: ArithmeticException | |
+ * | width or height 0 or less | | scaleImage has nothing to draw into: transformImage raises |
+ *
+ * Android's crashes happen inside GuardedAsyncTask.doInBackgroundGuarded,
+ * which turns only IOException into a rejection; iOS's outside the `@try`.
+ */
+function resizerCrash(
+  width: number,
+  height: number,
+  format: string,
+  quality: number,
+  rotation: number | null | undefined,
+): string | null {
+  if (device.isIOS()) {
+    if (format !== 'JPEG' && format !== 'PNG') {
+      return "NSException ImageResizer: Can't save the image. Check your compression format and your output path";
+    }
+    if (width <= 0 || height <= 0) return "NSException ImageResizer: Can't resize the image.";
+    return null;
+  }
+  if (rotation === null) {
+    return "java.lang.NullPointerException: Attempt to invoke virtual method 'int java.lang.Double.intValue()' on a null object reference";
+  }
+  if (['JPEG', 'PNG', 'WEBP'].indexOf(format) === -1) {
+    return `java.lang.IllegalArgumentException: No enum constant android.graphics.Bitmap.CompressFormat.${format}`;
+  }
+  if (Math.trunc(quality) < 0 || Math.trunc(quality) > 100) {
+    return 'java.lang.IllegalArgumentException: quality must be 0..100';
+  }
+  if (Math.trunc(width) <= 0 && Math.trunc(height) <= 0) {
+    return 'java.lang.ArithmeticException: divide by zero';
+  }
+  return null;
+}
+
+/**
+ * A `double` parameter given something else: Android's JavaTurboModule
+ * (convertJSIArgsToJNIArgs) throws a JavaScript error; iOS's ObjCTurboModule
+ * (setInvocationArg) writes only numbers as doubles and leaves the rest to
+ * conversions that were never meant for a double: not modelled, reported.
+ */
+function numberArgument(value: unknown, index: number): void {
+  if (typeof value === 'number') return;
+  if (device.isIOS()) {
+    emit('nativeCrash', {
+      module: 'ImageResizer',
+      message: `argument ${index} of createResizedImage is no number: undefined behaviour`,
+    });
+    return;
+  }
+  throw new Error(
+    `Expected argument ${index} of method "createResizedImage" to be a number, but got ${JSON.stringify(value) ?? 'undefined'}`,
+  );
+}
+
 function imageResizer(existing: Set<string>) {
   let count = 0;
-  const FORMATS = ['JPEG', 'PNG', 'WEBP'];
   defineModule('ImageResizer', () => ({
     createResizedImage(
       uri: string,
@@ -143,7 +208,7 @@ function imageResizer(existing: Set<string>) {
       quality: number,
       mode: string,
       onlyScaleDown: boolean,
-      rotation?: number,
+      rotation?: number | null,
       outputPath?: string | null,
     ) {
       recordCall('ImageResizer', 'createResizedImage', [
@@ -157,24 +222,13 @@ function imageResizer(existing: Set<string>) {
         rotation,
         outputPath,
       ]);
-      if (!device.isIOS() && FORMATS.indexOf(format) === -1) {
-        // Bitmap.CompressFormat.valueOf throws an IllegalArgumentException,
-        // which the module does not catch: the app goes down.
-        emit('nativeCrash', {
-          module: 'ImageResizer',
-          message: `No enum constant android.graphics.Bitmap.CompressFormat.${format}`,
-        });
+      numberArgument(width, 1);
+      numberArgument(height, 2);
+      numberArgument(quality, 4);
+      const crash = resizerCrash(width, height, format, quality, rotation);
+      if (crash) {
+        emit('nativeCrash', { module: 'ImageResizer', message: crash });
         return new Promise(() => undefined);
-      }
-      if (device.isIOS() && format !== 'JPEG' && format !== 'PNG') {
-        // saveImage writes only JPEG and PNG data; for any other name it
-        // fails, and the module rejects.
-        return rejectLater(
-          nativeError(
-            'ImageResizer',
-            "Can't save the image. Check your compression format and your output path",
-          ),
-        );
       }
       count += 1;
       // Without an output path Android writes into its cache folder and iOS
