@@ -6,10 +6,10 @@ describe('the feedback mail link', () => {
   });
 
   it('opens a mail to the product address with the subject "Vark Lite Feedback"', () => {
-    const url = new URL(FEEDBACK_URL);
-    expect(url.protocol).toBe('mailto:');
-    expect(url.pathname).toBe(VARK_PRODUCT);
-    expect(url.searchParams.get('subject')).toBe('Vark Lite Feedback');
+    const [, address, subject] = /^mailto:([^?]+)\?subject=(.*)$/.exec(FEEDBACK_URL) ?? [];
+    expect(address).toBe(VARK_PRODUCT);
+    // As a mail app reads a mailto query (RFC 6068): percent-decoded.
+    expect(decodeURIComponent(subject)).toBe('Vark Lite Feedback');
     expect(FEEDBACK_SUBJECT).toBe('Vark Lite Feedback');
   });
 });

@@ -8,6 +8,7 @@
  */
 import { device } from '../device';
 import { emit } from '../host';
+import { clearTimer, setTimer } from '../loop';
 import { defineModule, later, nativeError, rejectLater, resolveLater } from '../registry';
 import { recordCall } from './core';
 
@@ -18,6 +19,8 @@ export interface ServiceSettings {
   files?: string[];
   position?: { coords: Record<string, number | null>; timestamp: number };
   positionError?: { code: number; message: string };
+  /** iOS: the location permission is undetermined at start; its prompt is answered after afterMs. */
+  locationPrompt?: { answer: 'allowed' | 'denied'; afterMs: number };
 }
 
 function permissions(settings: ServiceSettings) {
@@ -245,38 +248,126 @@ function imageResizer(existing: Set<string>) {
   }));
 }
 
+/**
+ * RNCGeolocation (@react-native-community/geolocation 3.4). On iOS it
+ * follows RNCGeolocation.mm: the status starts undetermined when the
+ * settings give a prompt; `requestAuthorization` queues its callbacks until
+ * the location manager reports a settled status (locationManagerDidChange-
+ * Authorization), at once when the status is already settled and the call
+ * creates the manager; `getCurrentPosition` starts its time-out (an NSTimer
+ * of options.timeout) when it is called, asks for the permission itself
+ * while it is undetermined, and answers once the status allows a fix (or
+ * code 1 when refused, code 3 when the timer fires first). Android's module
+ * (GeolocationModule.java) is asked only after the app's own permission
+ * request, and answers after the fix.
+ */
 function geolocation(settings: ServiceSettings) {
+  const prompt = device.isIOS() ? settings.locationPrompt : undefined;
+  let status: 'undetermined' | 'allowed' | 'denied' = prompt ? 'undetermined' : 'allowed';
+  let managerMade = false;
+  let prompted = false;
+  const queued: { success: () => void; error: (e: unknown) => void }[] = [];
+  const waiting: (() => void)[] = [];
+  const deniedError = {
+    code: 1,
+    message: 'User denied access to location services.',
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  };
+  const settle = (answer: 'allowed' | 'denied') => {
+    status = answer;
+    emit('locationPromptAnswered', { answer });
+    queued.splice(0).forEach((c) => (answer === 'allowed' ? c.success() : c.error(deniedError)));
+    waiting.splice(0).forEach((run) => run());
+  };
+  const showPrompt = () => {
+    if (!prompt || prompted) return;
+    prompted = true;
+    later(() => settle(prompt.answer), prompt.afterMs);
+  };
+  const makeManager = () => {
+    const first = !managerMade;
+    managerMade = true;
+    return first;
+  };
   defineModule('RNCGeolocation', () => ({
     setConfiguration() {},
-    requestAuthorization(success: () => void) {
-      later(success);
+    requestAuthorization(success: () => void, error: (e: unknown) => void) {
+      recordCall('RNCGeolocation', 'requestAuthorization', []);
+      const first = makeManager();
+      if (status === 'undetermined') {
+        queued.push({ success, error });
+        showPrompt();
+      } else if (first) {
+        // A new manager reports the status it finds.
+        later(() => (status === 'allowed' ? success() : error(deniedError)));
+      }
+      // Otherwise nothing changes, and nothing is called back.
     },
     getCurrentPosition(
-      options: unknown,
+      options: { timeout?: number },
       success: (p: unknown) => void,
       failure: (e: unknown) => void,
     ) {
       recordCall('RNCGeolocation', 'getCurrentPosition', [options]);
-      later(() => {
-        if (settings.positionError) {
-          const { code, message } = settings.positionError;
-          failure({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-          return;
-        }
-        success(
-          settings.position ?? {
-            coords: {
-              latitude: 52.52,
-              longitude: 13.405,
-              altitude: 34,
-              accuracy: 5,
-              heading: 0,
-              speed: 0,
+      if (status === 'denied') {
+        later(() => failure(deniedError));
+        return;
+      }
+      let done = false;
+      // The request's NSTimer, invalidated when the request is answered.
+      const timer = setTimer(
+        () => {
+          if (done) return;
+          done = true;
+          failure({
+            code: 3,
+            message: `Unable to fetch location within ${(options.timeout ?? 0) / 1000}s.`,
+            PERMISSION_DENIED: 1,
+            POSITION_UNAVAILABLE: 2,
+            TIMEOUT: 3,
+          });
+        },
+        options.timeout ?? 600000,
+        false,
+      );
+      const fix = () =>
+        later(() => {
+          if (done) return;
+          done = true;
+          clearTimer(timer);
+          if (status === 'denied') {
+            failure(deniedError);
+            return;
+          }
+          if (settings.positionError) {
+            const { code, message } = settings.positionError;
+            failure({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+            return;
+          }
+          success(
+            settings.position ?? {
+              coords: {
+                latitude: 52.52,
+                longitude: 13.405,
+                altitude: 34,
+                accuracy: 5,
+                heading: 0,
+                speed: 0,
+              },
+              timestamp: 1767225600000,
             },
-            timestamp: 1767225600000,
-          },
-        );
-      }, 20);
+          );
+        }, 20);
+      if (status === 'undetermined') {
+        // beginLocationUpdates asks for the permission itself.
+        makeManager();
+        showPrompt();
+        waiting.push(fix);
+      } else {
+        fix();
+      }
     },
     startObserving() {},
     stopObserving() {},
