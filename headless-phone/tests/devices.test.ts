@@ -39,6 +39,45 @@ describe('iOS: the first location request of a run, its prompt answered after 15
   });
 });
 
+describe('iOS: a background notification before the web app registered', () => {
+  const notify = () => ({
+    do: 'call' as const,
+    name: '__phoneRemoteNotification',
+    args: [{ aps: { 'content-available': 1 } }],
+  });
+
+  test('is finished at once with no data, and the web app is told nothing', async () => {
+    const result = await runCase('ios', [wait(50), notify, wait(100)]);
+    assertHealthy(result);
+    assert.deepEqual(result.of('pushDelivered'), [
+      { kind: 'pushDelivered', delivery: 1, observing: true },
+    ]);
+    assert.deepEqual(result.of('pushCompletion'), [
+      {
+        kind: 'pushCompletion',
+        delivery: 1,
+        result: 'UIBackgroundFetchResultNoData',
+        by: 'javascript',
+      },
+    ]);
+    assert.deepEqual(result.received(), []);
+  });
+
+  test('one that comes before the bundle listens is finished by the native hook at its deadline', async () => {
+    // The app as it was: listening only from the first registration.
+    const late = mutant('ios', 'push-late', '.push.listenForNotifications();', '.push;');
+    const result = await runCase('ios', [wait(50), notify, wait(26000)], { bundleFile: late });
+    assert.deepEqual(result.of('pushCompletion'), [
+      {
+        kind: 'pushCompletion',
+        delivery: 1,
+        result: 'UIBackgroundFetchResultNoData',
+        by: 'deadline',
+      },
+    ]);
+  });
+});
+
 describe('the web view keeps one cookie set with React Native networking', () => {
   test('iOS: the web view is drawn with sharedCookiesEnabled', async () => {
     const result = await runCase('ios', [wait(10), () => ({ do: 'snapshot', label: 'drawn' })]);

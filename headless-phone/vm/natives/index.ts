@@ -7,6 +7,7 @@ import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
 import { installNetwork } from './network';
+import { installPush } from './push';
 import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
 import { installSafeArea } from './safeArea';
@@ -35,5 +36,6 @@ export function installLibraries(scenario: Scenario): void {
   installNetwork(natives.network ?? {});
   installCamera(natives.camera ?? {});
   installServices(natives.services ?? {});
+  installPush();
   whenPhotoWritten(addFile);
 }
