@@ -78,6 +78,40 @@ describe('iOS: a background notification before the web app registered', () => {
   });
 });
 
+describe('device facts a phone does not have', () => {
+  // Each OS's library answers a placeholder ("unknown", -1, a fixed
+  // address); the web app gets one form: DEVICE_INFO_RESPONSE with no payload.
+  const LACKING = {
+    ios: [
+      'getAPILevel',
+      'getInstanceID',
+      'getMaxMemory',
+      'getLastUpdateTime',
+      'getSerialNumber',
+      'getMACAddress',
+    ],
+    android: ['getSerialNumber', 'getMACAddress'],
+  } as const;
+  for (const os of ['android', 'ios'] as const) {
+    test(`${os}: ${LACKING[os].join(', ')} answer no payload`, async () => {
+      const result = await runCase(
+        os,
+        LACKING[os].map((query, index) =>
+          send({ type: 'GET_DEVICE_INFO', payload: query, id: `fact-${index}` }),
+        ),
+      );
+      assertHealthy(result);
+      LACKING[os].forEach((query, index) =>
+        assert.deepEqual(
+          answersTo(result, `fact-${index}`),
+          [{ type: 'DEVICE_INFO_RESPONSE', id: `fact-${index}` }],
+          query,
+        ),
+      );
+    });
+  }
+});
+
 describe('the web view keeps one cookie set with React Native networking', () => {
   test('iOS: the web view is drawn with sharedCookiesEnabled', async () => {
     const result = await runCase('ios', [wait(10), () => ({ do: 'snapshot', label: 'drawn' })]);
