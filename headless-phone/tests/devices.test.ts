@@ -1,13 +1,71 @@
 /**
  * The device services at the moments their native code makes hard: the
- * first location request of a run while iOS's prompt is up, the web view's
- * cookie setting.
+ * first camera request of a run on Android (CameraX still starting), the
+ * first location request of a run while iOS's prompt is up, a background
+ * notification before the web app registered, facts a phone lacks, the web
+ * view's cookie setting.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { mutant } from '../host/mutant';
-import { answersTo, assertHealthy, runCase, send, wait } from '../host/phone';
+import type { PhoneResult } from '../host/phone';
+import { answersTo, assertHealthy, press, runCase, send, wait } from '../host/phone';
+
+const snapshot = (label: string) => () => ({ do: 'snapshot' as const, label });
+const treeAt = (result: PhoneResult, label: string) =>
+  JSON.stringify(result.of('snapshot').find((r) => r.label === label)?.tree);
+
+describe('Android: the first camera request of a cold run', () => {
+  test('finds no camera until CameraX is up, then is answered with the photo tapped for meanwhile', async () => {
+    const result = await runCase('android', [
+      send({ type: 'CAMERA_REQUEST', id: 'cam' }),
+      wait(50),
+      snapshot('starting'),
+      press('capture-button'),
+      wait(1000),
+    ]);
+    assertHealthy(result);
+    assert.equal(result.of('cameraStarted').length, 1, 'the library started CameraX once');
+    assert.match(treeAt(result, 'starting'), /Starting the camera/);
+    assert.doesNotMatch(treeAt(result, 'starting'), /"viewName":"CameraView"/);
+    const answers = answersTo(result, 'cam');
+    assert.deepEqual(
+      answers.map((m) => m.type),
+      ['PHOTO_SUCCESS'],
+      JSON.stringify(answers),
+    );
+    assert.equal(result.calls('CameraView', 'takePhoto').length, 1);
+  });
+
+  test('the scanner shows its camera once CameraX is up', async () => {
+    const result = await runCase('android', [
+      send({ type: 'SCAN_CODE', id: 'scan' }),
+      wait(1000),
+      snapshot('scanning'),
+    ]);
+    assertHealthy(result);
+    assert.match(treeAt(result, 'scanning'), /"viewName":"CameraView"/);
+    assert.deepEqual(answersTo(result, 'scan'), []);
+  });
+
+  test('with the library as published (no announcement once started), it says "no back camera" after its wait', async () => {
+    const result = await runCase(
+      'android',
+      [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(4000), snapshot('waiting'), wait(2000)],
+      { installed: { visionCameraAnnouncesDevicesAfterStart: false } },
+    );
+    assertHealthy(result);
+    assert.match(treeAt(result, 'waiting'), /Starting the camera/);
+    assert.deepEqual(answersTo(result, 'cam'), [
+      {
+        type: 'PHOTO_ERROR',
+        payload: { name: 'Error', message: 'This device has no back camera' },
+        id: 'cam',
+      },
+    ]);
+  });
+});
 
 describe('iOS: the first location request of a run, its prompt answered after 15 s', () => {
   const steps = [send({ type: 'GEOLOCATION_REQUEST', id: 'first' }), wait(16000)];

@@ -34,7 +34,10 @@ export function installLibraries(scenario: Scenario): void {
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
-  installCamera(natives.camera ?? {});
+  installCamera(natives.camera ?? {}, {
+    visionCameraAnnouncesDevicesAfterStart: false,
+    ...scenario.installed,
+  });
   installServices(natives.services ?? {});
   installPush();
   whenPhotoWritten(addFile);
