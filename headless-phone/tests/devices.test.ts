@@ -16,6 +16,80 @@ const snapshot = (label: string) => () => ({ do: 'snapshot' as const, label });
 const treeAt = (result: PhoneResult, label: string) =>
   JSON.stringify(result.of('snapshot').find((r) => r.label === label)?.tree);
 
+interface ViewNode {
+  viewName: string;
+  props: Record<string, unknown>;
+  children: ViewNode[];
+}
+function findNode(tree: unknown, matches: (node: ViewNode) => boolean): ViewNode | undefined {
+  for (const node of (tree as ViewNode[] | undefined) ?? []) {
+    if (matches(node)) return node;
+    const inside = findNode(node.children, matches);
+    if (inside) return inside;
+  }
+  return undefined;
+}
+const snapshotTree = (result: PhoneResult, label: string) =>
+  result.of('snapshot').find((r) => r.label === label)?.tree;
+
+describe('the keyboard as the native side reports it', () => {
+  const keyboardTo = (shown: boolean, height: number) => () => ({
+    do: 'call' as const,
+    name: '__phoneKeyboard',
+    args: [shown, height],
+  });
+  const keyboardMessages = (result: PhoneResult) =>
+    result
+      .received()
+      .map((r) => r.message)
+      .filter((m) => m.type === 'KEYBOARD');
+
+  test('Android 15: the app ends at the top of the keyboard while it is shown; the web app is told as before', async () => {
+    const result = await runCase('android', [
+      wait(50),
+      snapshot('before'),
+      keyboardTo(true, 300),
+      wait(50),
+      snapshot('shown'),
+      keyboardTo(false, 0),
+      wait(50),
+      snapshot('hidden'),
+    ]);
+    assertHealthy(result);
+    const inset = (label: string) =>
+      findNode(snapshotTree(result, label), (n) => n.props.testID === 'system-bars-inset')?.props
+        .marginBottom;
+    assert.equal(inset('before'), 0);
+    assert.equal(inset('shown'), 300);
+    assert.equal(inset('hidden'), 0);
+    assert.deepEqual(keyboardMessages(result), [
+      { type: 'KEYBOARD', payload: { value: 'show', height: 300 } },
+      { type: 'KEYBOARD', payload: { value: 'hide', height: 0 } },
+    ]);
+  });
+
+  test('iOS: the web view makes room itself; the web app is told when the keyboard will move', async () => {
+    const result = await runCase('ios', [
+      wait(50),
+      keyboardTo(true, 336),
+      wait(300),
+      snapshot('shown'),
+      keyboardTo(false, 336),
+      wait(300),
+    ]);
+    assertHealthy(result);
+    assert.equal(
+      findNode(snapshotTree(result, 'shown'), (n) => n.props.testID === 'system-bars-inset'),
+      undefined,
+    );
+    assert.deepEqual(keyboardMessages(result), [
+      { type: 'KEYBOARD', payload: { value: 'show', height: 336 } },
+      // UIKit's end frame of a hide keeps the keyboard's size, below the screen.
+      { type: 'KEYBOARD', payload: { value: 'hide', height: 336 } },
+    ]);
+  });
+});
+
 describe('Android: the first camera request of a cold run', () => {
   test('finds no camera until CameraX is up, then is answered with the photo tapped for meanwhile', async () => {
     const result = await runCase('android', [

@@ -6,6 +6,7 @@ import { installCamera, whenPhotoWritten } from './camera';
 import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
+import { installKeyboard } from './keyboard';
 import { installNetwork } from './network';
 import { installPush } from './push';
 import type { ImageSizes } from './runtime';
@@ -40,5 +41,6 @@ export function installLibraries(scenario: Scenario): void {
   });
   installServices(natives.services ?? {});
   installPush();
+  installKeyboard();
   whenPhotoWritten(addFile);
 }
