@@ -63,6 +63,32 @@ const CASES: LimitCase[] = RESIZER.map(([what, crashesOn, refusedOn, change]) =>
   native: ['ImageResizer', 'createResizedImage'],
 }));
 
+describe("iOS push permissions: what the library's own JavaScript hands its native module", () => {
+  // A release build's RCTConvert BOOL has no @try, so a null, an object or a
+  // list there would end the app; the library's requestPermissions turns
+  // every member into a boolean before the call, so none gets that far.
+  const UNFIT: [string, Record<string, unknown>][] = [
+    ['a null', { alert: null, badge: true, sound: true }],
+    ['an object', { alert: true, sound: { on: true } }],
+    ['a list', { badge: [true] }],
+  ];
+  for (const [what, ios] of UNFIT) {
+    test(`${what} in the set reaches it as a boolean, and the app stays up`, async () => {
+      const result = await runCase('ios', [
+        send({ type: 'REGISTER_PUSH_NOTIFICATIONS', payload: { ios }, id: 'push' }),
+        wait(200),
+      ]);
+      assertHealthy(result);
+      const asked = result.calls('RNCPushNotificationIOS', 'requestPermissions');
+      assert.ok(asked.length > 0, 'the permissions were asked for');
+      for (const call of asked) {
+        const [set] = call.args as [Record<string, unknown>];
+        for (const value of Object.values(set)) assert.equal(typeof value, 'boolean');
+      }
+    });
+  }
+});
+
 for (const os of OS_NAMES) {
   describe(`values native code cannot take, on ${os}`, () => {
     const refused = CASES.filter((c) => c.refusedOn.includes(os));

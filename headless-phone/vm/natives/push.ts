@@ -10,12 +10,14 @@
  * | a remote notification reaches JavaScript only while observing; its completion handler is kept under a new id | RNCPushNotificationIOS.m `handleRemoteNotificationReceived:` |
  * | the handler is called when JavaScript finishes the notification | `onFinishRemoteNotification:fetchResult:` |
  * | the handler is called once, at the latest after 25 s with no data | PushNotificationHooks.m `didReceiveRemoteNotification:fetchCompletionHandler:` |
- * | permissions are read and asked for as the settings say (all granted by default) | `checkPermissions:`, `requestPermissions:` |
+ * | permissions are read and asked for (all granted) | `checkPermissions:`, `requestPermissions:` |
+ * | requestPermissions reads alert, badge, sound and critical with RCTConvert BOOL, which in a release build is `[json boolValue]`: an object, a list or a null ends the app | `requestPermissions:resolver:rejecter:`, RCTConvert.h `RCT_CUSTOM_CONVERTER` |
  */
 import { device } from '../device';
 import { emit, vmGlobal } from '../host';
 import { clearTimer, setTimer } from '../loop';
 import { defineModule, emitDeviceEvent, later, resolveLater } from '../registry';
+import { recordCall } from './core';
 
 const DEADLINE_MS = 25000;
 
@@ -67,7 +69,21 @@ export function installPush(): void {
     checkPermissions(callback: (permissions: unknown) => void) {
       later(() => callback({ ...granted, authorizationStatus: 2 }));
     },
-    requestPermissions: () => resolveLater({ ...granted, authorizationStatus: 2 }),
+    requestPermissions(permissions?: Record<string, unknown> | null) {
+      recordCall('RNCPushNotificationIOS', 'requestPermissions', [permissions]);
+      const unfit = ['alert', 'badge', 'sound', 'critical'].filter((name) => {
+        const value = permissions?.[name];
+        return value === null || (typeof value === 'object' && value !== undefined);
+      });
+      if (unfit.length > 0) {
+        emit('nativeCrash', {
+          module: 'RNCPushNotificationIOS',
+          message: `NSInvalidArgumentException: unrecognized selector boolValue (${unfit.join(', ')})`,
+        });
+        return new Promise(() => undefined);
+      }
+      return resolveLater({ ...granted, authorizationStatus: 2 });
+    },
     getInitialNotification: () => resolveLater(null),
     abandonPermissions() {},
     setApplicationIconBadgeNumber() {},
