@@ -8,7 +8,7 @@
  */
 import type { Position } from '../../src/platform/geolocation/types';
 
-export type Variant = 'fake' | 'web' | 'phone' | 'ios';
+export type Variant = 'fake' | 'web' | 'phone' | 'ios' | 'android';
 
 /** Who plays a table: the Jest fake, the browser variant, the phone variant on each OS. */
 export type Runner = 'fake' | 'web' | 'android' | 'ios';
@@ -29,7 +29,7 @@ export interface ContractCase<S> {
   expectedOn?: Partial<Record<Runner, Outcome>>;
   /** The error code each runner's refusal must carry (the phones' as their native code sets it). */
   errorCodes?: Partial<Record<Runner, string>>;
-  /** Variants that cannot agree, with why; `ios` is the phone variant on iOS alone. */
+  /** Variants that cannot agree, with why; `ios` and `android` are the phone variant on that OS alone. */
   differs?: Partial<Record<Variant, string>>;
   /** What the device around the service answers in this case; the defaults otherwise. */
   world?: ContractWorld;

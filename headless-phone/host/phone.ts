@@ -25,6 +25,8 @@ export interface PhoneCase {
   /** Run the assembled source instead of its bytecode 96. */
   source?: boolean;
   bundleFile?: string;
+  /** In place of what the host reads from node_modules. */
+  installed?: Scenario['installed'];
 }
 
 export type StepFor = (os: OSName) => Step;
@@ -76,6 +78,7 @@ export async function runCase(
       os,
       natives: options.natives as Record<string, unknown>,
       seed: options.seed,
+      installed: options.installed,
       steps: [start(os), ...steps.map((s) => s(os)), { do: 'wait', ms: 2000 }],
     },
   });

@@ -16,6 +16,7 @@ import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 
 import type { Scenario } from '../vm/scenario';
+import { readInstalledNatives } from './installedNatives';
 import { BUILD_DIR, RN_HERMESC, phoneVm } from './paths';
 import { buildPrelude } from './prelude';
 
@@ -111,6 +112,11 @@ function script(prelude: string, bundle: string, scenarioLiteral: string): strin
   return `var __PHONE_SCENARIO__ = ${scenarioLiteral};\n${prelude}\n${bundle}\n;__phoneAfterBundle();\n`;
 }
 
+/** The scenario with what the stand-ins must know of the installed native sources. */
+function withInstalled(scenario: Scenario): Scenario {
+  return { ...scenario, installed: scenario.installed ?? readInstalledNatives() };
+}
+
 /** The assembled source of one run, its scenario written in (for source runs and benchmarks). */
 export async function assemble(
   bundleFile: string,
@@ -121,7 +127,10 @@ export async function assemble(
   const dir = join(BUILD_DIR, 'runs');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${name}.js`);
-  writeFileSync(file, script(prelude, readFileSync(bundleFile, 'utf8'), JSON.stringify(scenario)));
+  writeFileSync(
+    file,
+    script(prelude, readFileSync(bundleFile, 'utf8'), JSON.stringify(withInstalled(scenario))),
+  );
   return file;
 }
 
@@ -197,7 +206,7 @@ export function imageOf(bundleFile: string): Promise<Image> {
 /** A copy of the image with the scenario written into its room. */
 async function bytecodeFor(bundleFile: string, scenario: Scenario, file: string) {
   const image = await imageOf(bundleFile);
-  const text = Buffer.from(asciiJson(scenario), 'latin1');
+  const text = Buffer.from(asciiJson(withInstalled(scenario)), 'latin1');
   if (text.length > SCENARIO_ROOM) {
     throw new Error(`a scenario of ${text.length} bytes does not fit the ${SCENARIO_ROOM} of room`);
   }

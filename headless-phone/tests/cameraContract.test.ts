@@ -42,7 +42,9 @@ for (const os of OS_NAMES) {
             natives: { camera: { noBackCamera: c.backCamera === false } },
             steps: [
               { do: 'start', initialProps: { name: c.name } },
-              { do: 'wait', ms: 100 },
+              // Android's CameraX starts in about 300 ms; without a camera the
+              // variant waits up to 5 s for the library to know its cameras.
+              { do: 'wait', ms: c.backCamera === false ? 5600 : 600 },
               { do: 'snapshot', label: 'stage' },
               ...frame,
               { do: 'wait', ms: 100 },

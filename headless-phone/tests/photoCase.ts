@@ -19,7 +19,8 @@ const takePhotoThroughOverlay = (os: OSName, bundleFile?: string, natives?: Nati
     os,
     [
       send({ type: 'CAMERA_REQUEST', id: 'cam' }),
-      wait(100),
+      // Android's CameraX takes a moment to start (devices.test.ts taps before it is up).
+      wait(600),
       () => ({ do: 'snapshot', label: 'camera' }),
       press('capture-button'),
       wait(500),

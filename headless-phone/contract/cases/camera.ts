@@ -43,13 +43,13 @@ export const CAMERA_CONTRACT: { service: 'camera'; cases: CameraCase[] } = {
       expected: { read: [{ type: 'code-128', value: 'VARK-7' }], errors: [] },
     },
     {
-      name: 'a phone with no back camera: the preview says so at once',
+      name: 'a phone with no back camera: the preview says so',
       backCamera: false,
       stage: { preview: true },
       expected: { read: [], errors: [NO_BACK_CAMERA] },
     },
     {
-      name: 'a phone with no back camera: the scanner says so at once',
+      name: 'a phone with no back camera: the scanner says so',
       backCamera: false,
       stage: { scanner: ['qr'] },
       expected: { read: [], errors: [NO_BACK_CAMERA] },

@@ -8,6 +8,7 @@ import type { DatePickerSettings } from './datePicker';
 import { installDatePicker } from './datePicker';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
+import { installKeyboard } from './keyboard';
 import { installNetwork } from './network';
 import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
@@ -39,9 +40,13 @@ export function installLibraries(scenario: Scenario): void {
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
-  installCamera(natives.camera ?? {});
+  installCamera(natives.camera ?? {}, {
+    visionCameraAnnouncesDevicesAfterStart: false,
+    ...scenario.installed,
+  });
   installServices(natives.services ?? {}, natives.images ?? {});
   installPush(natives.push ?? {});
   installDatePicker(natives.datePicker ?? {});
+  installKeyboard();
   whenPhotoWritten(addFile);
 }

@@ -1,68 +1,103 @@
 /**
- * Push registration, per OS, at the native modules the app's push
- * libraries call.
+ * iOS push: @react-native-community/push-notification-ios 1.12's
+ * RNCPushNotificationIOS module and the app's own AppDelegate door to it
+ * (ios/VarkLite/PushNotificationHooks.m); Android's @react-native-firebase
+ * app and messaging modules.
  *
- * iOS, @react-native-community/push-notification-ios (RNCPushNotificationIOS.m):
- * `requestPermissions` asks UNUserNotificationCenter, and unless that
- * request fails it registers for remote notifications whatever the person
- * answered, then resolves the notification settings; the token arrives as
- * the event "remoteNotificationsRegistered" `{ deviceToken }` (hex text,
- * `didRegisterForRemoteNotificationsWithDeviceToken`). `checkPermissions`
- * calls back with the settings dictionary (RCTSettingsDictForUNNotificationSettings).
- *
- * Android, @react-native-firebase: "NativeRNFBTurboApp" (its constants list
- * the [DEFAULT] app that google-services.json configures) and
- * "NativeRNFBTurboMessaging" (`getToken(appName, senderId)` resolves the
- * FCM token: NativeRNFBTurboMessaging.java, getToken).
+ * | what | follows |
+ * |---|---|
+ * | observing starts with the first JavaScript listener | RCTEventEmitter `addListener` (`_listenerCount` 1: `startObserving`) |
+ * | a remote notification reaches JavaScript only while observing; its completion handler is kept under a new id | RNCPushNotificationIOS.m `handleRemoteNotificationReceived:` |
+ * | the handler is called when JavaScript finishes the notification | `onFinishRemoteNotification:fetchResult:` |
+ * | the handler is called once, at the latest after 25 s with no data | PushNotificationHooks.m `didReceiveRemoteNotification:fetchCompletionHandler:` |
+ * | permissions are read and asked for (all granted) | `checkPermissions:`, `requestPermissions:` |
+ * | requestPermissions reads alert, badge, sound and critical with RCTConvert BOOL, which in a release build is `[json boolValue]`: an object, a list or a null ends the app | `requestPermissions:resolver:rejecter:`, RCTConvert.h `RCT_CUSTOM_CONVERTER` |
+ * | unless the request fails, requestPermissions registers for remote notifications whatever the answer; the token comes as "remoteNotificationsRegistered" `{ deviceToken }` (hex) | `requestPermissions:`, `didRegisterForRemoteNotificationsWithDeviceToken:` |
+ * | Android: the [DEFAULT] app that google-services.json configures | NativeRNFBTurboApp `getConstants` |
+ * | Android: the FCM token | NativeRNFBTurboMessaging.java `getToken(appName, senderId)` |
  */
 import { device } from '../device';
+import { emit, vmGlobal } from '../host';
+import { clearTimer, setTimer } from '../loop';
 import { defineModule, emitDeviceEvent, later, resolveLater } from '../registry';
 import { recordCall } from './core';
 
 export interface PushSettings {
-  /** What the person answers to the notification prompt (iOS; default yes). */
-  allow?: boolean;
   /** The device token the system hands out. */
   token?: string;
 }
 
-/** UNAuthorizationStatus: notDetermined 0, denied 1, authorized 2. */
-function settingsDict(decided: boolean, allowed: boolean): Record<string, unknown> {
-  const on = decided && allowed;
-  return {
-    alert: on,
-    badge: on,
-    sound: on,
-    critical: false,
-    lockScreen: on,
-    notificationCenter: on,
-    authorizationStatus: decided ? (allowed ? 2 : 1) : 0,
-  };
-}
+const DEADLINE_MS = 25000;
 
 function installIOS(settings: PushSettings): void {
   const token = settings.token ?? '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
-  let decided = false;
-  const allowed = settings.allow ?? true;
+  let listeners = 0;
+  let observing = false;
+  let count = 0;
+  const handlers: Record<string, (result: string, by: string) => void> = {};
+
+  // A notification as the AppDelegate hands it over: iOS woke the app for it.
+  vmGlobal.__phoneRemoteNotification = (userInfo: Record<string, unknown>) => {
+    count += 1;
+    const delivery = count;
+    let finished = false;
+    const finish = (result: string, by: string) => {
+      if (finished) return;
+      finished = true;
+      clearTimer(deadline);
+      emit('pushCompletion', { delivery, result, by });
+    };
+    const deadline = setTimer(
+      () => finish('UIBackgroundFetchResultNoData', 'deadline'),
+      DEADLINE_MS,
+      false,
+    );
+    emit('pushDelivered', { delivery, observing });
+    if (!observing) return; // posted to NSNotificationCenter, where nobody listens
+    const notificationId = `00000000-0000-4000-8000-${String(delivery).padStart(12, '0')}`;
+    handlers[notificationId] = finish;
+    emitDeviceEvent('remoteNotificationReceived', { ...userInfo, notificationId, remote: true });
+  };
+
+  const granted = { alert: true, badge: true, sound: true, critical: false, lockScreen: true };
   defineModule('RNCPushNotificationIOS', () => ({
-    requestPermissions(permissions: unknown) {
+    addListener() {
+      listeners += 1;
+      if (listeners === 1) observing = true;
+    },
+    removeListeners(removed: number) {
+      listeners = Math.max(0, listeners - removed);
+      if (listeners === 0) observing = false;
+    },
+    onFinishRemoteNotification(notificationId: string, fetchResult: string) {
+      const finish = handlers[notificationId];
+      delete handlers[notificationId];
+      finish?.(fetchResult, 'javascript');
+    },
+    checkPermissions(callback: (permissions: unknown) => void) {
+      later(() => callback({ ...granted, authorizationStatus: 2 }));
+    },
+    requestPermissions(permissions?: Record<string, unknown> | null) {
       recordCall('RNCPushNotificationIOS', 'requestPermissions', [permissions]);
-      decided = true;
-      // registerForRemoteNotifications runs on the main queue, before the
-      // settings are read back.
+      const unfit = ['alert', 'badge', 'sound', 'critical'].filter((name) => {
+        const value = permissions?.[name];
+        return value === null || (typeof value === 'object' && value !== undefined);
+      });
+      if (unfit.length > 0) {
+        emit('nativeCrash', {
+          module: 'RNCPushNotificationIOS',
+          message: `NSInvalidArgumentException: unrecognized selector boolValue (${unfit.join(', ')})`,
+        });
+        return new Promise(() => undefined);
+      }
+      // registerForRemoteNotifications runs on the main queue before the
+      // settings are read back; the system answers with the token.
       later(() => emitDeviceEvent('remoteNotificationsRegistered', { deviceToken: token }), 5);
-      return resolveLater(settingsDict(decided, allowed), 10);
+      return resolveLater({ ...granted, authorizationStatus: 2 }, 10);
     },
-    checkPermissions(callback: (settings: Record<string, unknown>) => void) {
-      recordCall('RNCPushNotificationIOS', 'checkPermissions', []);
-      later(() => callback(settingsDict(decided, allowed)));
-    },
-    onFinishRemoteNotification: (...args: unknown[]) =>
-      recordCall('RNCPushNotificationIOS', 'onFinishRemoteNotification', args),
     getInitialNotification: () => resolveLater(null),
     abandonPermissions() {},
-    addListener() {},
-    removeListeners() {},
+    setApplicationIconBadgeNumber() {},
   }));
 }
 
@@ -129,7 +164,7 @@ function installAndroid(settings: PushSettings): void {
   }));
 }
 
-export function installPush(settings: PushSettings): void {
+export function installPush(settings: PushSettings = {}): void {
   if (device.isIOS()) installIOS(settings);
   else installAndroid(settings);
 }
