@@ -40,14 +40,16 @@ describe('the print preview', { skip: browserSkip }, () => {
     const link = `${session.simulator.webAppOrigin}/webapp/index.html`;
     await postFromProbe(frame, 'android', {
       type: 'PRINT_REQUEST',
-      payload: `<h1>Shift plan</h1><a id="away" href="${link}">away</a><a id="self" target="_self" href="#x">x</a>`,
+      payload:
+        `<h1>Shift plan</h1><a id="away" href="${link}">away</a><a id="self" target="_self" href="#x">x</a>` +
+        `<svg width="120" height="40"><a id="svg" xlink:href="${link}"><rect width="120" height="40"/></a></svg>`,
     });
     const preview = await (
       await page.waitForSelector('dialog.print-preview[open] iframe')
     ).contentFrame();
     assert.ok(preview);
     await preview.waitForSelector('#away');
-    for (const id of ['away', 'self']) {
+    for (const id of ['away', 'self', 'svg']) {
       await preview.click(`#${id}`);
       await page.waitForTimeout(300);
       assert.equal(preview.url(), 'about:srcdoc', id);

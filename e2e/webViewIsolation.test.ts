@@ -73,6 +73,16 @@ const NAVIGATIONS: [string, (url: string) => void][] = [
     },
   ],
   [
+    'form.submit() aimed at _top',
+    (url) => {
+      const form = document.createElement('form');
+      form.action = url;
+      form.target = '_top';
+      document.body.append(form);
+      form.submit();
+    },
+  ],
+  [
     'a form submitted by its button',
     (url) => {
       const form = document.createElement('form');

@@ -169,11 +169,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const relay = createRelay({ port: simulatorPort, origin: simulatorOrigin });
     attach(
       simulatorServer,
-      simulatorSite(
-        simulatorDir,
-        () => ({ values, config: { webAppOrigin, relaySecret: relay.secret } }),
-        { port: simulatorPort, relay },
-      ),
+      simulatorSite(simulatorDir, () => ({ values, config: { webAppOrigin, relay: true } }), {
+        port: simulatorPort,
+        relay,
+      }),
     );
     attach(
       webAppServer,
