@@ -54,9 +54,14 @@ describe('the stand-in web app', { skip: browserSkip }, () => {
     assert.equal(await webApp.getByRole('button', { name: 'Sign in' }).isVisible(), false);
     assert.equal(await webApp.getByRole('list', { name: 'Demo users' }).isVisible(), false);
 
+    await page.getByText(`The app's state: signed in as ${user.username}.`).waitFor();
     await webApp.getByRole('button', { name: 'Sign out' }).click();
     await webApp.getByRole('button', { name: 'Sign in' }).waitFor();
     assert.equal((await panel.textContent())?.trim(), 'Not signed in');
+    // The native side signed out too: its copy, and the username it keeps.
+    await page
+      .getByText("The app's state: signed out (isAuthenticated false, no username, no locations).")
+      .waitFor();
   });
 
   it('names an expired session as such once the app has been refused', async () => {
