@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
@@ -28,7 +28,13 @@ export function SimulatorControls({ os, store }: { os: OSName; store: AppStore }
   // Android's scanner draws no cancel button: the back button is its way out.
   const isScannerExit = useSyncExternalStore(store.subscribe, isScannerShown) && os === 'android';
   const section = useRef<HTMLElement>(null);
+  const backControl = useRef<HTMLDivElement>(null);
   const phoneSide = usePhoneSide(section);
+  // In a small window the back button may be scrolled out of its panel:
+  // brought into sight while it is the only way out of the scanner.
+  useEffect(() => {
+    if (isScannerExit) backControl.current?.scrollIntoView({ block: 'nearest' });
+  }, [isScannerExit]);
 
   return (
     <section className="controls" aria-labelledby="controls-title" ref={section}>
@@ -55,7 +61,7 @@ export function SimulatorControls({ os, store }: { os: OSName; store: AppStore }
 
       <ReloadStateControl store={store} />
 
-      <div className="control">
+      <div className="control" ref={backControl}>
         <button
           type="button"
           disabled={os === 'ios'}
