@@ -195,7 +195,7 @@ describe('the simulator page', { skip: browserSkip }, () => {
 
     assert.equal((await pressReload(page)).status(), 200);
     await page.getByText(`The app's state: signed in as ${user.username}.`).waitFor();
-    await page.getByText(/Last reload asked at /).waitFor();
+    await page.getByText(/Last reload asked at .*The back end answered\./).waitFor();
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });
