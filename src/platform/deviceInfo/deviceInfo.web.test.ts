@@ -63,7 +63,7 @@ describe('deviceInfo (browser)', () => {
         deviceInfo.getDeviceName(),
         deviceInfo.getAPILevel(),
       ],
-      ['iPhone14,7', 'iPhone 14', 'Apple', 'Apple', '17.5', 'iPhone', -1],
+      ['iPhone14,7', 'iPhone 14', 'Apple', 'Apple', '17.5', 'iPhone', undefined],
     );
   });
 

@@ -31,7 +31,10 @@ const IDENTITY_KEY = 'vark-simulator-device';
  * | getSystemVersion | 17.5        | RNDeviceInfo.m `getSystemVersion` (UIDevice), simulated here  |
  * | getDeviceName    | iPhone      | RNDeviceInfo.m `getDeviceName`: UIDevice's name, which since  |
  * |                  |             | iOS 16 is the model's without the user-assigned-name grant    |
- * | getAPILevel      | -1          | src/index.ts `getApiLevel`: Android only, -1 elsewhere        |
+ *
+ * The API level stays no value: the library answers -1 on iOS (src/index.ts
+ * `getApiLevel` is Android only), which the app's phone variant reads as a
+ * fact the device does not have.
  */
 const SIMULATED_IPHONE = {
   deviceId: 'iPhone14,7',
@@ -39,7 +42,6 @@ const SIMULATED_IPHONE = {
   maker: 'Apple',
   systemVersion: '17.5',
   deviceName: 'iPhone',
-  apiLevel: -1,
 } as const;
 
 interface Identity {
@@ -149,7 +151,7 @@ export const deviceInfo: DeviceInfoService = {
   getBrand: () => (os.isIOS() ? SIMULATED_IPHONE.maker : undefined),
   getSystemName: () => (os.isIOS() ? 'iOS' : 'Android'),
   getSystemVersion: () => (os.isIOS() ? SIMULATED_IPHONE.systemVersion : browser().version),
-  getAPILevel: () => (os.isIOS() ? SIMULATED_IPHONE.apiLevel : undefined),
+  getAPILevel: () => undefined,
   getBundleId: () => 'varklite.simulator',
   getApplicationName: () => 'Vark Lite',
   getBuildNumber: () => GIT_BUILD,
