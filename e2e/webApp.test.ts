@@ -11,6 +11,8 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { buildAppState, defaultLocationId, DEMO_USERS } from '../backend/demoData.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/password.ts';
+import { startBackend } from '../backend/server.ts';
+import type { RunningBackend } from '../backend/server.ts';
 import { examples } from '../web-app/src/examples.ts';
 import { browserSkip, useSimulator } from './harness.ts';
 
@@ -141,3 +143,28 @@ describe('the stand-in web app with a demo password of its own', { skip: browser
     await webApp.getByRole('status', { name: 'Signed in' }).getByText('Signed in as').waitFor();
   });
 });
+
+describe(
+  'the stand-in web app against a back end that keeps its page out',
+  { skip: browserSkip },
+  () => {
+    // A back end of one's own started without --allow-origin for these pages.
+    let backend: RunningBackend | undefined;
+    before(async () => {
+      backend = await startBackend({ port: 0, allowedOrigins: ['http://localhost:1'] });
+    });
+    after(() => backend?.close());
+    const session = useSimulator(() => ({ backendUrl: backend?.url }));
+
+    it('says why it has no demo users, naming both causes and the way out, and stops asking', async () => {
+      const { page } = await session.openApp();
+      const webApp = webAppOf(page);
+      await webApp.getByText(/^No demo users: the back end did not give its list/).waitFor();
+      const status = webApp.getByRole('status', { name: 'Session status' });
+      const said = (await status.textContent()) ?? '';
+      assert.match(said, /cannot be reached from this page: it is not running, or it does not let/);
+      assert.match(said, /--allow-origin http:\/\/localhost:\d+/);
+      assert.equal(await webApp.getByText(/Asking the back end/).count(), 0);
+    });
+  },
+);
