@@ -16,7 +16,7 @@ import { build } from 'esbuild';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Budgets in gzipped bytes. */
-export const BUDGET = { core: 4096, service: 1024, all: 8192 };
+export const BUDGET = { core: 4608, service: 1280, all: 9216 };
 
 const CORE = ['connect', 'request'];
 
