@@ -5,7 +5,6 @@
  */
 import {
   expectAnswer,
-  getAllSecureItems,
   getDeviceInfo,
   getSecureItem,
   httpRequest,
@@ -19,7 +18,7 @@ import {
   setSecureItem,
   uploadFile,
 } from '../index';
-import type { getImageSize, scanCode, takePhoto } from '../index';
+import type { getAllSecureItems, getImageSize, scanCode, takePhoto } from '../index';
 import type { Answer, HttpResponsePayload, RequestPayload, RequestTable } from '../index';
 
 type Equal<A, B> =
@@ -91,6 +90,7 @@ export async function answersAreTheTables(): Promise<void> {
   // An HTTP answer's body is what the caller says it is.
   const items = await httpRequest<{ id: number }[]>({ method: 'GET', url: 'https://example.com' });
   same<typeof items.data, { id: number }[]>(true);
+  void items;
   // The error answers of a request type arrive typed.
   const failure: unknown = new Error();
   if (isAnswerError(failure, 'NETWORK_REQUEST')) {
