@@ -132,7 +132,13 @@ export interface ImageSize {
   height: number;
 }
 
-/** A resized image: the new file (`uri`; a plain path in the temporary directory on iOS) and its size. */
+/**
+ * A resized image: the new file and its size. On Android `uri` is a file
+ * URI and `path` the same file's path; on iOS `uri` is a plain path in the
+ * temporary directory, where the app moved the file, and `path` as the
+ * phone sends it still names the resizer's first place (resizeImage gives
+ * the new one in both).
+ */
 export interface ResizedImage {
   uri: string;
   path: string;

@@ -363,6 +363,34 @@ describe('the camera, the scanner and the date picker share one place on the pho
   });
 });
 
+describe('a resized image', () => {
+  const ANSWERS = [
+    {
+      os: 'ios',
+      // The app moved the file into the temporary directory, as on an iPhone.
+      answer: { uri: '/tmp/r.jpg', path: '/Library/Caches/r.jpg', name: 'r.jpg' },
+      path: '/tmp/r.jpg',
+    },
+    {
+      os: 'android',
+      answer: { uri: 'file:///cache/r.jpg', path: '/cache/r.jpg', name: 'r.jpg' },
+      path: '/cache/r.jpg',
+    },
+  ] as const;
+  for (const { os, answer, path } of ANSWERS) {
+    it(`names its file in path under ${os} rules`, async () => {
+      const app = fakeApp(os);
+      const resized = resizeImage(
+        { imagePath: '/tmp/a.jpg', maxWidth: 1, maxHeight: 1, compressFormat: 'JPEG', quality: 1 },
+        { bus: app.bus },
+      );
+      const record = { ...answer, size: 3, width: 1, height: 1 };
+      app.answer('IMAGE_RESIZER_SUCCESS', record);
+      assert.deepEqual(await resized, { ...record, path });
+    });
+  }
+});
+
 describe('what the app says about itself', () => {
   it('reads the version and the system from the device queries', async () => {
     const app = fakeApp('ios');

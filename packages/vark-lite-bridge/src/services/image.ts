@@ -50,11 +50,19 @@ export function getImageSize(imagePath: string, options?: CallOptions): Promise<
  *   quality: 80,
  * });
  */
-export function resizeImage(resize: ResizeOptions, options?: CallOptions): Promise<ResizedImage> {
-  return expectAnswer(
+export async function resizeImage(
+  resize: ResizeOptions,
+  options?: CallOptions,
+): Promise<ResizedImage> {
+  const image = (await expectAnswer(
     'IMAGE_RESIZER',
     { method: 'RESIZE_IMAGE', options: { rotation: 0, ...resize } },
     'IMAGE_RESIZER_SUCCESS',
     options,
-  ) as Promise<ResizedImage>;
+  )) as ResizedImage;
+  // On iOS the app moves the new file into the temporary directory and
+  // answers its new plain path as `uri`, leaving the resizer's `path`, which
+  // names the file's first place, now empty. A plain path in `uri` is that
+  // move: `path` is made to name the file too.
+  return image.uri.startsWith('/') ? { ...image, path: image.uri } : image;
 }
