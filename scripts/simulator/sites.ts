@@ -25,6 +25,10 @@ import { createFileServer, resolveInside } from './staticFiles.ts';
 
 export const WEB_APP_PATH = '/webapp/';
 
+export const OUTSIDE_WEB_APP_NOTE =
+  `Not found: the web app is served under ${WEB_APP_PATH}, as a phone serves its packaged ` +
+  "files from a folder; build it with a relative base (in Vite, base: './').";
+
 type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
 
 export interface SiteOptions {
@@ -155,7 +159,8 @@ export function webAppSite(
       if (pathname.startsWith(WEB_APP_PATH)) {
         return files.serve(req, res, webAppDist, pathname.slice(WEB_APP_PATH.length));
       }
-      return sendText(res, 404, 'Not found', req.method === 'HEAD');
+      // What a page built with an absolute base asks for (Vite's default "/").
+      return sendText(res, 404, OUTSIDE_WEB_APP_NOTE, req.method === 'HEAD');
     },
     options,
     webAppFraming(settings.hostOrigin),
