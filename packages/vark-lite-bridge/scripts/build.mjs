@@ -40,7 +40,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = resolve(root, 'dist');
+export const DEFAULT_OUT_DIR = resolve(root, 'dist');
 const require = createRequire(import.meta.url);
 export const ENTRIES = ['index', 'core', 'protocol'];
 
@@ -73,7 +73,7 @@ export function withExtensions(text, fileDir, extension) {
   });
 }
 
-function emitDeclarations() {
+function emitDeclarations(dist) {
   execFileSync(
     process.execPath,
     [
@@ -88,14 +88,14 @@ function emitDeclarations() {
       '--rootDir',
       'src',
       '--outDir',
-      'dist',
+      dist,
     ],
     { cwd: root, stdio: 'inherit' },
   );
 }
 
 /** The shipped sources, for the declaration maps; tests and test helpers stay home. */
-function copySources() {
+function copySources(dist) {
   for (const file of walk(resolve(root, 'src'))) {
     const path = relative(resolve(root, 'src'), file);
     if (path.endsWith('.test.ts') || /^(testing|typecheck)\//.test(path)) continue;
@@ -108,7 +108,7 @@ function copySources() {
  * Fixes each declaration's specifiers, and writes its CommonJS twin under
  * cjs/ (`.d.cts`, specifiers ending ".cjs"), with a map of its own.
  */
-function finishDeclarations() {
+function finishDeclarations(dist) {
   const declarations = walk(dist).filter(
     (file) => file.endsWith('.d.ts') && !file.startsWith(join(dist, 'src')),
   );
@@ -147,7 +147,11 @@ function finishDeclarations() {
 
 const basename = (path) => path.slice(path.lastIndexOf('/') + 1);
 
-export async function buildPackage() {
+/**
+ * Builds into `dist` (by default dist/ of the package; tests that run side
+ * by side each give a folder of their own); resolves to its path.
+ */
+export async function buildPackage(dist = DEFAULT_OUT_DIR) {
   rmSync(dist, { recursive: true, force: true });
   const common = {
     absWorkingDir: root,
@@ -170,9 +174,9 @@ export async function buildPackage() {
     format: 'cjs',
     outExtension: { '.js': '.cjs' },
   });
-  emitDeclarations();
-  copySources();
-  finishDeclarations();
+  emitDeclarations(dist);
+  copySources(dist);
+  finishDeclarations(dist);
 
   const source = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'));
   const entry = (name) => ({
@@ -207,5 +211,5 @@ export async function buildPackage() {
 
 // No top-level await: the browser tests load this module from CommonJS.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildPackage().then(() => console.log(`built ${dist}`));
+  buildPackage().then((dist) => console.log(`built ${dist}`));
 }

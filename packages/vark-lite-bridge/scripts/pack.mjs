@@ -10,14 +10,17 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildPackage } from './build.mjs';
+import { buildPackage, DEFAULT_OUT_DIR } from './build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DESTINATION = resolve(root, '../../build/packages');
 
-/** Builds and packs; resolves to the tarball's absolute path. */
-export async function packPackage(destination = DEFAULT_DESTINATION) {
-  const dist = await buildPackage();
+/**
+ * Builds (into `dist`, by default dist/ of the package) and packs;
+ * resolves to the tarball's absolute path.
+ */
+export async function packPackage(destination = DEFAULT_DESTINATION, outDir = DEFAULT_OUT_DIR) {
+  const dist = await buildPackage(outDir);
   mkdirSync(destination, { recursive: true });
   // npm's own packing, so the tarball holds what `npm publish` would send.
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';

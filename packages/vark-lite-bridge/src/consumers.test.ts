@@ -66,7 +66,7 @@ describe('the packed package in projects of other kinds', () => {
 
   before(async () => {
     work = mkdtempSync(join(tmpdir(), 'vark-lite-bridge-consumers-'));
-    tarball = await packPackage(join(work, 'packed'));
+    tarball = await packPackage(join(work, 'packed'), join(work, 'dist'));
   });
   after(() => rmSync(work, { recursive: true, force: true }));
 
