@@ -1,7 +1,8 @@
 /**
  * `npm start`: the device simulator, from the command line.
  *
- *   npm start -- [--port N] [--web-app-port N] [--web-app DIR] [--backend URL] [--no-build]
+ *   npm start -- [--port N] [--web-app-port N] [--web-app DIR | --web-app-url URL]
+ *                [--backend URL] [--no-build]
  *
  * The servers themselves are in simulator/; this file only reads the
  * arguments (and re-exports the servers' entry point for tests and
@@ -25,7 +26,8 @@ export { injectFirstInHead } from './simulator/injected.ts';
 export { resolveInside } from './simulator/staticFiles.ts';
 
 const USAGE =
-  'usage: npm start -- [--port N] [--web-app-port N] [--web-app DIR] [--backend URL] [--no-build]';
+  'usage: npm start -- [--port N] [--web-app-port N] [--web-app DIR | --web-app-url URL]' +
+  ' [--backend URL] [--no-build]';
 
 export function parsePort(raw: string | undefined, flag: string, fallback: number): number {
   if (raw === undefined) return fallback;
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         'web-app-port': { type: 'string' },
         'web-app': { type: 'string' },
+        'web-app-url': { type: 'string' },
         backend: { type: 'string' },
         'no-build': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
@@ -63,12 +66,15 @@ async function main(): Promise<void> {
     port,
     webAppPort: parsePort(values['web-app-port'], '--web-app-port', DEFAULT_WEB_APP_PORT),
     webAppDir: values['web-app'] === undefined ? undefined : resolve(callerDir, values['web-app']),
+    webAppUrl: values['web-app-url'],
     backendUrl: values.backend,
     build: !values['no-build'],
   });
   console.log(
     `Vark Lite simulator: ${simulator.url}\n` +
-      `  web app served from ${simulator.webAppOrigin}, back end ${simulator.backendUrl}`,
+      `  web app served from ${simulator.webAppOrigin}` +
+      (simulator.webAppUrl ? ` (pages of the dev server at ${simulator.webAppUrl})` : '') +
+      `, back end ${simulator.backendUrl}`,
   );
   const stop = () => {
     simulator.close().finally(() => process.exit(0));

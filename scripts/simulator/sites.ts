@@ -29,7 +29,7 @@ export const OUTSIDE_WEB_APP_NOTE =
   `Not found: the web app is served under ${WEB_APP_PATH}, as a phone serves its packaged ` +
   "files from a folder; build it with a relative base (in Vite, base: './').";
 
-type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
+export type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
 
 export interface SiteOptions {
   port: number;
@@ -44,7 +44,7 @@ export interface SiteOptions {
  * request target that is a URL, the host name "localhost"; then the route.
  * Every failure ends in an answer or, for a client that left, a quiet line.
  */
-function site(
+export function site(
   route: Route,
   { port, logNotice, logError }: SiteOptions,
   framing: Record<string, string>,
@@ -95,7 +95,7 @@ const SIMULATOR_FRAMING = {
   'Content-Security-Policy': "frame-ancestors 'self'",
   'X-Frame-Options': 'SAMEORIGIN',
 };
-const webAppFraming = (hostOrigin: string) => ({
+export const webAppFraming = (hostOrigin: string) => ({
   'Content-Security-Policy': `frame-ancestors 'self' ${hostOrigin}`,
 });
 
