@@ -272,6 +272,47 @@
     return openWindow.apply(window, arguments);
   };
 
+  // A phone shows its keyboard while a text field has focus: the simulator
+  // draws one and sends the app its keyboard events. Only whether a field
+  // that takes typing has focus is told, nothing of what is typed.
+  var TYPING_INPUTS = {
+    text: true,
+    search: true,
+    email: true,
+    url: true,
+    tel: true,
+    password: true,
+    number: true,
+  };
+  function takesTyping(element) {
+    if (!(element instanceof Element)) return false;
+    if (element.isContentEditable) return true;
+    if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
+    if (!(element instanceof HTMLInputElement) || element.readOnly || element.disabled)
+      return false;
+    return TYPING_INPUTS[element.type] === true;
+  }
+  var keyboardShown = false;
+  function tellKeyboard(shown) {
+    if (shown === keyboardShown || !isFramed || !hostOrigin) return;
+    keyboardShown = shown;
+    host.postMessage({ __varkKeyboard: shown ? 'show' : 'hide' }, hostOrigin);
+  }
+  document.addEventListener('focusin', function () {
+    tellKeyboard(takesTyping(document.activeElement));
+  });
+  // Focus moving from one field to the next keeps the keyboard up: decided
+  // once the move is done.
+  // Focus leaving the page (to the simulator's own controls) hides it too.
+  document.addEventListener('focusout', function () {
+    setTimeout(function () {
+      tellKeyboard(document.hasFocus() && takesTyping(document.activeElement));
+    }, 0);
+  });
+  window.addEventListener('pagehide', function () {
+    tellKeyboard(false);
+  });
+
   // A page whose scripts are not found draws nothing, and a blank phone
   // says nothing about why. The usual cause: a bundler's absolute base
   // (Vite's default "/") makes the page ask for /assets/... at the root of
