@@ -36,7 +36,12 @@ export function scanCode(options?: CallOptions): Promise<ScannedCode> {
   return expectOverlayAnswer('SCAN_CODE', undefined, 'CODE_SCAN_RESPONSE', options);
 }
 
-/** Opens the native side menu; resolves once it is opening. */
+/**
+ * Opens the native side menu; resolves once it is opening.
+ *
+ * @example
+ * await openMenu();
+ */
 export async function openMenu(options?: CallOptions): Promise<void> {
   await expectAnswer('OPEN_MENU', undefined, 'MENU_OPEN_SUCCESS', options);
 }

@@ -25,6 +25,9 @@ export interface PushOptions extends CallOptions {
  * Registers the device for push notifications; resolves to its first token.
  * The phone does not report a failed registration or a refusal: pass a
  * `signal` (such as `AbortSignal.timeout(30000)`) to stop waiting.
+ *
+ * @example
+ * const token = await registerPush({ ios: { alert: true, badge: true, sound: true } });
  */
 export function registerPush(options: PushOptions = {}): Promise<PushToken> {
   return new Promise((resolve, reject) => {
