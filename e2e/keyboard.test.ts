@@ -68,7 +68,7 @@ describe('the phone keyboard', { skip: browserSkip }, () => {
       const during = (await element.boundingBox())!.height;
       const scale =
         (await page.locator('.phone').boundingBox())!.width /
-        (await page.locator('.phone').evaluate((phone) => phone.offsetWidth));
+        (await page.locator('.phone').evaluate((phone) => (phone as HTMLElement).offsetWidth));
       assert.equal(Math.round((before - during) / scale), os === 'android' ? height : 0);
 
       // From one field to the next the keyboard stays.
