@@ -20,7 +20,6 @@ import { build } from 'vite';
 
 import { buildPackage } from './build.mjs';
 
-
 /** Budgets in gzipped bytes. */
 export const BUDGET = { core: 4608, service: 1280, all: 9216 };
 
