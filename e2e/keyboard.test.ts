@@ -64,12 +64,13 @@ describe('the phone keyboard', { skip: browserSkip }, () => {
       await eventually(async () =>
         assert.deepEqual(await heard(frame), [{ value: 'show', height }]),
       );
-      // Android shortens the web view by the keyboard (adjustResize); iOS's keeps its size.
+      // What the page can show is shortened by the keyboard: Android's window
+      // (adjustResize), iOS's visual viewport (the frame stands in for both).
       const during = (await element.boundingBox())!.height;
       const scale =
         (await page.locator('.phone').boundingBox())!.width /
         (await page.locator('.phone').evaluate((phone) => (phone as HTMLElement).offsetWidth));
-      assert.equal(Math.round((before - during) / scale), os === 'android' ? height : 0);
+      assert.equal(Math.round((before - during) / scale), height);
 
       // From one field to the next the keyboard stays.
       await frame.locator('#note').focus();

@@ -8,7 +8,11 @@
  *   slide in, keyboardDidShow once it is in, and keyboardWillHide /
  *   keyboardDidHide the same way out; each with the keyboard's frame at the
  *   end of the slide (on hiding: just below the screen, its height kept).
- *   The web view keeps its size and the keyboard covers its lower part.
+ *   WKWebView keeps its frame but shrinks the page's visual viewport to the
+ *   area above the keyboard, so the page can scroll what is under it into
+ *   view. A frame cannot part the two viewports: under the iOS rules the
+ *   frame is shortened, and the page's innerHeight shrinks with it (on an
+ *   iPhone innerHeight stays and visualViewport.height shrinks).
  * - Android (ReactRootView): keyboardDidShow once the keyboard is in, with
  *   its height, and keyboardDidHide with height 0. The app's window asks
  *   for adjustResize, so the web view is shortened by the keyboard's height
@@ -135,9 +139,7 @@ export function startSimulatedKeyboard(options: SimulatedKeyboardOptions): () =>
     if (showing) {
       panel = drawKeyboard(os);
       phone.append(panel);
-      if (os === 'android' && webView) {
-        webView.style.height = `calc(100% - ${KEYBOARD_HEIGHTS.android}px)`;
-      }
+      if (webView) webView.style.height = `calc(100% - ${KEYBOARD_HEIGHTS[os]}px)`;
     } else {
       panel?.remove();
       panel = null;
