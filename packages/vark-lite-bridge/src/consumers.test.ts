@@ -48,6 +48,11 @@ const PROJECTS: Project[] = [
     compilerOptions: { module: 'node16', moduleResolution: 'node16', lib: ['es2022'] },
   },
   {
+    name: 'an older CommonJS project under node10 (no exports map read)',
+    type: 'commonjs',
+    compilerOptions: { module: 'commonjs', moduleResolution: 'node10', lib: ['es2022', 'dom'] },
+  },
+  {
     name: 'a CommonJS project under nodenext',
     type: 'commonjs',
     compilerOptions: { module: 'nodenext', moduleResolution: 'nodenext', lib: ['es2022', 'dom'] },
