@@ -14,11 +14,12 @@
  *   frame is shortened, and the page's innerHeight shrinks with it (on an
  *   iPhone innerHeight stays and visualViewport.height shrinks).
  * - Android (ReactRootView): keyboardDidShow once the keyboard is in, with
- *   its height, and keyboardDidHide with height 0. The app's window asks
- *   for adjustResize, so the web view is shortened by the keyboard's height
- *   (what Android 14 and earlier do; Android 15 with a target SDK of 35 or
- *   later no longer resizes an edge-to-edge window, and the app does not
- *   inset the keyboard itself).
+ *   its height, and keyboardDidHide with height 0. The web view is
+ *   shortened by the keyboard's height: Android 14 and earlier resize the
+ *   app's adjustResize window; on Android 15 and later, whose edge-to-edge
+ *   window is not resized, the app's root layout ends at the keyboard's top
+ *   (the browser variant's useCoveredHeight stays 0, since this frame is
+ *   shortened here).
  *
  * The heights are a typical English keyboard of the simulated phones in
  * portrait (iPhone 390 x 844 with its suggestion bar; Gboard on a 412 x 869

@@ -22,4 +22,7 @@ export const keyboard: KeyboardService = {
     set.add(listener);
     return { remove: () => void set.delete(listener) };
   },
+  // The simulator's keyboard shortens the web view itself, as an older
+  // Android's resized window: nothing is left for the layout to make room for.
+  useCoveredHeight: () => 0,
 };
