@@ -110,7 +110,7 @@ export interface NetworkRequestPayload {
   withCredentials?: boolean;
 }
 
-/** The image resizer's output formats. */
+/** The image resizer's output formats (the app refuses WEBP on iOS, which cannot write it). */
 export type CompressFormat = 'JPEG' | 'PNG' | 'WEBP';
 
 /** The notification permissions a page may ask for on iOS. */
