@@ -25,3 +25,14 @@ export function targetSlop(
   if (across === 0 && up === 0) return undefined;
   return { top: up, bottom: up, left: across, right: across };
 }
+
+/** Each side of a hit area reaches at most this far, so that it stays clear of its neighbours'. */
+export function cappedSlop(slop: Insets | undefined, cap: Insets): Insets | undefined {
+  if (!slop) return undefined;
+  return {
+    top: Math.min(slop.top ?? 0, cap.top ?? 0),
+    bottom: Math.min(slop.bottom ?? 0, cap.bottom ?? 0),
+    left: Math.min(slop.left ?? 0, cap.left ?? 0),
+    right: Math.min(slop.right ?? 0, cap.right ?? 0),
+  };
+}

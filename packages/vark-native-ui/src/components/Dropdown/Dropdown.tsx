@@ -75,7 +75,11 @@ export function Dropdown<V>({
         <ScrollView style={[styles.list, { maxHeight: maxListHeight }]}>
           {/* A list of options, as the platforms' readers announce a chooser's
               list; Pressable, since the fading pressable drops `role`. */}
-          <View testID="dropdown-options" role="listbox" aria-label={accessibilityLabel ?? placeholder}>
+          <View
+            testID="dropdown-options"
+            role="listbox"
+            aria-label={accessibilityLabel ?? placeholder}
+          >
             {options.map((option, index) => {
               const selected = option === chosen;
               return (

@@ -24,8 +24,13 @@ export interface ExpandingSelectProps<V> {
   styles?: StyleProp<ViewStyle>;
   /** Height above which the open list scrolls; by default 60 % of the window. */
   maxListHeight?: number;
-  /** Read out for the head by screen readers. */
+  /**
+   * Read out for the head by screen readers. It stands for the head's whole
+   * content, so it should say the current choice too ("City: Lyon").
+   */
   accessibilityLabel?: string;
+  /** Names the open list of choices for screen readers; by default the head's name. */
+  listLabel?: string;
 }
 
 interface State {
@@ -51,7 +56,15 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
   }
 
   render() {
-    const { header, options, value, styles: outer, maxListHeight, accessibilityLabel } = this.props;
+    const {
+      header,
+      options,
+      value,
+      styles: outer,
+      maxListHeight,
+      accessibilityLabel,
+      listLabel,
+    } = this.props;
     const open = this.state.open && canOpen(options);
     const keys = optionKeys(options.map((option) => option.value));
     return (
@@ -70,21 +83,28 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
             nestedScrollEnabled
             bounces={false}
           >
-            {options.map((option, index) => {
-              const selected = option.value === value;
-              return (
-                <Pressable
-                  key={keys[index]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  onPress={() => this.pick(option.value)}
-                  style={({ pressed }) => [pressed && styles.pressed]}
-                >
-                  {option.component}
-                  {selected && <View testID="selected-mark" style={styles.mark} />}
-                </Pressable>
-              );
-            })}
+            {/* The choices as one group, so that a reader says "1 of 4" with each. */}
+            <View
+              testID="expanding-select-options"
+              role="radiogroup"
+              aria-label={listLabel ?? accessibilityLabel}
+            >
+              {options.map((option, index) => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={keys[index]}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => this.pick(option.value)}
+                    style={({ pressed }) => [pressed && styles.pressed]}
+                  >
+                    {option.component}
+                    {selected && <View testID="selected-mark" style={styles.mark} />}
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
         )}
       </View>

@@ -15,7 +15,8 @@ export function SyncStatusBox({ onPress, syncStatusText }: SyncStatusBoxProps) {
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Sync status"
+      // Named by what the host shows in it, which a fixed name would hide.
+      accessibilityHint="Sync status. Opens the device details"
       onPress={onPress}
       style={styles.box}
     >
