@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { StyleSheet, TouchableHighlight } from 'react-native';
 import { Link } from 'react-router-native';
 
@@ -12,6 +14,7 @@ export interface MenuRouteLinkProps {
   onPress?: (route?: Route) => void;
   iconName?: string;
   iconSource?: IconSource;
+  entryRef?: Ref<View>;
 }
 
 /**
@@ -19,12 +22,20 @@ export interface MenuRouteLinkProps {
  * draws the web view for every path, so moving it changes what the router
  * records (and what the back button walks back through), not what is shown.
  */
-export function MenuRouteLink({ title, route, onPress, iconName, iconSource }: MenuRouteLinkProps) {
+export function MenuRouteLink({
+  title,
+  route,
+  onPress,
+  iconName,
+  iconSource,
+  entryRef,
+}: MenuRouteLinkProps) {
   const row = <MenuItemRow title={title} iconName={iconName} iconSource={iconSource} />;
   const handlePress = () => onPress?.(route);
   if (!route) {
     return (
       <TouchableHighlight
+        ref={entryRef}
         accessibilityRole="link"
         accessibilityLabel={title}
         underlayColor={MENU_ITEM_PRESSED_COLOR}
@@ -37,6 +48,9 @@ export function MenuRouteLink({ title, route, onPress, iconName, iconSource }: M
   }
   return (
     <Link
+      // React 19 hands a function component's ref on as a prop; Link hands
+      // its props to its TouchableHighlight, whose view the ref then names.
+      {...({ ref: entryRef } as object)}
       to={route.nativePath}
       accessibilityRole="link"
       accessibilityLabel={title}
@@ -50,5 +64,7 @@ export function MenuRouteLink({ title, route, onPress, iconName, iconSource }: M
 }
 
 const styles = StyleSheet.create({
-  link: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  // A least height: a larger system text size grows the entry instead of
+  // spilling its title over the next.
+  link: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
 });

@@ -39,7 +39,7 @@ function renderSwitcher(state: AppStateObject) {
   return { ...view, dispatched, user: userEvent.setup() };
 }
 
-const head = () => screen.getByRole('button', { name: 'Location' });
+const head = () => screen.getByRole('button', { name: /^Location: / });
 const rows = () => screen.queryAllByRole('radio');
 const rowNames = () =>
   rows().map((row) => within(row).getByTestId('location-name').props.children as string);
@@ -49,7 +49,7 @@ describe('LocationSwitcherContainer', () => {
     const { user } = renderSwitcher({ locationId: 'b', locations: LOCATIONS });
     expect(within(head()).getByText('bravo')).toBeOnTheScreen();
     expect(within(head()).getByText('North, Harbour')).toBeOnTheScreen();
-    expect(within(head()).getByTestId('icon-chevron-down')).toBeOnTheScreen();
+    expect(within(head()).getByTestId('icon-chevron-down', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await user.press(head());
     expect(rowNames()).toEqual(['Alpha', 'bravo', 'charlie']);
@@ -101,7 +101,7 @@ describe('LocationSwitcherContainer', () => {
     expect(within(head()).getByTestId('location-name')).toHaveTextContent(name);
     expect(within(head()).getByTestId('location-detail')).toHaveTextContent(name && 'Harbour');
     expect(within(head()).getByTestId('location-info')).toHaveStyle({ marginRight: 7 });
-    expect(within(head()).queryByTestId('icon-chevron-down')).toBeNull();
+    expect(within(head()).queryByTestId('icon-chevron-down', { includeHiddenElements: true })).toBeNull();
     await user.press(head());
     expect(rows()).toHaveLength(0);
   });

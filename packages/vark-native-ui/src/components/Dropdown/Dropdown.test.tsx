@@ -34,7 +34,7 @@ describe('Dropdown', () => {
     expect(box()).toBeExpanded();
     // A container role: not a stop of its own, so it is read from its props.
     expect(screen.getByTestId('dropdown-options').props).toMatchObject({
-      role: 'listbox',
+      role: 'list',
       'aria-label': 'Shift',
     });
     await user.press(screen.getByRole('option', { name: 'Late' }));

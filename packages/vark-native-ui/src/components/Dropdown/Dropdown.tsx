@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { os } from '../../platform/os';
+import { roles } from '../../platform/roles';
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { MIN_TARGET } from '../targets';
 import { Icon } from '../Icon/Icon';
@@ -77,7 +78,7 @@ export function Dropdown<V>({
               list; Pressable, since the fading pressable drops `role`. */}
           <View
             testID="dropdown-options"
-            role="listbox"
+            role={roles.optionList}
             aria-label={accessibilityLabel ?? placeholder}
           >
             {options.map((option, index) => {

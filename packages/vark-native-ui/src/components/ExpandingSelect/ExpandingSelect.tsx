@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Component } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -31,6 +31,8 @@ export interface ExpandingSelectProps<V> {
   accessibilityLabel?: string;
   /** Names the open list of choices for screen readers; by default the head's name. */
   listLabel?: string;
+  /** Given the head's pressable view, for a caller that moves a screen reader's focus to it. */
+  headRef?: Ref<View>;
 }
 
 interface State {

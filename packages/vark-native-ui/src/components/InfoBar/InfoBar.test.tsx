@@ -1,5 +1,4 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { InfoBar } from './InfoBar';
@@ -19,15 +18,17 @@ afterEach(() => jest.useRealTimers());
  * and VoiceOver build it: each part's own label, else its text, skipping
  * what is hidden from them. (Testing Library's name is the text alone.)
  */
-function spokenName(node: ReactTestInstance | string): string {
+type Node = ReturnType<typeof screen.getByRole>;
+
+function spokenName(node: Node | string): string {
   if (typeof node === 'string') return node;
   if (node.props.accessibilityElementsHidden) return '';
   if (typeof node.type === 'string' && node.props.accessibilityLabel !== undefined) {
     return node.props.accessibilityLabel as string;
   }
   return node.children
-    .map(spokenName)
-    .filter((part) => part !== '')
+    .map((child: Node | string) => spokenName(child))
+    .filter((part: string) => part !== '')
     .join(' ');
 }
 

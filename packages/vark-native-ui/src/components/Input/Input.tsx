@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputProps } from 'react-native';
-import { Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { accessibility } from '../../platform/accessibility';
 import { os } from '../../platform/os';
@@ -79,16 +79,16 @@ export class Input extends Component<InputProps> {
           value={value}
         />
         {this.error()}
-        <Icon
-          name="cancel-circle"
-          size={clearGlyph.size}
-          color={clearGlyph.color}
-          style={{ marginLeft: clearGlyph.marginLeft }}
+        {/* A pressable around the glyph, whose hit area reaches the least target. */}
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel={label ? `Clear ${label}` : 'Clear'}
           hitSlop={targetSlop(os.getOS(), { width: clearGlyph.size, height: clearGlyph.size })}
           onPress={this.reset}
-        />
+          style={{ marginLeft: clearGlyph.marginLeft }}
+        >
+          <Icon name="cancel-circle" size={clearGlyph.size} color={clearGlyph.color} />
+        </Pressable>
       </View>
     );
   }
