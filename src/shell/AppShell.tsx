@@ -147,6 +147,7 @@ export function AppShell(props: AppShellProps) {
       >
         <Hideable testID="menu-slot" hidden={!menuOpen || overlayShown} style={styles.menuSlot}>
           <View
+            testID="menu-modal"
             style={styles.fill}
             accessibilityViewIsModal={menuOpen}
             onAccessibilityEscape={closeMenu}

@@ -66,7 +66,9 @@ describe('AppSideMenuContainer entries', () => {
   ])('%s', (_case, state, titles, hasSwitcher) => {
     renderMenu(state);
     expect(entryTitles()).toEqual(titles);
-    expect(screen.queryAllByRole('button', { name: /^Location: / })).toHaveLength(hasSwitcher ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: /^Location: / })).toHaveLength(
+      hasSwitcher ? 1 : 0,
+    );
     expect(screen.getByLabelText('Vark')).toBeOnTheScreen();
   });
 });

@@ -23,7 +23,9 @@ function shown(value: unknown): string {
 
 /** What a screen reader says of a location: its name and its second line. */
 export function spokenLocation(location?: LocationRecord): string {
-  return [shown(location?.name), secondLine(location)].filter((part) => part !== '').join(', ');
+  // A group without a company leaves the line ending in ", ", which is not said.
+  const detail = secondLine(location).replace(/,\s*$/, '');
+  return [shown(location?.name), detail].filter((part) => part !== '').join(', ');
 }
 
 /** "Group, Company", "Group, " or "Company", from what the location has. */

@@ -66,12 +66,14 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
       maxListHeight,
       accessibilityLabel,
       listLabel,
+      headRef,
     } = this.props;
     const open = this.state.open && canOpen(options);
     const keys = optionKeys(options.map((option) => option.value));
     return (
       <View style={[styles.box, outer]}>
         <Pressable
+          ref={headRef}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ expanded: open }}
