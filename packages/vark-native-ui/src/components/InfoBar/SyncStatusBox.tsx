@@ -15,7 +15,11 @@ export function SyncStatusBox({ onPress, syncStatusText }: SyncStatusBoxProps) {
   return (
     <Touchable
       accessibilityRole="button"
-      // Named by what the host shows in it, which a fixed name would hide.
+      // Named by what the host shows in it, which a fixed name would hide;
+      // with nothing in it, by what it is.
+      accessibilityLabel={
+        syncStatusText === undefined || syncStatusText === null ? 'Sync status' : undefined
+      }
       accessibilityHint="Sync status. Opens the device details"
       onPress={onPress}
       style={styles.box}
