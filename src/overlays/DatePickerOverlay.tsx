@@ -88,7 +88,7 @@ export function DatePickerOverlay() {
 
   const { Dialog } = datePickerService;
   return (
-    <View testID="date-picker-overlay" style={StyleSheet.absoluteFill} aria-modal>
+    <View testID="date-picker-overlay" style={StyleSheet.absoluteFill}>
       <Dialog
         key={key}
         selectedDate={picker.selectedDate}

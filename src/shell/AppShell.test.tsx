@@ -254,11 +254,15 @@ describe('AppShell for a screen reader', () => {
       importantForAccessibility === 'no-hide-descendants' && accessibilityElementsHidden === true
     );
   };
-  const head = () => screen.queryByRole('button', { name: /^Location: Oslo/ });
+  const head = () => screen.queryByHintText(/^Current location/);
   /** What focus went to, by its name or test id (the refs hold the views themselves). */
   const focusedName = (target: unknown) => {
-    const own = (target as { props?: { accessibilityLabel?: string; testID?: string } }).props;
-    return own?.accessibilityLabel ?? own?.testID;
+    const own = (
+      target as {
+        props?: { accessibilityLabel?: string; accessibilityHint?: string; testID?: string };
+      }
+    ).props;
+    return own?.accessibilityLabel ?? own?.accessibilityHint ?? own?.testID;
   };
 
   it.each<[string, Partial<AppShellProps>, { menu: boolean; web: boolean }]>([
@@ -286,9 +290,12 @@ describe('AppShell for a screen reader', () => {
     expect(announcements).toEqual([]);
     show({ menuOpen: true });
     expect(announcements).toEqual(['Menu']);
-    expect(focusMoves.map(focusedName)).toEqual(['Location: Oslo']);
+    expect(focusMoves.map(focusedName)).toEqual(['Current location. Opens the list of locations']);
     show({ menuOpen: false });
-    expect(focusMoves.map(focusedName)).toEqual(['Location: Oslo', 'web-slot']);
+    expect(focusMoves.map(focusedName)).toEqual([
+      'Current location. Opens the list of locations',
+      'web-slot',
+    ]);
   });
 
   it('gives focus back when an overlay goes', () => {

@@ -66,9 +66,7 @@ describe('AppSideMenuContainer entries', () => {
   ])('%s', (_case, state, titles, hasSwitcher) => {
     renderMenu(state);
     expect(entryTitles()).toEqual(titles);
-    expect(screen.queryAllByRole('button', { name: /^Location: / })).toHaveLength(
-      hasSwitcher ? 1 : 0,
-    );
+    expect(screen.queryAllByHintText(/^Current location/)).toHaveLength(hasSwitcher ? 1 : 0);
     expect(screen.getByLabelText('Vark')).toBeOnTheScreen();
   });
 });
@@ -80,7 +78,7 @@ it('draws every glyph of the menu and the switcher from its set, none unknown', 
     locationId: 'a',
     locations: { a: { id: 'a', name: 'Oslo' }, b: { id: 'b', name: 'Lyon' } },
   });
-  await user.press(screen.getByRole('button', { name: /^Location: / }));
+  await user.press(screen.getByHintText(/^Current location/));
   const glyphs = screen.getAllByTestId(/^icon-/, { includeHiddenElements: true });
   // The sets draw "?" for a name they lack.
   expect(glyphs.filter((glyph) => glyph.props.children === '?')).toEqual([]);

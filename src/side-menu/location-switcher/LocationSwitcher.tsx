@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { ExpandingSelect } from 'vark-native-ui/src/components/ExpandingSelect/ExpandingSelect';
 import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants';
 
-import { spokenLocation } from './LocationInfo';
 import { LocationOption } from './LocationOption';
 import { LocationSwitcherHeader } from './LocationSwitcherHeader';
 import type { LocationRecord } from './sortLocations';
@@ -45,7 +44,13 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
           <ExpandingSelect
             ref={this.select}
             headRef={headRef}
-            accessibilityLabel={`Location: ${spokenLocation(selected) || 'none'}`}
+            // Named by what it shows, the current location, so that the name
+            // and the drawn text agree; "Location" comes as the hint. With no
+            // location it shows nothing, and is named so.
+            accessibilityLabel={selected ? undefined : 'Location: none'}
+            accessibilityHint={
+              hasChoices ? 'Current location. Opens the list of locations' : 'Current location'
+            }
             listLabel="Locations"
             header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
             options={options}

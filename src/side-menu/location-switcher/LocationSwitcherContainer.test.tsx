@@ -40,7 +40,8 @@ function renderSwitcher(state: AppStateObject) {
   return { ...view, dispatched, user: userEvent.setup() };
 }
 
-const head = () => screen.getByRole('button', { name: /^Location: / });
+// The head is named by the location it shows; "Current location" is its hint.
+const head = () => screen.getByHintText(/^Current location/);
 const rows = () => screen.queryAllByRole('radio');
 const rowNames = () =>
   rows().map((row) => within(row).getByTestId('location-name').props.children as string);
@@ -76,7 +77,9 @@ describe('LocationSwitcherContainer', () => {
 
   it('names the head by the current location, and confirms aloud a change that arrives later', async () => {
     const { store, user } = renderSwitcher({ locationId: 'b', locations: LOCATIONS });
-    expect(head()).toHaveAccessibleName('Location: bravo, North, Harbour');
+    expect(head()).toHaveTextContent(/bravoNorth, Harbour/);
+    expect(head().props.accessibilityLabel).toBeUndefined();
+    expect(head()).toHaveProp('accessibilityRole', 'button');
     expect(announcements).toEqual([]);
     await user.press(head());
     await user.press(screen.getByText('charlie'));
@@ -84,7 +87,7 @@ describe('LocationSwitcherContainer', () => {
     // The back end's answer: the new app state.
     act(() => void store.dispatch(setAppState({ locationId: 'c', locations: LOCATIONS }, true)));
     expect(announcements).toEqual(['Location changed to charlie, South']);
-    expect(head()).toHaveAccessibleName('Location: charlie, South');
+    expect(head()).toHaveTextContent(/charlieSouth,/);
   });
 
   it('asks again for the location that is already current', async () => {
@@ -106,6 +109,11 @@ describe('LocationSwitcherContainer', () => {
       store.dispatch(toggleMenu(true));
     });
     expect(rows()).toHaveLength(0);
+  });
+
+  it('names a head without a location, which shows nothing', () => {
+    renderSwitcher({ locationId: 'z', locations: {} });
+    expect(head()).toHaveAccessibleName('Location: none');
   });
 
   it.each([

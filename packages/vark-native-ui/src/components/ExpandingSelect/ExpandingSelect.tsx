@@ -29,6 +29,8 @@ export interface ExpandingSelectProps<V> {
    * content, so it should say the current choice too ("City: Lyon").
    */
   accessibilityLabel?: string;
+  /** Said after the head's name: what it is and what a press does. */
+  accessibilityHint?: string;
   /** Names the open list of choices for screen readers; by default the head's name. */
   listLabel?: string;
   /** Given the head's pressable view, for a caller that moves a screen reader's focus to it. */
@@ -65,6 +67,7 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
       styles: outer,
       maxListHeight,
       accessibilityLabel,
+      accessibilityHint,
       listLabel,
       headRef,
     } = this.props;
@@ -76,6 +79,7 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
           ref={headRef}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          accessibilityHint={accessibilityHint}
           accessibilityState={{ expanded: open }}
           onPress={() => canOpen(options) && this.toggle()}
         >
