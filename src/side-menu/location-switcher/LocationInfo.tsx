@@ -48,7 +48,8 @@ export function LocationInfo({
       testID="location-info"
       style={[styles.box, { marginRight: bordersRightEdge ? 7 : 0 }, style]}
     >
-      {/* Two lines each, so that a large text size wraps rather than cuts. */}
+      {/* The name takes two lines and the group and company as many as they
+          need, so that a large text size wraps rather than cuts. */}
       <Text
         testID="location-name"
         numberOfLines={2}
@@ -56,7 +57,7 @@ export function LocationInfo({
       >
         {shown(location?.name)}
       </Text>
-      <Text testID="location-detail" numberOfLines={2} style={[styles.detail, light]}>
+      <Text testID="location-detail" style={[styles.detail, light]}>
         {secondLine(location)}
       </Text>
     </View>

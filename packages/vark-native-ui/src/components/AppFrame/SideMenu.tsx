@@ -92,7 +92,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey.grey,
   },
   selected: { backgroundColor: colors.grey.darker2 },
-  title: { fontWeight: 'bold', fontSize: font.size.menuItem, textAlign: 'center' },
+  // As wide as the entry, so that a title too long for it wraps (a phone
+  // breaks even a single word that does not fit).
+  title: {
+    fontWeight: 'bold',
+    fontSize: font.size.menuItem,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   small: { fontSize: font.size.menuItem - 1 },
   // Clipped, so that on a short screen the logo never paints over the entries.
   logoArea: {
