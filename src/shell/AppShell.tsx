@@ -9,6 +9,7 @@ import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
 import { OverlayBoundary } from '../overlays/OverlayBoundary';
 import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
+import { keyboard } from '../platform/keyboard';
 import { os } from '../platform/os';
 import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
@@ -128,6 +129,7 @@ export function AppShell(props: AppShellProps) {
   const previousMenuOpen = useRef(menuOpen);
   const topInset = safeArea.useTopInset();
   const systemBars = safeArea.useEdgeToEdgeInsets();
+  const keyboardCover = keyboard.useCoveredHeight();
 
   useEffect(() => {
     statusBar.setLightContent();
@@ -218,7 +220,9 @@ export function AppShell(props: AppShellProps) {
             {
               marginLeft: systemBars.left,
               marginRight: systemBars.right,
-              marginBottom: systemBars.bottom,
+              // Edge to edge the window keeps its height for the keyboard
+              // (adjustResize no longer resizes it): the app ends at its top.
+              marginBottom: systemBars.bottom + keyboardCover,
             },
           ]}
         >
