@@ -136,6 +136,13 @@ describe('the app under axe and a screen reader', { skip: browserSkip }, () => {
         assert.equal(await announced(page), 'Menu');
       });
       await expectNoFaults(page, 'the menu open');
+      // Each section entry carries whether it is the section shown (written as
+      // aria-selected on a link: the mapping artefact axe is told of).
+      assert.ok(
+        await phone
+          .getByRole('link', { name: 'Home' })
+          .evaluate((link) => link.getAttribute('aria-selected') === 'false'),
+      );
 
       // The switcher's head says the location; its list is a group of radio buttons.
       await phone.getByRole('button', { name: 'Harbour Deli North, Harbour Foods' }).click();

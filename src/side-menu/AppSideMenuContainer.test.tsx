@@ -127,6 +127,9 @@ describe('pressing an entry', () => {
     expect(store.getState().globalUI.menuOpen).toBe(false);
     expect(sent).toEqual([{ type: 'ROUTE_CHANGED', payload: 'app.people' }]);
     expect(history.location.pathname).toBe('/people');
+    // The section now shown is marked for screen readers, and only it.
+    expect(screen.getByRole('link', { name: 'People' })).toBeSelected();
+    expect(screen.getByRole('link', { name: 'Home' })).not.toBeSelected();
   });
 
   it.each([

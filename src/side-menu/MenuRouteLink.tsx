@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { View } from 'react-native';
 import { StyleSheet, TouchableHighlight } from 'react-native';
-import { Link } from 'react-router-native';
+import { Link, useLocation } from 'react-router-native';
 
 import type { Route } from '../shell/config';
 import type { IconSource } from './MenuIcon';
@@ -32,6 +32,10 @@ export function MenuRouteLink({
 }: MenuRouteLinkProps) {
   const row = <MenuItemRow title={title} iconName={iconName} iconSource={iconSource} />;
   const handlePress = () => onPress?.(route);
+  // The section shown now is marked for screen readers ("selected"); the
+  // menu draws no mark of its own for it.
+  const { pathname } = useLocation();
+  const isCurrent = route !== undefined && pathname === route.nativePath;
   if (!route) {
     return (
       <TouchableHighlight
@@ -54,6 +58,7 @@ export function MenuRouteLink({
       to={route.nativePath}
       accessibilityRole="link"
       accessibilityLabel={title}
+      accessibilityState={{ selected: isCurrent }}
       underlayColor={MENU_ITEM_PRESSED_COLOR}
       onPress={handlePress}
       style={styles.link}
