@@ -64,13 +64,13 @@ const APP_OUTSIDE = {
   message: 'The app must not import the simulator, its servers or the stand-in back end.',
 };
 const COMPOSITION = [
-  './src/shell/startApp.tsx',
-  './src/shell/AppRoot.tsx',
-  './src/shell/AppShell.tsx',
-  './src/shell/AppShellContainer.tsx',
-  './src/shell/HistoryRouter.tsx',
+  './src/app/startApp.tsx',
+  './src/app/AppRoot.tsx',
+  './src/app/AppShell.tsx',
+  './src/app/AppShellContainer.tsx',
+  './src/app/HistoryRouter.tsx',
 ];
-const DISPATCHER = './src/webview/bus/receiveWebViewMessage.ts';
+const DISPATCHER = './src/handlers/receiveWebViewMessage.ts';
 const CONSTANTS = ['./shell/config.ts', './shell/buildStamps.ts'];
 /** The web view host: src/webview apart from the bus and its transport. */
 const HOST = { from: './src/webview', except: ['./bus', './transport'] };

@@ -7,9 +7,9 @@
  * Plain ECMAScript with no host APIs, so the same code runs in Node (V8) and
  * in the Hermes VM, the engine of the phones (bundled to plain JS first).
  */
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { encodeForAndroid, messagePosts, toPosts } from '../src/webview/transport/transport';
-import type { BusMessage } from '../src/webview/bus/types';
+import { serializeMessage } from '../src/bus/serialize';
+import { encodeForAndroid, messagePosts, toPosts } from '../src/bus/transport/transport';
+import type { BusMessage } from '../src/bus/types';
 import {
   type Clock,
   describeSpread,

@@ -37,9 +37,9 @@ function runScript(script: string, env: Record<string, string>) {
 
 /** The pattern getSource accepts for VARK_WEB_APP_FOLDER, as written there. */
 function startPageFolderPattern(): string {
-  const source = readText(join(ROOT, 'src/webview/getSource.ts'));
+  const source = readText(join(ROOT, 'src/screens/webview/getSource.ts'));
   const match = /const FOLDER_NAME = (\/\^[^\n]+\$\/);/.exec(source);
-  if (!match) throw new Error('FOLDER_NAME not found in src/webview/getSource.ts');
+  if (!match) throw new Error('FOLDER_NAME not found in src/screens/webview/getSource.ts');
   return match[1];
 }
 
@@ -54,7 +54,7 @@ describe('the web app folder', () => {
     const before = process.env.VARK_WEB_APP_FOLDER;
     process.env.VARK_WEB_APP_FOLDER = 'vark-conformance';
     try {
-      const result = await transformFileAsync(join(ROOT, 'src/webview/getSource.ts'), {
+      const result = await transformFileAsync(join(ROOT, 'src/screens/webview/getSource.ts'), {
         cwd: ROOT,
         babelrc: false,
         configFile: join(ROOT, 'babel.config.js'),

@@ -2,8 +2,8 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
-import { toggleMenu } from '../src/shell/store/actions';
-import type { AppStore } from '../src/shell/store/store';
+import { toggleMenu } from '../src/core/store/actions';
+import type { AppStore } from '../src/core/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
 import { usePhoneSide } from './phoneSide';
 import { ReloadStateControl } from './ReloadStateControl';

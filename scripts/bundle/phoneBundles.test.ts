@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import { bundleProblems, filesUnder, measureBundle, sourcesOf } from './phoneBundles';
 
-const APP = ['index.js', 'src/shell/AppRoot.tsx', 'node_modules/react-native/index.js'];
+const APP = ['index.js', 'src/app/AppRoot.tsx', 'node_modules/react-native/index.js'];
 const RELAY = ['node_modules/relay-runtime/index.js', 'node_modules/react-relay/index.js'];
 const FIREBASE = ['node_modules/@react-native-firebase/messaging/dist/module/index.js'];
 const APNS = ['node_modules/@react-native-community/push-notification-ios/js/index.js'];

@@ -1,6 +1,6 @@
-import type { HostContext } from '../webview/bus/HostContext';
-import type { TypedReply } from '../webview/bus/requestTable';
-import type { Reply } from '../webview/bus/types';
+import type { HostContext } from './HostContext';
+import type { TypedReply } from '../bus/requestTable';
+import type { Reply } from '../bus/types';
 import { readDatePickerRequest } from './readDatePickerRequest';
 
 /**

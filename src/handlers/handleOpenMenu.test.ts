@@ -1,6 +1,6 @@
 import { createHostContext, deliver } from '../../test-utils/bus';
-import { createAppStore } from '../shell/store/store';
-import { toggleMenu } from '../shell/store/actions';
+import { createAppStore } from '../core/store/store';
+import { toggleMenu } from '../core/store/actions';
 
 describe('handleOpenMenu', () => {
   it('opens the menu and answers MENU_OPEN_SUCCESS at once, without a payload', () => {

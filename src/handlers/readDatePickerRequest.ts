@@ -1,4 +1,4 @@
-import { isRecord, ownField } from '../webview/bus/messageFields';
+import { isRecord, ownField } from '../bus/messageFields';
 
 export const DATE_PICKER_MODES = ['date', 'time', 'datetime'] as const;
 export type DatePickerMode = (typeof DATE_PICKER_MODES)[number];

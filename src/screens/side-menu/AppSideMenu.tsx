@@ -1,0 +1,67 @@
+import { cloneElement } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+// From the kit's own module, not its export list: the phone bundle then
+// carries only what the app draws (the list pulls in the whole kit, Relay too).
+import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants';
+
+import logo from '../../assets/vark-logo.png';
+import type { Route } from '../../config/config';
+import type { MenuItem } from './getMenuItems';
+import { MenuRouteLink } from './MenuRouteLink';
+import { Spacer } from './Spacer';
+import { PartBoundary } from '../PartBoundary';
+import { SIDEMENU_WIDTH } from './style';
+
+export interface AppSideMenuProps {
+  items: readonly MenuItem[];
+  onItemPress: (route?: Route) => void;
+}
+
+/** The menu's column: its entries, then the logo at the bottom (or after the last entry). */
+export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
+  return (
+    <ScrollView
+      testID="side-menu"
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      alwaysBounceVertical={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      decelerationRate="fast"
+      pinchGestureEnabled={false}
+      scrollsToTop={false}
+    >
+      {items.map((item, index) => (
+        // Each entry at its own boundary: one that cannot be drawn is left
+        // out, the others stay. The one entry drawn by a view of its own is
+        // the location switcher.
+        <PartBoundary
+          key={index}
+          name={item.component ? 'the location switcher' : `the menu entry "${item.title}"`}
+        >
+          {item.component ? (
+            cloneElement(item.component, { onPress: onItemPress })
+          ) : (
+            <MenuRouteLink
+              title={item.title}
+              route={item.route}
+              iconName={item.iconName}
+              iconSource={item.iconSource}
+              onPress={onItemPress}
+            />
+          )}
+        </PartBoundary>
+      ))}
+      <Spacer expand />
+      <Image source={logo} accessibilityLabel="Vark" style={styles.logo} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { minWidth: SIDEMENU_WIDTH, backgroundColor: StyleConstants.colors.grey.grey },
+  content: { flexGrow: 1 },
+  // Centred under the entries, as the menu's one picture.
+  logo: { width: 55, height: 55, marginBottom: 10, alignSelf: 'center' },
+});

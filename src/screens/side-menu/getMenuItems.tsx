@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+
+import type { Route } from '../../config/config';
+import { ROUTES, USER_PERMISSIONS, VARK_PRODUCT } from '../../config/config';
+import type { AppStateObject } from '../../core/store/actions';
+import { buildPromoUrl } from './buildPromoUrl';
+import { LocationSwitcherContainer } from './location-switcher/LocationSwitcherContainer';
+import type { AccessRule } from './menuAccess';
+import { hasListsAccess, hasPeopleAccess } from './menuAccess';
+import type { IconSource } from './MenuIcon';
+import { MenuUrlLink } from './MenuUrlLink';
+
+/** What an entry's ready-made view is handed: the menu's press handler. */
+export interface MenuEntryViewProps {
+  onPress?: (route?: Route) => void;
+}
+
+export interface SectionMenuItem {
+  title: string;
+  iconName: string;
+  iconSource: IconSource;
+  route: Route;
+  permissions: AccessRule;
+  component?: undefined;
+}
+
+export interface ViewMenuItem {
+  component: ReactElement<MenuEntryViewProps>;
+  permissions: AccessRule;
+}
+
+export type MenuItem = SectionMenuItem | ViewMenuItem;
+
+export const FEEDBACK_URL = `mailto:${VARK_PRODUCT}?subject=Vark Lite Feedback`;
+
+const section = (
+  title: string,
+  iconName: string,
+  iconSource: IconSource,
+  route: Route,
+  permissions: AccessRule,
+): SectionMenuItem => ({ title, iconName, iconSource, route, permissions });
+
+const MDI: IconSource = 'material-community-icons';
+const MI: IconSource = 'material-icons';
+
+/** Every entry of the menu, in order; the state only fills in the referral link. */
+export function getMenuItems(state: AppStateObject): MenuItem[] {
+  return [
+    { component: <LocationSwitcherContainer />, permissions: '@' },
+    section('Home', 'home', MDI, ROUTES.HOME, '@'),
+    section('Logbook', 'notebook', MDI, ROUTES.LOGBOOK, USER_PERMISSIONS.LOGBOOK_ACCESS),
+    section('Shifts', 'calendar-range', MDI, ROUTES.SHIFTS, '@'),
+    section('Availability', 'calendar-check', MDI, ROUTES.AVAILABILITY, '@'),
+    section('Time Off', 'calendar-remove', MDI, ROUTES.TIME_OFF, '@'),
+    section('Lists', 'format-list-bulleted', MDI, ROUTES.LISTS, hasListsAccess),
+    section('People', 'people', MI, ROUTES.PEOPLE, hasPeopleAccess),
+    section('Settings', 'settings', MI, ROUTES.SETTINGS, '@'),
+    {
+      component: (
+        <MenuUrlLink title="Get $100" iconName="gift" iconSource={MDI} url={buildPromoUrl(state)} />
+      ),
+      permissions: '@',
+    },
+    {
+      component: (
+        <MenuUrlLink title="Feedback" iconName="feedback" iconSource={MI} url={FEEDBACK_URL} />
+      ),
+      permissions: '@',
+    },
+  ];
+}

@@ -1,0 +1,62 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+// From the kit's own modules, not its export list, so that the phone bundle
+// carries only what the app draws.
+import { ExpandingSelect } from 'vark-native-ui/src/components/ExpandingSelect/ExpandingSelect';
+import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants';
+
+import { LocationOption } from './LocationOption';
+import { LocationSwitcherHeader } from './LocationSwitcherHeader';
+import type { LocationRecord } from './sortLocations';
+import { PartBoundary } from '../../PartBoundary';
+
+export interface LocationSwitcherProps {
+  selectedLocationId: unknown;
+  /** In the order to show. */
+  locations: readonly LocationRecord[];
+  onSelectLocation: (locationId: unknown) => void;
+}
+
+/** The current location, opening into the list of all of the user's locations. */
+export class LocationSwitcher extends Component<LocationSwitcherProps> {
+  select = createRef<ExpandingSelect<unknown>>();
+
+  close() {
+    this.select.current?.toggle(false);
+  }
+
+  render() {
+    const { selectedLocationId, locations, onSelectLocation } = this.props;
+    const selected = locations.find((location) => location.id === selectedLocationId);
+    const hasChoices = locations.length > 1;
+    const options = hasChoices
+      ? locations.map((location) => ({
+          value: location.id,
+          component: <LocationOption location={location} />,
+        }))
+      : [];
+    return (
+      <View style={styles.box}>
+        <PartBoundary name="the kit's ExpandingSelect in the location switcher">
+          <ExpandingSelect
+            ref={this.select}
+            accessibilityLabel="Location"
+            header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
+            options={options}
+            onChange={onSelectLocation}
+            value={selectedLocationId}
+            styles={styles.select}
+          />
+        </PartBoundary>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: StyleConstants.colors.grey.darker2,
+  },
+  select: { borderBottomWidth: 0 },
+});

@@ -1,0 +1,52 @@
+import { Component, createRef } from 'react';
+import type { ConnectedProps } from 'react-redux';
+import { connect } from 'react-redux';
+
+import { changeLocation, toggleMenu } from '../../../core/store/actions';
+import type { RootState } from '../../../core/store/reducers';
+import { LocationSwitcher } from './LocationSwitcher';
+import { memoizeByIdentity, sortLocations } from './sortLocations';
+
+const connector = connect(
+  (state: RootState) => ({ appState: state.appState, globalUI: state.globalUI }),
+  { toggleMenu, changeLocation },
+);
+
+type Props = ConnectedProps<typeof connector>;
+
+/** The location switcher bound to the store; its list collapses whenever the menu closes. */
+export class LocationSwitcherContainerView extends Component<Props> {
+  switcher = createRef<LocationSwitcher>();
+
+  /** Sorted again only when the app state brings another `locations` object. */
+  getSortedLocations = memoizeByIdentity(sortLocations);
+
+  componentDidUpdate(previous: Props) {
+    if (previous.globalUI.menuOpen && !this.props.globalUI.menuOpen) this.closeLocationSwitcher();
+  }
+
+  closeLocationSwitcher() {
+    this.switcher.current?.close();
+  }
+
+  // Picking the current location asks the back end all the same: it answers
+  // with a fresh app state, which is what a person picking it again wants.
+  onSelectLocation = (locationId: unknown) => {
+    this.props.changeLocation(locationId);
+    this.props.toggleMenu(false);
+  };
+
+  render() {
+    const { state } = this.props.appState;
+    return (
+      <LocationSwitcher
+        ref={this.switcher}
+        selectedLocationId={state.locationId}
+        locations={this.getSortedLocations(state.locations)}
+        onSelectLocation={this.onSelectLocation}
+      />
+    );
+  }
+}
+
+export const LocationSwitcherContainer = connector(LocationSwitcherContainerView);
