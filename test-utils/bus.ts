@@ -56,7 +56,7 @@ export function deliver<T extends RequestType | string>(
   {
     context = createHostContext(),
     dispatch = receiveWebViewMessage,
-  }: { context?: HostContext; dispatch?: MessageDispatcher } = {},
+  }: { context?: HostContext; dispatch?: MessageDispatcher<HostContext> } = {},
 ): Delivered {
   const delivered: Delivered = { replies: [], sent: [], context };
   const tree = parseReadOnlyJson(JSON.stringify(envelope));

@@ -1,4 +1,3 @@
-import type { HostContext } from '../handlers/HostContext';
 import { isThenable, ownField } from './messageFields';
 import type { RequestType, TypedReply } from './requestTable';
 import { MESSAGE_BUS_ERROR } from './requestTable';
@@ -8,21 +7,25 @@ import type { Reply } from './types';
 /**
  * What a row of the dispatch table may hand its handler. The payload is as
  * the web app sent it (a read-only tree, unchecked); the reply takes only
- * the request type's own answers.
+ * the request type's own answers. The context is whatever the table's owner
+ * hands each message (the handlers' HostContext): the mechanism here never
+ * looks into it, so the bus knows no handler and nothing of the store.
  */
-export interface Delivery<T extends RequestType = RequestType> {
+export interface Delivery<Context, T extends RequestType = RequestType> {
   payload: unknown;
   reply: TypedReply<T>;
-  context: HostContext;
+  context: Context;
 }
 
 /** Calls one handler with what it takes; may return the handler's promise. */
-export type Adapter<T extends RequestType = RequestType> = (delivery: Delivery<T>) => unknown;
+export type Adapter<Context, T extends RequestType = RequestType> = (
+  delivery: Delivery<Context, T>,
+) => unknown;
 
 /** A row for every request type: a type without its handler does not compile. */
-export type DispatchTable = { readonly [T in RequestType]: Adapter<T> };
+export type DispatchTable<Context> = { readonly [T in RequestType]: Adapter<Context, T> };
 
-export type MessageDispatcher = (message: unknown, reply: Reply, context: HostContext) => void;
+export type MessageDispatcher<Context> = (message: unknown, reply: Reply, context: Context) => void;
 
 export const UNSUPPORTED_MESSAGE_TYPE = 'Unsupported message type.';
 
@@ -31,7 +34,7 @@ function logHandlerFailure(type: string, error: unknown): void {
 }
 
 /** A row as the dispatcher calls it: with the request's untyped reply. */
-type Row = (delivery: { payload: unknown; reply: Reply; context: HostContext }) => unknown;
+type Row<Context> = (delivery: { payload: unknown; reply: Reply; context: Context }) => unknown;
 
 /**
  * A dispatcher over a table of types. It routes each message to the row of
@@ -42,11 +45,11 @@ type Row = (delivery: { payload: unknown; reply: Reply; context: HostContext }) 
  * MESSAGE_BUS_ERROR. A handler's own failure, thrown or rejected, is logged
  * and goes no further, so the bus keeps serving.
  */
-export function createMessageDispatcher(
-  table: Readonly<Record<string, Row | undefined>>,
-): MessageDispatcher {
+export function createMessageDispatcher<Context>(
+  table: Readonly<Record<string, Row<Context> | undefined>>,
+): MessageDispatcher<Context> {
   // A Map of the table's own entries: "constructor" or "toString" find nothing.
-  const handlers = new Map<string, Row>();
+  const handlers = new Map<string, Row<Context>>();
   for (const [type, row] of Object.entries(table)) {
     if (row) handlers.set(type, row);
   }

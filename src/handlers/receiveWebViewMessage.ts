@@ -21,12 +21,13 @@ import {
 } from '../bus/consoleMessages';
 import type { DispatchTable } from '../bus/messageDispatcher';
 import { createMessageDispatcher } from '../bus/messageDispatcher';
+import type { HostContext } from './HostContext';
 
 /**
  * One row per request type, handing each handler what it takes. The table's
  * type demands a row for every type of the request table.
  */
-export const DISPATCH_TABLE: DispatchTable = {
+export const DISPATCH_TABLE: DispatchTable<HostContext> = {
   ANALYTICS: ({ context, payload }) => handleAnalytics(payload, context.analyticsTracker),
   APPSTATE_CHANGED: ({ context, payload }) => handleAppStateChange(context, payload),
   CAMERA_REQUEST: ({ context, reply }) => handleCameraRequest(context, reply),
@@ -51,4 +52,4 @@ export const DISPATCH_TABLE: DispatchTable = {
 };
 
 /** The dispatcher of messages from the web app (the `MessageDispatcher`). */
-export const receiveWebViewMessage = createMessageDispatcher(DISPATCH_TABLE);
+export const receiveWebViewMessage = createMessageDispatcher<HostContext>(DISPATCH_TABLE);

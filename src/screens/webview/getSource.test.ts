@@ -1,5 +1,6 @@
 import { FAKE_APP_BUNDLE_PATH } from '../../../test-utils/platform/appPaths';
-import { getSource, readAccessFolderOf, webAppFolderOf } from './getSource';
+import { webAppFolderOf } from '../../config/webAppFolder';
+import { getSource, readAccessFolderOf } from './getSource';
 
 describe('the web app folder as a build setting', () => {
   it('packages the folder it names in place of the web app, on both platforms', () => {
