@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deliver } from '../../../test-utils/bus';
 import type { Delivered } from '../../../test-utils/bus';
-import { changeDialogDate, dialogMounts, shownDialog } from '../../../test-utils/platform/datePicker';
+import {
+  changeDialogDate,
+  dialogMounts,
+  shownDialog,
+} from '../../../test-utils/platform/datePicker';
 import { createTestStore, renderWithProviders } from '../../../test-utils/render';
 import type { TestStore } from '../../../test-utils/render';
 import { createStoreContext } from '../../../test-utils/storeContext';
