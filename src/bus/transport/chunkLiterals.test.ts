@@ -1,4 +1,4 @@
-import { literalsByBytes, literalsByStrings, shouldCutBytes } from './chunkLiterals';
+import { literalsByBytes, literalsByStrings, shouldCutBytes } from './chunkLiterals.web';
 import { encodeForAndroid } from './transport';
 
 import { seededRandom as generator } from '../../../test-utils/seededRandom';

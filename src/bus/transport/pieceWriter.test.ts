@@ -1,5 +1,5 @@
-import { literalsByStrings } from './chunkLiterals';
-import { writePieceTexts } from './pieceWriter';
+import { literalsByStrings } from './chunkLiterals.web';
+import { writePieceTexts } from './pieceWriter.web';
 
 const writePieceLiterals = (parts: string[], bigStrings: string[], size: number) =>
   writePieceTexts(parts, bigStrings, size, '', () => '');

@@ -1,4 +1,4 @@
-import { literalsByBytes, literalsByStrings } from './chunkLiterals';
+import { literalsByBytes, literalsByStrings } from './chunkLiterals.web';
 import { serializeMessage } from '../serialize';
 import type { BusMessage } from '../types';
 import {

@@ -1,8 +1,8 @@
 import type { OSName } from '../../platform/os';
 import { messageReplacer, serializeMessage } from '../serialize';
 import type { BusMessage } from '../types';
-import { isDenseInPercent, literalsByBytes, shouldCutBytes } from './chunkLiterals';
-import { canWritePieces, writePieceTexts } from './pieceWriter';
+import { isDenseInPercent, literalsByBytes, shouldCutBytes } from './chunkLiterals.web';
+import { canWritePieces, writePieceTexts } from './pieceWriter.web';
 
 /** The longest text, in UTF-16 code units, posted to an Android web view in one piece. */
 export const MAX_CHUNK_SIZE = 1000000;

@@ -32,7 +32,7 @@ import {
   writeEscape,
   writeUnitRun,
   writeUtf8AsUnits,
-} from './pieceRuns';
+} from './pieceRuns.web';
 
 interface Decoder {
   decode(units: Uint8Array | Uint16Array): string;
