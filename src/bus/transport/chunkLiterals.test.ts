@@ -1,4 +1,5 @@
-import { literalsByBytes, literalsByStrings, shouldCutBytes } from './chunkLiterals.web';
+import { literalsByStrings } from '../../../test-utils/plainLiterals';
+import { literalsByBytes, shouldCutBytes } from './chunkLiterals.web';
 import { encodeForAndroid } from './transport';
 
 import { seededRandom as generator } from '../../../test-utils/seededRandom';

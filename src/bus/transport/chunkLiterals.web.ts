@@ -1,16 +1,18 @@
 /**
  * A text under the Android escaping, cut every `size` UTF-16 code units of
  * the escaped text, each piece as its JSON string literal (quotes
- * included), ready to go into a CHUNK envelope.
+ * included), ready to go into a CHUNK envelope: the byte way, for the
+ * simulator's browser only.
  *
- * Two ways that give the same texts. The plain one escapes with split/join,
- * slices and lets JSON.stringify encode each piece: all native string work,
- * the best choice for texts with few "%" and on engines without a JIT (the
- * sender writes each envelope whole with JSON.stringify the same way). On a
- * text dense with "%" each of them costs split/join a substring, so where
- * the engine has TextEncoder and TextDecoder the escaping, the cutting and
- * the JSON encoding are done in one pass over the UTF-8 bytes instead.
+ * The plain way (cutByLength.ts) escapes with split/join, slices and lets
+ * JSON.stringify encode each piece: all native string work, the best choice
+ * for texts with few "%" and on engines without a JIT, which is why the
+ * phone keeps to it. On a text dense with "%" each of them costs split/join
+ * a substring, so where the engine has a JIT, TextEncoder and TextDecoder
+ * the escaping, the cutting and the JSON encoding are done in one pass over
+ * the UTF-8 bytes instead, giving the same texts.
  */
+import { isDenseInPercent } from './cutByLength';
 
 interface Utf8Decoder {
   decode(bytes: Uint8Array): string;
@@ -68,37 +70,6 @@ function writeUnicodeEscape(out: Uint8Array, at: number, unit: number): number {
   out[at + 4] = HEX_DIGITS[(unit >> 4) & 15];
   out[at + 5] = HEX_DIGITS[unit & 15];
   return at + 6;
-}
-
-/** The plain way: escape, slice, JSON-encode each piece. */
-export function literalsByStrings(escaped: string, size: number): string[] {
-  const literals: string[] = [];
-  for (let start = 0; start < escaped.length; start += size) {
-    literals.push(JSON.stringify(escaped.slice(start, start + size)));
-  }
-  return literals;
-}
-
-/** Above about one "%" in 256 code units the byte way is the faster (measured in V8). */
-const DENSE_PERCENT_RATIO = 1 / 256;
-const SAMPLES = 16;
-const SAMPLE_SIZE = 4096;
-
-/**
- * Judges the density of "%" from a few windows spread over the text: one
- * native split each, where counting them all would cost as much as the work
- * it chooses. A wrong guess costs only speed.
- */
-export function isDenseInPercent(text: string): boolean {
-  const step = Math.max(SAMPLE_SIZE, Math.floor(text.length / SAMPLES));
-  let sampled = 0;
-  let count = 0;
-  for (let start = 0; start < text.length; start += step) {
-    const window = text.slice(start, start + SAMPLE_SIZE);
-    sampled += window.length;
-    count += window.split('%').length - 1;
-  }
-  return count > sampled * DENSE_PERCENT_RATIO;
 }
 
 /** Whether `literalsByBytes` may cut this (unescaped) text, and is worth it. */

@@ -1,4 +1,4 @@
-import { literalsByStrings } from './chunkLiterals.web';
+import { literalsByStrings } from '../../../test-utils/plainLiterals';
 import { writePieceTexts } from './pieceWriter.web';
 
 const writePieceLiterals = (parts: string[], bigStrings: string[], size: number) =>
