@@ -24,6 +24,8 @@ export function createHostContext(overrides: Partial<HostContext> = {}): HostCon
     toggleMenu: jest.fn(),
     setAppState: jest.fn(),
     setRequestedPermissions: jest.fn(),
+    storeValue: jest.fn(),
+    removeValue: jest.fn(),
     restApi: { setDomain: jest.fn() },
     analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
     ...overrides,

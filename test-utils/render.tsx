@@ -21,7 +21,7 @@ export type TestStore = Store<RootState>;
 /**
  * The app's reducers without its effects: components see the same state, and
  * nothing reaches for the network or the REST client's platform services. A
- * test that needs the effects passes the app's own `createAppStore()`.
+ * test that needs the effects passes the app's own `createAppStore({ storage: SecureStorage })`.
  */
 export function createTestStore(): TestStore {
   return configureStore({ reducer: rootReducer, middleware: () => new Tuple(), devTools: false });

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import type { AxiosAdapter } from 'axios';
 
+import type * as Actions from '../core/store/actions';
 import type * as BusHelpers from '../../test-utils/bus';
 import type * as FakeSecureStore from '../../test-utils/platform/secureStore';
 import type * as StartApp from './startApp';
@@ -76,14 +77,22 @@ function launch(stored?: string) {
   const { createServices } = require('./startApp') as typeof StartApp;
   const singletons = createServices();
   // After the start: the helpers reach the dispatcher, which reaches the client.
-  const { deliver, settle } = require('../../test-utils/bus') as typeof BusHelpers;
+  const { createHostContext, deliver, settle } =
+    require('../../test-utils/bus') as typeof BusHelpers;
+  const { removeValue, storeValue } = require('../core/store/actions') as typeof Actions;
+  // What WebViewHost would hand the handlers: dispatchers on this launch's store.
+  const context = createHostContext({
+    restApi: singletons.restApi,
+    storeValue: (key, text) => void singletons.store.dispatch(storeValue(key, text)),
+    removeValue: (key) => void singletons.store.dispatch(removeValue(key)),
+  });
   const urls: string[] = [];
   const adapter: AxiosAdapter = async (config) => {
     urls.push(singletons.restApi._backend.getUri(config));
     return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
   };
   singletons.restApi._backend.defaults.adapter = adapter;
-  return { ...singletons, urls, items, deliver, settle };
+  return { ...singletons, urls, items, deliver, settle, context };
 }
 
 describe('start-up', () => {
@@ -114,9 +123,13 @@ describe('start-up', () => {
   });
 
   it('keeps the domain of this launch after the web app removes the stored one', async () => {
-    const { restApi, urls, store, items, deliver, settle } = launch('https://stored.example');
+    const { restApi, urls, store, items, deliver, settle, context } =
+      launch('https://stored.example');
     await settle();
-    deliver({ type: 'APPSTATE_CHANGED', payload: { method: 'REMOVE', key: 'domain' } });
+    deliver(
+      { type: 'APPSTATE_CHANGED', payload: { method: 'REMOVE', key: 'domain' } },
+      { context },
+    );
     await settle();
     expect(items.has('domain')).toBe(false);
     await restApi.get('/app/state');

@@ -9,7 +9,8 @@ import type { AppRootProps } from './AppRoot';
 import { DEFAULT_DOMAIN } from '../config/config';
 import { RestApi } from '../core/restApi';
 import { createRouterHistory } from '../core/routerHistory';
-import { setAppState } from '../core/store/actions';
+import { SecureStorage } from '../core/SecureStorage';
+import { domainChosen, setAppState } from '../core/store/actions';
 import type { AppStore } from '../core/store/store';
 import { createAppStore } from '../core/store/store';
 
@@ -30,12 +31,15 @@ export function createServices(): AppServices {
   const bridge = createWebViewBridge();
   // The effects wait for their actions from here on; they are handed the
   // REST client once it exists, before anything can dispatch to them.
-  const store = createAppStore({ bridge });
+  // The store's storage effect is the one writer of the app state and the
+  // domain: it gets the storage and the bridge here, not by import.
+  const store = createAppStore({ storage: SecureStorage, bridge });
   // Reads the stored domain now and goes on without waiting.
   const restApi = new RestApi(DEFAULT_DOMAIN, bridge);
   store.provideToEffects({ restApi });
   // Handed over rather than imported, so the client does not import the store.
   restApi.setSignInOverStep(signInOverStep(store));
+  restApi.setKeepDomainStep((domain) => void store.dispatch(domainChosen(domain)));
   const analyticsTracker = createAppAnalyticsTracker();
   const routerHistory = createRouterHistory();
   restApi.setHistory(routerHistory);

@@ -1,3 +1,4 @@
+import { SecureStorage } from './SecureStorage';
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
@@ -14,7 +15,7 @@ import type { RestResponse } from './restApi';
 import { createRouterHistory } from './routerHistory';
 import type { RouterHistory } from './routerHistory';
 import { signInOverStep } from '../app/startApp';
-import { setAppState } from './store/actions';
+import { domainChosen, setAppState } from './store/actions';
 import { createAppStore } from './store/store';
 import type { AppStore } from './store/store';
 
@@ -77,7 +78,7 @@ let routerHistory: RouterHistory;
 beforeEach(() => {
   // What start-up makes, made afresh for each case.
   bridge = createWebViewBridge();
-  store = createAppStore({ bridge });
+  store = createAppStore({ storage: SecureStorage, bridge });
   routerHistory = createRouterHistory();
   items.clear();
   mockedShowAlert.mockClear();
@@ -202,6 +203,8 @@ describe('the client', () => {
     ],
   ])('setDomain with silent %s moves the client at once', async (silent, stored, announced) => {
     const api = new RestApi('https://app.vark.example', bridge);
+    // As start-up wires it: the store's storage effect keeps the domain.
+    api.setKeepDomainStep((domain) => void store.dispatch(domainChosen(domain)));
     await flush();
 
     api.setDomain('chosen.example', silent);

@@ -119,8 +119,15 @@ export class RestApi {
    */
   _domainChosen = false;
 
-  /** Where the client announces a domain and the login route: start-up's bridge. */
-  _bridge: Pick<WebViewBridgeImpl, 'updateAppState' | 'updateRoute'> | undefined;
+  /** Where the client announces the login route: start-up's bridge. */
+  _bridge: Pick<WebViewBridgeImpl, 'updateRoute'> | undefined;
+
+  /**
+   * What keeps a domain the native side chose (stored for the next start and
+   * announced to the web app): the store's storage effect, handed over by the
+   * composition root, so that one module writes the domain.
+   */
+  _keepDomainStep: ((domain: string) => void) | undefined = undefined;
 
   /**
    * The app's navigation history, which start-up makes after the client and
@@ -129,10 +136,7 @@ export class RestApi {
    */
   _history: Pick<RouterHistory, 'push'> | undefined = undefined;
 
-  constructor(
-    domain: string = DEFAULT_DOMAIN,
-    bridge?: Pick<WebViewBridgeImpl, 'updateAppState' | 'updateRoute'>,
-  ) {
+  constructor(domain: string = DEFAULT_DOMAIN, bridge?: Pick<WebViewBridgeImpl, 'updateRoute'>) {
     this._bridge = bridge;
     this._baseURL = createRest(formatDomain(domain));
     // The device description is fixed for the life of the process.
@@ -234,12 +238,7 @@ export class RestApi {
     const formatted = formatDomain(domain);
     this._domainChosen = true;
     this._setBaseURL(createRest(formatted));
-    if (!silent) {
-      SecureStorage.setItem(STORAGE_KEYS.DOMAIN, formatted).catch((error: unknown) =>
-        console.error('error storing domain:', error),
-      );
-      this._bridge?.updateAppState('SET', STORAGE_KEYS.DOMAIN, formatted);
-    }
+    if (!silent) this._keepDomainStep?.(formatted);
   }
 
   _handleResponse(response: RestResponse): RestResponse {
@@ -264,6 +263,11 @@ export class RestApi {
   /** Hands the client the step that empties the app state when a sign-in is over. */
   setSignInOverStep(step: () => void): void {
     this._signInOverStep = step;
+  }
+
+  /** Hands the client what keeps a domain it is told to use, not silently. */
+  setKeepDomainStep(step: (domain: string) => void): void {
+    this._keepDomainStep = step;
   }
 
   /** Hands the client the history it sends the user to the login screen on. */

@@ -20,6 +20,9 @@ export interface HostContext {
   toggleMenu: (menuOpen?: boolean) => void;
   setAppState: (state: AppStateObject, silent?: boolean) => void;
   setRequestedPermissions: (value: boolean) => void;
+  /** Keeps a value of the web app's in secure storage, through the store's storage effect. */
+  storeValue: (key: string, text: string) => void;
+  removeValue: (key: string) => void;
   restApi: Pick<RestApi, 'setDomain'>;
   analyticsTracker: Pick<AnalyticsTracker, 'trackEvent' | 'trackScreenView'>;
   source?: { uri: string };

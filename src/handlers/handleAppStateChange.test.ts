@@ -1,3 +1,4 @@
+import { SecureStorage } from '../core/SecureStorage';
 import { secureStore } from '../platform/secureStore';
 import type { HostContext } from './HostContext';
 import { parseReadOnlyJson } from '../bus/toPlain';
@@ -5,7 +6,7 @@ import { createWebViewBridge } from '../bus/WebViewBridge';
 import type { BusMessage } from '../bus/types';
 import { handleAppStateChange } from './handleAppStateChange';
 import { RestApi } from '../core/restApi';
-import { setAppState } from '../core/store/actions';
+import { removeValue, setAppState, storeValue } from '../core/store/actions';
 import { createAppStore } from '../core/store/store';
 
 jest.mock('../shared/deviceUserAgent', () => ({ createDeviceUserAgent: () => ({}) }));
@@ -33,6 +34,8 @@ function contextOn(appStore: ReturnType<typeof createAppStore>): HostContext {
     toggleMenu: jest.fn(),
     setRequestedPermissions: jest.fn(),
     setAppState: (state, silent) => void appStore.dispatch(setAppState(state, silent)),
+    storeValue: (key, text) => void appStore.dispatch(storeValue(key, text)),
+    removeValue: (key) => void appStore.dispatch(removeValue(key)),
     restApi,
     analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
   };
@@ -51,7 +54,7 @@ beforeEach(async () => {
   const bridge = createWebViewBridge();
   bridge.registerWebview((message) => sent.push(message));
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  appStore = createAppStore({ bridge });
+  appStore = createAppStore({ storage: SecureStorage, bridge });
   appStore.dispatch(setAppState(START, true));
   restApi = new RestApi(undefined, bridge);
   restApi.setDomain('https://app.vark.example', true);

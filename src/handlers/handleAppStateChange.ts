@@ -55,15 +55,11 @@ function set(context: HostContext, key: string, value: unknown): void {
     console.error('missing value for SET in handleAppStateChange:', key);
     return;
   }
-  SecureStorage.setItem(key, text).catch((error: unknown) =>
-    console.error('error storing value in handleAppStateChange:', error),
-  );
+  context.storeValue(key, text);
 }
 
-function remove(key: string): void {
-  SecureStorage.remove(key).catch((error: unknown) =>
-    console.error('error removing value in handleAppStateChange:', error),
-  );
+function remove(context: HostContext, key: string): void {
+  context.removeValue(key);
 }
 
 /** Takes in an APPSTATE_CHANGED from the web app; nothing is answered. */
@@ -84,5 +80,5 @@ export function handleAppStateChange(context: HostContext, payload: unknown): vo
     return;
   }
   if (method === 'SET') set(context, key, value);
-  else remove(key);
+  else remove(context, key);
 }

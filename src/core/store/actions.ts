@@ -1,7 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { BusMessage, Reply } from '../../bus/types';
-import type { WebViewBridgeImpl } from '../../bus/WebViewBridge';
-import { SecureStorage, STORAGE_KEYS } from '../SecureStorage';
 
 /** The app state object, as the web app hands it over and the back end returns it. */
 export type AppStateObject = Record<string, unknown>;
@@ -39,38 +37,27 @@ export const setRequestedPermissions = createAction<boolean>('SET_REQUESTED_PERM
 export const fetchAppState = createAction('FETCH_APP_STATE');
 export const changeLocation = createAction<unknown>('CHANGE_LOCATION');
 
-const setAppStateAction = createAction<AppStateObject>('SET_APP_STATE');
-
 /**
- * Where setAppState announces: the bridge start-up made, handed over when it
- * creates the store (createAppStore). Until then nothing is announced, as
- * the bridge drops messages while no web view is registered.
+ * A new app state for the store. Unless silent, the store's storage effect
+ * (storageEffects.ts) also writes it to secure storage and announces it to
+ * the web app; state that came from the web app is taken in silently so it
+ * is not echoed back. The creator itself only describes.
  */
-let announcer: Pick<WebViewBridgeImpl, 'updateAppState'> | undefined;
-
-/** Hands setAppState the bridge it announces through. */
-export function announceAppStateThrough(bridge: Pick<WebViewBridgeImpl, 'updateAppState'>): void {
-  announcer = bridge;
-}
-
-/**
- * The one creator with side effects, run when the action is created: unless
- * silent, the state is written to secure storage (not waited for) and
- * announced to the web app. State that came from the web app is taken in
- * silently so it is not echoed back.
- */
-export const setAppState = Object.assign(
-  (state: AppStateObject, silent: boolean = false) => {
-    if (!silent) {
-      SecureStorage.setObject(STORAGE_KEYS.STATE, state).catch((error: unknown) =>
-        console.error('error storing app state:', error),
-      );
-      announcer?.updateAppState('SET', STORAGE_KEYS.STATE, state);
-    }
-    return setAppStateAction(state);
-  },
-  { type: setAppStateAction.type, match: setAppStateAction.match },
+export const setAppState = createAction(
+  'SET_APP_STATE',
+  (state: AppStateObject, silent: boolean = false) => ({ payload: state, meta: { silent } }),
 );
+
+/** The native side chose a back-end domain: it is kept for the next start and announced. */
+export const domainChosen = createAction<string>('DOMAIN_CHOSEN');
+
+/** The web app keeps a value (APPSTATE_CHANGED "SET"), as its text. */
+export const storeValue = createAction('STORE_VALUE', (key: string, text: string) => ({
+  payload: { key, text },
+}));
+
+/** The web app drops a value it kept (APPSTATE_CHANGED "REMOVE"). */
+export const removeValue = createAction<string>('REMOVE_VALUE');
 
 /** Resting value of the pending-reply slot. */
 export const logError: Reply = (_message: BusMessage) => {

@@ -1,3 +1,4 @@
+import { SecureStorage } from '../SecureStorage';
 import { AxiosError } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
@@ -76,7 +77,7 @@ afterEach(() => {
 });
 
 function startedStore() {
-  const appStore = createAppStore({ bridge });
+  const appStore = createAppStore({ storage: SecureStorage, bridge });
   appStore.provideToEffects({ restApi });
   appStore.dispatch(setAppState(START, true));
   return appStore;

@@ -1,9 +1,11 @@
 import { all, call, getContext, put, takeLatest } from 'redux-saga/effects';
 
 import type { RestApi, RestResponse } from '../restApi';
-import { SecureStorage, STORAGE_KEYS } from '../SecureStorage';
+import { STORAGE_KEYS } from '../SecureStorage';
 import type { AppStateObject } from './actions';
 import { changeLocation, fetchAppState, setAppState } from './actions';
+import type { StorageContext } from './storageEffects';
+import { storageEffect } from './storageEffects';
 
 /**
  * The app state is a JSON object. Any other 200 body (an HTML page from a
@@ -20,8 +22,9 @@ function appStateOf(response: RestResponse): AppStateObject {
 
 /** A copy of the state carrying the stored user name (none when nothing is stored). */
 export function* withStoredUsername(state: AppStateObject) {
+  const { storage }: StorageContext = yield getContext('storageContext');
   const username: string | undefined = yield call(
-    [SecureStorage, SecureStorage.getItem],
+    [storage, storage.getItem],
     STORAGE_KEYS.USERNAME,
   );
   return { ...state, username };
@@ -69,5 +72,5 @@ export function* changeLocationSaga() {
 
 /** Starts the store's long-lived effects side by side; each only cancels its own workers. */
 export function* rootEffect() {
-  yield all([call(fetchAppStateSaga), call(changeLocationSaga)]);
+  yield all([call(fetchAppStateSaga), call(changeLocationSaga), call(storageEffect)]);
 }

@@ -2,8 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { secureStore } from '../../platform/secureStore';
 import { createWebViewBridge } from '../../bus/WebViewBridge';
+import { SecureStorage } from '../SecureStorage';
+import { createAppStore } from './store';
 import {
-  announceAppStateThrough,
   changeLocation,
   closeCamera,
   closeCodeScanner,
@@ -177,7 +178,7 @@ describe('initial state and the resting reply', () => {
   it('logs "No callback has been set" and sends nothing when the slot is called at rest', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const bridge = createWebViewBridge();
-    announceAppStateThrough(bridge);
+    createAppStore({ storage: SecureStorage, bridge });
     const send = jest.spyOn(bridge, 'sendMessage');
     initialGlobalUI.callback({ type: 'PHOTO_SUCCESS', payload: 'x' });
     expect(error).toHaveBeenCalledWith('No callback has been set');
@@ -232,36 +233,18 @@ describe('action creators', () => {
 
 describe('setAppState', () => {
   const state = { username: 'ann', locationId: 4 };
-  let announce: jest.SpyInstance;
 
-  beforeEach(() => {
-    setItem.mockClear();
-    const bridge = createWebViewBridge();
-    announceAppStateThrough(bridge);
-    announce = jest.spyOn(bridge, 'updateAppState');
-  });
-  afterEach(() => announce.mockRestore());
-
-  it('stores and announces the state unless silent', () => {
-    expect(setAppState(state)).toEqual({ type: 'SET_APP_STATE', payload: state });
-    expect(setItem).toHaveBeenCalledWith('state', JSON.stringify(state), {});
-    expect(announce).toHaveBeenCalledWith('SET', 'state', state);
-  });
-
-  it('only yields the action when silent', () => {
-    expect(setAppState(state, true)).toEqual({ type: 'SET_APP_STATE', payload: state });
+  // The creator only describes: the store's storage effect writes and
+  // announces (storageEffects.test.ts).
+  it.each([
+    ['not silent', undefined, false],
+    ['silent', true, true],
+  ])('yields SET_APP_STATE with the state as payload, %s, and nothing else', (_c, silent, meta) => {
+    expect(setAppState(state, silent)).toEqual({
+      type: 'SET_APP_STATE',
+      payload: state,
+      meta: { silent: meta },
+    });
     expect(setItem).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
-  });
-
-  it('logs a failed write instead of letting it escape', async () => {
-    const failure = new Error('keystore locked');
-    setItem.mockRejectedValueOnce(failure);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    setAppState(state);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(error).toHaveBeenCalledWith('error storing app state:', failure);
-    error.mockRestore();
   });
 });

@@ -1,15 +1,16 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import type { WebViewBridgeImpl } from '../../bus/WebViewBridge';
-import { announceAppStateThrough } from './actions';
 import type { EffectsContext } from './effects';
 import { rootEffect } from './effects';
 import { rootReducer } from './reducers';
+import type { AppStateAnnouncer, StoreStorage } from './storageEffects';
 
 export interface AppStoreOptions {
-  /** Where setAppState announces the app state; start-up hands over its bridge. */
-  bridge?: Pick<WebViewBridgeImpl, 'updateAppState'>;
+  /** Where the store keeps the app state, the domain and the web app's values: SecureStorage. */
+  storage: StoreStorage;
+  /** Where a state or domain that started natively is announced; start-up hands over its bridge. */
+  bridge?: AppStateAnnouncer;
 }
 
 /**
@@ -19,14 +20,15 @@ export interface AppStoreOptions {
  * start. The REST client they call is made after the store (start-up's
  * order) and handed to them with `provideToEffects`.
  */
-export function createAppStore({ bridge }: AppStoreOptions = {}) {
-  const effects = createSagaMiddleware();
+export function createAppStore({ storage, bridge }: AppStoreOptions) {
+  const effects = createSagaMiddleware<object>({
+    context: { storageContext: { storage, announcer: bridge } },
+  });
   const appStore = configureStore({
     reducer: rootReducer,
     middleware: () => new Tuple(effects),
     devTools: false,
   });
-  if (bridge) announceAppStateThrough(bridge);
   effects.run(rootEffect);
   return Object.assign(appStore, {
     provideToEffects(context: EffectsContext): void {

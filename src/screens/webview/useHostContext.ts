@@ -6,9 +6,11 @@ import {
   openCamera,
   openCodeScanner,
   openDatePicker,
+  removeValue,
   setAppState,
   setCallback,
   setRequestedPermissions,
+  storeValue,
   toggleMenu,
 } from '../../core/store/actions';
 import { useAppServices } from '../../core/appServices';
@@ -49,6 +51,12 @@ export function useHostContext(source: { uri: string }, isSimulator: boolean): (
       },
       setRequestedPermissions: (value: boolean) => {
         dispatch(setRequestedPermissions(value));
+      },
+      storeValue: (key: string, text: string) => {
+        dispatch(storeValue(key, text));
+      },
+      removeValue: (key: string) => {
+        dispatch(removeValue(key));
       },
     }),
     [dispatch],
