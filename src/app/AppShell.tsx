@@ -11,7 +11,7 @@ import { statusBar } from '../platform/statusBar';
 import { AppSideMenuContainer } from '../screens/side-menu/AppSideMenuContainer';
 import { SIDEMENU_WIDTH, STATUS_BAR_COLOR } from '../screens/side-menu/style';
 import { WebAppRoute } from '../screens/webview/WebAppRoute';
-import { PartBoundary } from '../screens/PartBoundary';
+import { DrawingBoundary } from '../screens/DrawingBoundary';
 import { closeCamera, closeCodeScanner, closeDatePicker } from '../core/store/actions';
 
 export const MENU_SLIDE_DURATION = 150;
@@ -80,9 +80,9 @@ export function AppShell(props: AppShellProps) {
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}
       >
         <View style={styles.menuSlot}>
-          <PartBoundary name="the side menu">
+          <DrawingBoundary name="the side menu">
             <AppSideMenuContainer />
-          </PartBoundary>
+          </DrawingBoundary>
         </View>
         {/* As wide as the row, so the web view fills the screen while the menu is closed. */}
         <View style={styles.webSlot}>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { faultyParts } from '../../test-utils/faultyParts';
+import { failingViews } from '../../test-utils/failingViews';
 import { postMessage } from '../../test-utils/mocks/reactNativeWebView';
 import { createTestServices, renderWithProviders } from '../../test-utils/render';
 import type { TestStore } from '../../test-utils/render';
@@ -17,49 +17,49 @@ import {
 } from '../core/store/actions';
 
 jest.mock('../screens/side-menu/AppSideMenuContainer', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('../screens/side-menu/AppSideMenuContainer'),
     'AppSideMenuContainer',
     'side menu',
   ),
 );
 jest.mock('../screens/side-menu/location-switcher/LocationSwitcherContainer', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('../screens/side-menu/location-switcher/LocationSwitcherContainer'),
     'LocationSwitcherContainer',
     'location switcher',
   ),
 );
 jest.mock('vark-native-ui/src/components/ExpandingSelect/ExpandingSelect', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('vark-native-ui/src/components/ExpandingSelect/ExpandingSelect'),
     'ExpandingSelect',
     'ExpandingSelect',
   ),
 );
 jest.mock('../screens/overlays/CameraOverlay', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('../screens/overlays/CameraOverlay'),
     'CameraOverlay',
     'camera',
   ),
 );
 jest.mock('../screens/overlays/CodeScannerOverlay', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('../screens/overlays/CodeScannerOverlay'),
     'CodeScannerOverlay',
     'code scanner',
   ),
 );
 jest.mock('../screens/overlays/DatePickerOverlay', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('../screens/overlays/DatePickerOverlay'),
     'DatePickerOverlay',
     'date picker',
   ),
 );
 jest.mock('../screens/webview/WebViewHost', () =>
-  require('../../test-utils/faultyParts').faultable(
+  require('../../test-utils/failingViews').faultable(
     jest.requireActual('../screens/webview/WebViewHost'),
     'WebViewHost',
     'web view host',
@@ -79,7 +79,7 @@ const SIGNED_IN = {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  faultyParts.clear();
+  failingViews.clear();
   postMessage.mockClear();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -153,7 +153,7 @@ describe('a part that throws while drawing', () => {
   ])(
     '%s is left out, logged with its stack, and the web view and the bus go on',
     (_, part, name, leftOut) => {
-      faultyParts.add(part);
+      failingViews.add(part);
       renderApp();
       leftOut();
       expectLogged(name, part);
@@ -168,7 +168,7 @@ describe('a part that throws while drawing', () => {
   ] as [string, string, () => Parameters<TestStore['dispatch']>[0], string][])(
     '%s answers its pending request and closes',
     (name, part, open, answer) => {
-      faultyParts.add(part);
+      failingViews.add(part);
       const { store } = renderApp();
       const reply = jest.fn();
       act(() => {
@@ -191,7 +191,7 @@ describe('a part that throws while drawing', () => {
 
   it('the web view host starts afresh after the logout pause, registered with the bridge again', () => {
     jest.useFakeTimers();
-    faultyParts.add('web view host');
+    failingViews.add('web view host');
     renderApp();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     expect(screen.getByLabelText('Reloading the web app')).toBeOnTheScreen();
@@ -202,7 +202,7 @@ describe('a part that throws while drawing', () => {
       expect.stringMatching(/^\n[\s\S]*web view host fault/),
     );
 
-    faultyParts.clear();
+    failingViews.clear();
     act(() => jest.advanceTimersByTime(LOGOUT_PAUSE_MS));
     expect(bridge._sendMessageToWebview).toBeDefined();
     expectWebViewAndBus();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { PartBoundary } from '../PartBoundary';
+import { DrawingBoundary } from '../DrawingBoundary';
 import { removeCallback } from '../../core/store/actions';
 import type { RootState } from '../../core/store/reducers';
 import type { AppDispatch } from '../../core/store/store';
@@ -31,8 +31,8 @@ export function OverlayBoundary({ name, answer, close, children }: OverlayBounda
     dispatch(close());
   };
   return (
-    <PartBoundary name={name} onFault={onFault}>
+    <DrawingBoundary name={name} onFault={onFault}>
       {children}
-    </PartBoundary>
+    </DrawingBoundary>
   );
 }

@@ -9,7 +9,7 @@ import type { Route } from '../../config/config';
 import type { MenuItem } from './getMenuItems';
 import { MenuRouteLink } from './MenuRouteLink';
 import { Spacer } from './Spacer';
-import { PartBoundary } from '../PartBoundary';
+import { DrawingBoundary } from '../DrawingBoundary';
 import { SIDEMENU_WIDTH } from './style';
 
 export interface AppSideMenuProps {
@@ -36,7 +36,7 @@ export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
         // Each entry at its own boundary: one that cannot be drawn is left
         // out, the others stay. The one entry drawn by a view of its own is
         // the location switcher.
-        <PartBoundary
+        <DrawingBoundary
           key={index}
           name={item.component ? 'the location switcher' : `the menu entry "${item.title}"`}
         >
@@ -51,7 +51,7 @@ export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
               onPress={onItemPress}
             />
           )}
-        </PartBoundary>
+        </DrawingBoundary>
       ))}
       <Spacer expand />
       <Image source={logo} accessibilityLabel="Vark" style={styles.logo} />

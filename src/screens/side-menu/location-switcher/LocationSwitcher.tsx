@@ -8,7 +8,7 @@ import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants
 import { LocationOption } from './LocationOption';
 import { LocationSwitcherHeader } from './LocationSwitcherHeader';
 import type { LocationRecord } from './sortLocations';
-import { PartBoundary } from '../../PartBoundary';
+import { DrawingBoundary } from '../../DrawingBoundary';
 
 export interface LocationSwitcherProps {
   selectedLocationId: unknown;
@@ -37,7 +37,7 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
       : [];
     return (
       <View style={styles.box}>
-        <PartBoundary name="the kit's ExpandingSelect in the location switcher">
+        <DrawingBoundary name="the kit's ExpandingSelect in the location switcher">
           <ExpandingSelect
             ref={this.select}
             accessibilityLabel="Location"
@@ -47,7 +47,7 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
             value={selectedLocationId}
             styles={styles.select}
           />
-        </PartBoundary>
+        </DrawingBoundary>
       </View>
     );
   }

@@ -1,10 +1,10 @@
 // Parts of the screen a test makes throw while drawing: a module's
 // component is wrapped (in its jest.mock) by one that throws while its part
-// is in `faultyParts`, and draws the real component otherwise.
+// is in `failingViews`, and draws the real component otherwise.
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
 
-export const faultyParts = new Set<string>();
+export const failingViews = new Set<string>();
 
 export function faultable<M extends object>(
   actual: M,
@@ -13,7 +13,7 @@ export function faultable<M extends object>(
 ): M {
   const Actual = actual[exportName] as unknown as ComponentType<Record<string, unknown>>;
   function Faultable(props: Record<string, unknown>) {
-    if (faultyParts.has(part)) throw new Error(`${part} fault`);
+    if (failingViews.has(part)) throw new Error(`${part} fault`);
     return createElement(Actual, props);
   }
   return { __esModule: true, ...actual, [exportName]: Faultable };

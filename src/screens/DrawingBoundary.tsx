@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 
-export interface PartBoundaryProps {
+export interface DrawingBoundaryProps {
   /** What the part is, for the log: "the side menu", "the camera overlay". */
   name: string;
   children?: ReactNode;
@@ -11,7 +11,7 @@ export interface PartBoundaryProps {
   onFault?: (error: unknown) => void;
 }
 
-interface PartBoundaryState {
+interface DrawingBoundaryState {
   failed: boolean;
 }
 
@@ -28,10 +28,10 @@ function stackOf(error: unknown, info: ErrorInfo): string {
  * CONSOLE_ERROR logs (the values, then a line break and the stack), and the
  * part is left out while everything around it goes on.
  */
-export class PartBoundary extends Component<PartBoundaryProps, PartBoundaryState> {
-  state: PartBoundaryState = { failed: false };
+export class DrawingBoundary extends Component<DrawingBoundaryProps, DrawingBoundaryState> {
+  state: DrawingBoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): PartBoundaryState {
+  static getDerivedStateFromError(): DrawingBoundaryState {
     return { failed: true };
   }
 
