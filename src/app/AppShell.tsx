@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { CameraOverlay } from '../screens/overlays/CameraOverlay';
 import { CodeScannerOverlay } from '../screens/overlays/CodeScannerOverlay';
@@ -13,6 +14,7 @@ import { SIDEMENU_WIDTH, STATUS_BAR_COLOR } from '../screens/side-menu/style';
 import { WebAppRoute } from '../screens/webview/WebAppRoute';
 import { DrawingBoundary } from '../screens/DrawingBoundary';
 import { closeCamera, closeCodeScanner, closeDatePicker } from '../core/store/actions';
+import type { RootState } from '../core/store/reducers';
 
 export const MENU_SLIDE_DURATION = 150;
 
@@ -57,6 +59,8 @@ function rowOffsetStyle(left: Animated.Value, right: Animated.Value) {
 
 export function AppShell(props: AppShellProps) {
   const { menuOpen, showCamera, showCodeScanner, showDatePicker, isSimulator, closeMenu } = props;
+  // A side menu that failed to draw is tried again on a new app state or when the menu opens.
+  const appState = useSelector((state: RootState) => state.appState.state);
   const [menuPositionLeft] = useState(() => new Animated.Value(leftOffset(menuOpen)));
   const [menuPositionRight] = useState(() => new Animated.Value(rightOffset(menuOpen)));
   const previousMenuOpen = useRef(menuOpen);
@@ -80,7 +84,7 @@ export function AppShell(props: AppShellProps) {
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}
       >
         <View style={styles.menuSlot}>
-          <DrawingBoundary name="the side menu">
+          <DrawingBoundary name="the side menu" resetKeys={[appState, menuOpen]}>
             <AppSideMenuContainer />
           </DrawingBoundary>
         </View>

@@ -209,3 +209,44 @@ describe('a part that throws while drawing', () => {
     expect(menuEntry('Home')).toBeOnTheScreen();
   });
 });
+
+describe('a view that failed to draw', () => {
+  const switcher = () => screen.queryByRole('button', { name: 'Location' });
+  const sideMenu = () => screen.queryByTestId('side-menu');
+  const newAppState = (store: TestStore) =>
+    act(() => void store.dispatch(setAppState({ ...SIGNED_IN, locationId: '2' }, true)));
+  const menuOpensAgain = (store: TestStore) => {
+    act(() => void store.dispatch(toggleMenu(false)));
+    act(() => void store.dispatch(toggleMenu(true)));
+  };
+
+  it.each([
+    ['the location switcher', 'a new app state', 'location switcher', switcher, newAppState],
+    ['the location switcher', 'the menu opening', 'location switcher', switcher, menuOpensAgain],
+    ["the kit's ExpandingSelect", 'a new app state', 'ExpandingSelect', switcher, newAppState],
+    ["the kit's ExpandingSelect", 'the menu opening', 'ExpandingSelect', switcher, menuOpensAgain],
+    ['the side menu', 'a new app state', 'side menu', sideMenu, newAppState],
+    ['the side menu', 'the menu opening', 'side menu', sideMenu, menuOpensAgain],
+  ] as const)('%s is drawn again after %s', (_name, _after, part, shown, next) => {
+    failingViews.add(part);
+    const { store } = renderApp();
+    expect(shown()).toBeNull();
+
+    failingViews.clear();
+    next(store);
+    expect(shown()).toBeOnTheScreen();
+    expect(menuEntry('Home')).toBeOnTheScreen();
+  });
+
+  it('is left out again, and logged again, while it still fails', () => {
+    failingViews.add('location switcher');
+    const { store } = renderApp();
+    errors.mockClear();
+
+    newAppState(store);
+    expect(switcher()).toBeNull();
+    expectLogged('the location switcher', 'location switcher');
+    expect(menuEntry('Home')).toBeOnTheScreen();
+    expectWebViewAndBus();
+  });
+});

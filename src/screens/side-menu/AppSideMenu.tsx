@@ -7,6 +7,7 @@ import { StyleConstants } from 'vark-native-ui/src/StyleConstants/StyleConstants
 import logo from '../../assets/vark-logo.png';
 import type { Route } from '../../config/config';
 import type { MenuItem } from './getMenuItems';
+import { menuItemName } from './getMenuItems';
 import { MenuRouteLink } from './MenuRouteLink';
 import { Spacer } from './Spacer';
 import { DrawingBoundary } from '../DrawingBoundary';
@@ -15,10 +16,12 @@ import { SIDEMENU_WIDTH } from './style';
 export interface AppSideMenuProps {
   items: readonly MenuItem[];
   onItemPress: (route?: Route) => void;
+  /** When one of these changes, an entry that failed to draw is drawn again. */
+  redrawKeys?: readonly unknown[];
 }
 
 /** The menu's column: its entries, then the logo at the bottom (or after the last entry). */
-export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
+export function AppSideMenu({ items, onItemPress, redrawKeys }: AppSideMenuProps) {
   return (
     <ScrollView
       testID="side-menu"
@@ -32,14 +35,11 @@ export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
       pinchGestureEnabled={false}
       scrollsToTop={false}
     >
-      {items.map((item, index) => (
+      {items.map((item) => (
         // Each entry at its own boundary: one that cannot be drawn is left
-        // out, the others stay. The one entry drawn by a view of its own is
-        // the location switcher.
-        <DrawingBoundary
-          key={index}
-          name={item.component ? 'the location switcher' : `the menu entry "${item.title}"`}
-        >
+        // out, the others stay. Keyed by what it draws, so a fault stays with
+        // its entry when the entries above it come and go.
+        <DrawingBoundary key={menuItemName(item)} name={menuItemName(item)} resetKeys={redrawKeys}>
           {item.component ? (
             cloneElement(item.component, { onPress: onItemPress })
           ) : (

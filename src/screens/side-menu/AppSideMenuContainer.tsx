@@ -11,7 +11,10 @@ import { AppSideMenu } from './AppSideMenu';
 import { getMenuItems } from './getMenuItems';
 import { getUserTabOptions } from './menuAccess';
 
-const connector = connect((state: RootState) => ({ appState: state.appState }), { toggleMenu });
+const connector = connect(
+  (state: RootState) => ({ appState: state.appState, menuOpen: state.globalUI.menuOpen }),
+  { toggleMenu },
+);
 
 type Props = ConnectedProps<typeof connector> & { bridge: ScreenServices['bridge'] };
 
@@ -28,7 +31,14 @@ export class AppSideMenuContainerView extends Component<Props> {
   render() {
     const { state } = this.props.appState;
     const items = getUserTabOptions(getMenuItems(state), state);
-    return <AppSideMenu items={items} onItemPress={this.handleMenuItemPress} />;
+    // A new app state or the menu opening draws an entry that failed again.
+    return (
+      <AppSideMenu
+        items={items}
+        onItemPress={this.handleMenuItemPress}
+        redrawKeys={[state, this.props.menuOpen]}
+      />
+    );
   }
 }
 

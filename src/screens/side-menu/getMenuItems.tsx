@@ -25,11 +25,18 @@ export interface SectionMenuItem {
 }
 
 export interface ViewMenuItem {
+  /** What it is, for the log and as its identity among the entries. */
+  name: string;
   component: ReactElement<MenuEntryViewProps>;
   permissions: AccessRule;
 }
 
 export type MenuItem = SectionMenuItem | ViewMenuItem;
+
+/** What an entry is, for the log and as its identity (its key) among the entries. */
+export function menuItemName(item: MenuItem): string {
+  return item.component ? item.name : `the menu entry "${item.title}"`;
+}
 
 export const FEEDBACK_URL = `mailto:${VARK_PRODUCT}?subject=Vark Lite Feedback`;
 
@@ -47,7 +54,7 @@ const MI: IconSource = 'material-icons';
 /** Every entry of the menu, in order; the state only fills in the referral link. */
 export function getMenuItems(state: AppStateObject): MenuItem[] {
   return [
-    { component: <LocationSwitcherContainer />, permissions: '@' },
+    { name: 'the location switcher', component: <LocationSwitcherContainer />, permissions: '@' },
     section('Home', 'home', MDI, ROUTES.HOME, '@'),
     section('Logbook', 'notebook', MDI, ROUTES.LOGBOOK, USER_PERMISSIONS.LOGBOOK_ACCESS),
     section('Shifts', 'calendar-range', MDI, ROUTES.SHIFTS, '@'),
@@ -57,12 +64,14 @@ export function getMenuItems(state: AppStateObject): MenuItem[] {
     section('People', 'people', MI, ROUTES.PEOPLE, hasPeopleAccess),
     section('Settings', 'settings', MI, ROUTES.SETTINGS, '@'),
     {
+      name: 'the menu entry "Get $100"',
       component: (
         <MenuUrlLink title="Get $100" iconName="gift" iconSource={MDI} url={buildPromoUrl(state)} />
       ),
       permissions: '@',
     },
     {
+      name: 'the menu entry "Feedback"',
       component: (
         <MenuUrlLink title="Feedback" iconName="feedback" iconSource={MI} url={FEEDBACK_URL} />
       ),

@@ -15,6 +15,8 @@ export interface LocationSwitcherProps {
   /** In the order to show. */
   locations: readonly LocationRecord[];
   onSelectLocation: (locationId: unknown) => void;
+  /** When one of these changes (a new app state, the menu opening), a list that failed is drawn again. */
+  redrawKeys?: readonly unknown[];
 }
 
 /** The current location, opening into the list of all of the user's locations. */
@@ -26,7 +28,7 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
   }
 
   render() {
-    const { selectedLocationId, locations, onSelectLocation } = this.props;
+    const { selectedLocationId, locations, onSelectLocation, redrawKeys } = this.props;
     const selected = locations.find((location) => location.id === selectedLocationId);
     const hasChoices = locations.length > 1;
     const options = hasChoices
@@ -37,7 +39,10 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
       : [];
     return (
       <View style={styles.box}>
-        <DrawingBoundary name="the kit's ExpandingSelect in the location switcher">
+        <DrawingBoundary
+          name="the kit's ExpandingSelect in the location switcher"
+          resetKeys={redrawKeys}
+        >
           <ExpandingSelect
             ref={this.select}
             accessibilityLabel="Location"

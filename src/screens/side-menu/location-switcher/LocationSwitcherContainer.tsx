@@ -44,6 +44,7 @@ export class LocationSwitcherContainerView extends Component<Props> {
         selectedLocationId={state.locationId}
         locations={this.getSortedLocations(state.locations)}
         onSelectLocation={this.onSelectLocation}
+        redrawKeys={[state, this.props.globalUI.menuOpen]}
       />
     );
   }
