@@ -5,42 +5,17 @@ import { linking } from '../../platform/linking';
 import { os } from '../../platform/os';
 import type { WebViewLoadEvent, WebViewMessageEvent } from '../../platform/webView';
 import { checkInternalNavigation } from './checkInternalNavigation';
-import { createCallbackWithId } from '../../bus/createCallbackWithId';
 import { handleOpenURL } from './handleOpenURL';
 import type { LogoutState } from './logoutDetection';
 import { handleLogOut, INITIAL_LOGOUT_STATE, routeFragment } from './logoutDetection';
 import { LogoutSpinner } from './LogoutSpinner';
-import { ownField } from '../../bus/messageFields';
-import { receiveWebViewMessage } from '../../handlers/receiveWebViewMessage';
-import type { ReadOnlyJson } from '../../bus/toPlain';
-import { MESSAGE_BUS_ERROR } from '../../bus/requestTable';
-import {
-  MAX_MESSAGE_DEPTH,
-  MessageTooDeepError,
-  nestsWithin,
-  parseReadOnlyJson,
-} from '../../bus/toPlain';
-import { decodeFromIOS, messagePosts } from '../../bus/transport/transport';
+import { receivePageMessage } from '../../handlers/receivePageMessage';
+import { messagePosts } from '../../bus/transport/transport';
 import type { BusMessage } from '../../bus/types';
 import { useHostContext } from './useHostContext';
 import { useNativeEvents } from './useNativeEvents';
 import type { WebWrapperHandle } from './WebWrapper';
 import { WebWrapper } from './WebWrapper';
-
-/**
- * A message nested too deeply is refused, not dropped: the web app gets
- * MESSAGE_BUS_ERROR with the request's id, unless the id is itself what is
- * too deep to echo.
- */
-function refuseTooDeep(error: MessageTooDeepError, send: (message: BusMessage) => void): void {
-  console.error('message from web view refused:', error.message);
-  const id = ownField(error.parsed, 'id');
-  const echoed = nestsWithin(id, MAX_MESSAGE_DEPTH) ? id : undefined;
-  createCallbackWithId(
-    send,
-    echoed,
-  )({ type: MESSAGE_BUS_ERROR, payload: new Error(error.message) });
-}
 
 export interface WebViewHostProps {
   source: { uri: string };
@@ -82,18 +57,6 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
         console.warn('ignored a message from outside the web app:', url);
         return;
       }
-      let message: ReadOnlyJson;
-      try {
-        message = parseReadOnlyJson(os.isIOS() ? decodeFromIOS(data) : data);
-      } catch (error) {
-        if (error instanceof MessageTooDeepError) {
-          refuseTooDeep(error, sendMessageToWebView);
-          return;
-        }
-        // Nothing in it can be trusted, not even an id to answer to.
-        console.error('error parsing message from web view:', error);
-        return;
-      }
       // Answers belong to the page that asked. After the logout pause the
       // web view is a new one with a page of its own, which may use the same
       // ids: a late answer to the old page must not reach it.
@@ -105,8 +68,7 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
         }
         sendMessageToWebView(answer);
       };
-      const reply = createCallbackWithId(sendToAskingPage, ownField(message, 'id'));
-      receiveWebViewMessage(message, reply, getHostContext());
+      receivePageMessage(data, sendToAskingPage, getHostContext());
     },
     [isSimulator, sendMessageToWebView, getHostContext],
   );
