@@ -8,13 +8,3 @@ const VM_BIN = join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 /** Hermes 0.12's shell and the compiler that writes the bytecode (89) it runs. */
 export const HERMES = join(VM_BIN, 'hermes');
 export const HERMESC = join(VM_BIN, 'hermesc');
-/** React Native's own compiler, as a release build uses it (bytecode 96). */
-export const RN_HERMESC = join(
-  ROOT,
-  'node_modules',
-  'react-native',
-  'sdks',
-  'hermesc',
-  'linux64-bin',
-  'hermesc',
-);

@@ -59,7 +59,7 @@ export function cutByLength(text: string, os: OSName, id?: unknown): string[] {
 
 /**
  * The JSON.stringify of Hermes 0.12 writes a lone surrogate as it is, and
- * the phone's bridge carries texts to the web view as UTF-8, where a lone
+ * React Native carries texts to the web view as UTF-8, where a lone
  * surrogate turns into U+FFFD: a pair parted by a cut would arrive as two of
  * those. Such a piece writes its parted half as its `\u` escape, as a
  * well-formed JSON.stringify does (and the web app's JSON.parse joins the
