@@ -22,6 +22,8 @@ const WRAPPED_LIBRARIES = [
   '@react-native-community/push-notification-ios',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  '@react-native-vector-icons/material-design-icons',
+  '@react-native-vector-icons/material-icons',
   'react-native-device-info',
   'react-native-localize',
   'react-native-orientation-director',
