@@ -5,12 +5,26 @@
  * it has them (or a row here with the reason), and a reason fails once the
  * piece exists, so the table never claims a gap that is gone.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { REQUEST_TYPES } from '../bus/requestTable';
 import type { RequestType } from '../bus/requestTable';
 import { DISPATCH_TABLE } from './receiveWebViewMessage';
+
+// The app's typecheck has no Node types (the phone has no Node); Jest runs
+// this file in Node, so it takes the little it needs of Node typed here.
+declare const __dirname: string;
+interface DirectoryEntry {
+  name: string;
+  isDirectory(): boolean;
+}
+const { existsSync, readdirSync, readFileSync } = require('node:fs') as {
+  existsSync(path: string): boolean;
+  readFileSync(path: string, encoding: 'utf8'): string;
+  readdirSync: {
+    (path: string): string[];
+    (path: string, options: { withFileTypes: true }): DirectoryEntry[];
+  };
+};
+const { join } = require('node:path') as { join(...parts: string[]): string };
 
 const ROOT = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
