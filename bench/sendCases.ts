@@ -8,7 +8,9 @@
  * in the Hermes VM, the engine of the phones (bundled to plain JS first).
  */
 import { serializeMessage } from '../src/bus/serialize';
-import { encodeForAndroid, messagePosts, toPosts } from '../src/bus/transport/transport';
+// The simulator's variant: in V8 it takes the byte way and the one walk; in Hermes it falls
+// back to the phone's native string work, so both engines measure what they would run.
+import { encodeForAndroid, messagePosts, toPosts } from '../src/bus/transport/transport.web';
 import type { BusMessage } from '../src/bus/types';
 import {
   type Clock,
