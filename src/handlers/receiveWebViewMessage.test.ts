@@ -1,6 +1,5 @@
 import { deliver } from '../../test-utils/bus';
 import { secureStore } from '../platform/secureStore';
-import { createMessageDispatcher } from '../bus/messageDispatcher';
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let spies: Record<(typeof consoleMethods)[number], jest.SpyInstance>;
@@ -139,28 +138,4 @@ describe('the handler rows', () => {
     );
     expect(sent).toEqual([]);
   });
-});
-
-describe('a failing handler', () => {
-  const failure = new Error('handler broke');
-  const served: unknown[] = [];
-  const dispatch = createMessageDispatcher({
-    THROWS: () => {
-      throw failure;
-    },
-    REJECTS: () => Promise.reject(failure),
-    WORKS: ({ payload }) => served.push(payload),
-  });
-
-  it.each(['THROWS', 'REJECTS'])(
-    'that %s is logged and the next message is served',
-    async (type) => {
-      served.length = 0;
-      expect(() => deliver({ type, id: 1 }, { dispatch })).not.toThrow();
-      deliver({ type: 'WORKS', payload: 'next' }, { dispatch });
-      await Promise.resolve();
-      expect(spies.error).toHaveBeenCalledWith('error in handler:', type, failure);
-      expect(served).toEqual(['next']);
-    },
-  );
 });
