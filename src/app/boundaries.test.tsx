@@ -114,17 +114,17 @@ function expectWebViewAndBus() {
 }
 
 /** The fault was logged as CONSOLE_ERROR logs: a text, the error, then a line break and the stack. */
-function expectLogged(name: string, part: string) {
+function expectLogged(name: string, view: string) {
   expect(errors).toHaveBeenCalledWith(
     `${name} failed to draw and is left out:`,
-    expect.objectContaining({ message: `${part} fault` }),
-    expect.stringMatching(new RegExp(`^\\n[\\s\\S]*${part} fault[\\s\\S]*`)),
+    expect.objectContaining({ message: `${view} fault` }),
+    expect.stringMatching(new RegExp(`^\\n[\\s\\S]*${view} fault[\\s\\S]*`)),
   );
 }
 
 const menuEntry = (title: string) => screen.queryByRole('link', { name: title });
 
-describe('a part that throws while drawing', () => {
+describe('a view that throws while drawing', () => {
   it.each<[string, string, string, () => void]>([
     [
       'the side menu',
@@ -152,11 +152,11 @@ describe('a part that throws while drawing', () => {
     ],
   ])(
     '%s is left out, logged with its stack, and the web view and the bus go on',
-    (_, part, name, leftOut) => {
-      failingViews.add(part);
+    (_, view, name, leftOut) => {
+      failingViews.add(view);
       renderApp();
       leftOut();
-      expectLogged(name, part);
+      expectLogged(name, view);
       expectWebViewAndBus();
     },
   );
@@ -167,8 +167,8 @@ describe('a part that throws while drawing', () => {
     ['the date picker overlay', 'date picker', openDatePicker, 'DATEPICKER_CANCEL'],
   ] as [string, string, () => Parameters<TestStore['dispatch']>[0], string][])(
     '%s answers its pending request and closes',
-    (name, part, open, answer) => {
-      failingViews.add(part);
+    (name, view, open, answer) => {
+      failingViews.add(view);
       const { store } = renderApp();
       const reply = jest.fn();
       act(() => {
@@ -183,7 +183,7 @@ describe('a part that throws while drawing', () => {
         false,
         false,
       ]);
-      expectLogged(name, part);
+      expectLogged(name, view);
       expectWebViewAndBus();
       expect(menuEntry('Home')).toBeOnTheScreen();
     },
@@ -227,8 +227,8 @@ describe('a view that failed to draw', () => {
     ["the kit's ExpandingSelect", 'the menu opening', 'ExpandingSelect', switcher, menuOpensAgain],
     ['the side menu', 'a new app state', 'side menu', sideMenu, newAppState],
     ['the side menu', 'the menu opening', 'side menu', sideMenu, menuOpensAgain],
-  ] as const)('%s is drawn again after %s', (_name, _after, part, shown, next) => {
-    failingViews.add(part);
+  ] as const)('%s is drawn again after %s', (_name, _after, view, shown, next) => {
+    failingViews.add(view);
     const { store } = renderApp();
     expect(shown()).toBeNull();
 
