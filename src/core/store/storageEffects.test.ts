@@ -76,6 +76,36 @@ describe('the app state', () => {
   });
 });
 
+describe('the effect itself', () => {
+  it('takes a SET_APP_STATE dispatched whole, without its meta, in silently and goes on', async () => {
+    const appStore = storeWithBridge();
+    appStore.dispatch({ type: 'SET_APP_STATE', payload: { locationId: 3 } });
+    appStore.dispatch(setAppState({ locationId: 4 }));
+    await flush();
+
+    expect(items.get('state')).toBe('{"locationId":4}');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('logs a storage that throws at once and serves the next action', async () => {
+    const failure = new Error('no keystore');
+    const storage = {
+      ...SecureStorage,
+      setItem: jest.fn((key: string, text: string) => {
+        if (key === 'lang') throw failure;
+        return SecureStorage.setItem(key, text);
+      }),
+    };
+    const appStore = createAppStore({ storage });
+    appStore.dispatch(storeValue('lang', 'en'));
+    appStore.dispatch(storeValue('theme', 'dark'));
+    await flush();
+
+    expect(logged).toHaveBeenCalledWith('error storing value in handleAppStateChange:', failure);
+    expect(items.get('theme')).toBe('dark');
+  });
+});
+
 describe('the domain the native side chose', () => {
   it('is stored and announced', async () => {
     const appStore = storeWithBridge();

@@ -14,6 +14,11 @@ export type StoreStorage = Pick<
 /** Where the store tells the web app of a state or domain that started natively: start-up's bridge. */
 export type AppStateAnnouncer = Pick<WebViewBridgeImpl, 'updateAppState'>;
 
+/** SET_APP_STATE as setAppState makes it, or as dispatched whole (no meta). */
+type SetAppStateAction = Omit<ReturnType<typeof setAppState>, 'meta'> & {
+  meta?: { silent?: boolean };
+};
+
 /** What the storage effect is given when the store is made. */
 export interface StorageContext {
   storage: StoreStorage;
@@ -23,33 +28,41 @@ export interface StorageContext {
 /**
  * Writes are started and not waited for: the store and the web app go on at
  * once, and a failed write is only logged, since no one is waiting for it.
+ * A write that throws at once is logged the same way: it must not end the
+ * effect, which would leave every later action unserved.
  */
-function started(write: Promise<void>, failure: string): void {
-  write.catch((error: unknown) => console.error(failure, error));
+function started(write: () => Promise<void>, failure: string): void {
+  try {
+    write().catch((error: unknown) => console.error(failure, error));
+  } catch (error) {
+    console.error(failure, error);
+  }
 }
 
-function* persistAppState(action: ReturnType<typeof setAppState>) {
-  if (action.meta.silent) return;
+function* persistAppState(action: SetAppStateAction) {
+  // Only what setAppState made not silent is kept and announced: a
+  // SET_APP_STATE dispatched whole, without its meta, is taken in silently.
+  if (action.meta?.silent !== false) return;
   const { storage, announcer }: StorageContext = yield getContext('storageContext');
-  started(storage.setObject(STORAGE_KEYS.STATE, action.payload), 'error storing app state:');
+  started(() => storage.setObject(STORAGE_KEYS.STATE, action.payload), 'error storing app state:');
   announcer?.updateAppState('SET', STORAGE_KEYS.STATE, action.payload);
 }
 
 function* persistDomain(action: ReturnType<typeof domainChosen>) {
   const { storage, announcer }: StorageContext = yield getContext('storageContext');
-  started(storage.setItem(STORAGE_KEYS.DOMAIN, action.payload), 'error storing domain:');
+  started(() => storage.setItem(STORAGE_KEYS.DOMAIN, action.payload), 'error storing domain:');
   announcer?.updateAppState('SET', STORAGE_KEYS.DOMAIN, action.payload);
 }
 
 function* persistValue(action: ReturnType<typeof storeValue>) {
   const { storage }: StorageContext = yield getContext('storageContext');
   const { key, text } = action.payload;
-  started(storage.setItem(key, text), 'error storing value in handleAppStateChange:');
+  started(() => storage.setItem(key, text), 'error storing value in handleAppStateChange:');
 }
 
 function* forgetValue(action: ReturnType<typeof removeValue>) {
   const { storage }: StorageContext = yield getContext('storageContext');
-  started(storage.remove(action.payload), 'error removing value in handleAppStateChange:');
+  started(() => storage.remove(action.payload), 'error removing value in handleAppStateChange:');
 }
 
 /**
