@@ -119,7 +119,7 @@ describe('Android build', () => {
       gradle,
     )?.[1];
     assert.ok(pattern, 'no check of the folder name in app/build.gradle');
-    // Groovy's ==~ matches the whole text, as the anchors do in getSource.
+    // Groovy's ==~ matches the whole text, as the anchors do in the app's webAppFolder.
     assert.equal(`/^${pattern}$/`, startPageFolderPattern());
   });
 
