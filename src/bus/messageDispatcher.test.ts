@@ -1,5 +1,4 @@
 import { deliver } from '../../test-utils/bus';
-import type { HostContext } from '../handlers/HostContext';
 import { createMessageDispatcher } from './messageDispatcher';
 
 let errors: jest.SpyInstance;
@@ -11,7 +10,7 @@ afterEach(() => errors.mockRestore());
 describe('a failing handler', () => {
   const failure = new Error('handler broke');
   const served: unknown[] = [];
-  const dispatch = createMessageDispatcher<HostContext>({
+  const dispatch = createMessageDispatcher<unknown>({
     THROWS: () => {
       throw failure;
     },
