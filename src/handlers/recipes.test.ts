@@ -126,12 +126,12 @@ const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
   REGISTER_PUSH_NOTIFICATIONS: {
     handler: ['handlers/handlePushRegistration', 'handlePushRegistration'],
     call: 'registerPush',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   SCAN_CODE: {
     handler: ['handlers/handleScanCode', 'handleScanCode'],
     call: 'scanCode',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   SENSITIVE_INFO: {
     handler: ['handlers/handleSensitiveInfo', 'handleSensitiveInfo'],
@@ -212,7 +212,7 @@ const SERVICE_RECIPES: Record<string, ServiceRecipe> = {
     tests: 'none: fonts, nothing to call',
   },
   imageResizer: { fake: true, contract: true, tests: true },
-  keyboard: { fake: true, contract: RN_OWN, tests: NOT_YET },
+  keyboard: { fake: true, contract: RN_OWN, tests: true },
   linking: { fake: true, contract: RN_OWN, tests: true },
   netState: {
     fake: true,

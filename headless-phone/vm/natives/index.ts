@@ -6,7 +6,9 @@ import { installCamera, whenPhotoWritten } from './camera';
 import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
+import { installKeyboard } from './keyboard';
 import { installNetwork } from './network';
+import { installPush } from './push';
 import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
 import { installSafeArea } from './safeArea';
@@ -33,7 +35,12 @@ export function installLibraries(scenario: Scenario): void {
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
-  installCamera(natives.camera ?? {});
+  installCamera(natives.camera ?? {}, {
+    visionCameraAnnouncesDevicesAfterStart: false,
+    ...scenario.installed,
+  });
   installServices(natives.services ?? {});
+  installPush();
+  installKeyboard();
   whenPhotoWritten(addFile);
 }

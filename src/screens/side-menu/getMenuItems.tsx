@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Route } from '../../config/config';
-import { ROUTES, USER_PERMISSIONS, VARK_PRODUCT } from '../../config/config';
+import { FEEDBACK_URL, ROUTES, USER_PERMISSIONS } from '../../config/config';
 import type { AppStateObject } from '../../core/store/actions';
 import { buildPromoUrl } from './buildPromoUrl';
 import { LocationSwitcherContainer } from './location-switcher/LocationSwitcherContainer';
@@ -38,7 +38,7 @@ export function menuItemName(item: MenuItem): string {
   return item.component ? item.name : `the menu entry "${item.title}"`;
 }
 
-export const FEEDBACK_URL = `mailto:${VARK_PRODUCT}?subject=Vark Lite Feedback`;
+export { FEEDBACK_URL };
 
 const section = (
   title: string,
