@@ -105,7 +105,7 @@ function renderApp() {
 
 /** The web view is drawn and the bus answers through it. */
 function expectWebViewAndBus() {
-  const webView = screen.getByTestId('native-web-view');
+  const webView = screen.getByTestId('native-web-view', { includeHiddenElements: true });
   act(() =>
     webView.props.onMessage({ nativeEvent: { data: '{"type":"NOT_A_TYPE","id":7}', url: PAGE } }),
   );
@@ -122,7 +122,12 @@ function expectLogged(name: string, view: string) {
   );
 }
 
-const menuEntry = (title: string) => screen.queryByRole('link', { name: title });
+/** The location switcher's head, named by the current location and hinted as such. */
+const switcherHead = () =>
+  screen.queryByHintText(/^Current location/, { includeHiddenElements: true });
+
+const menuEntry = (title: string) =>
+  screen.queryByRole('link', { name: title, includeHiddenElements: true });
 
 describe('a view that throws while drawing', () => {
   it.each<[string, string, string, () => void]>([
@@ -130,14 +135,14 @@ describe('a view that throws while drawing', () => {
       'the side menu',
       'side menu',
       'the side menu',
-      () => expect(screen.queryByTestId('side-menu')).toBeNull(),
+      () => expect(screen.queryByTestId('side-menu', { includeHiddenElements: true })).toBeNull(),
     ],
     [
       'the location switcher',
       'location switcher',
       'the location switcher',
       () => {
-        expect(screen.queryByRole('button', { name: 'Location' })).toBeNull();
+        expect(switcherHead()).toBeNull();
         expect(menuEntry('Home')).toBeOnTheScreen();
       },
     ],
@@ -146,7 +151,7 @@ describe('a view that throws while drawing', () => {
       'ExpandingSelect',
       "the kit's ExpandingSelect in the location switcher",
       () => {
-        expect(screen.queryByRole('button', { name: 'Location' })).toBeNull();
+        expect(switcherHead()).toBeNull();
         expect(menuEntry('Home')).toBeOnTheScreen();
       },
     ],
@@ -193,8 +198,10 @@ describe('a view that throws while drawing', () => {
     jest.useFakeTimers();
     failingViews.add('web view host');
     renderApp();
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
-    expect(screen.getByLabelText('Reloading the web app')).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-web-view', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByLabelText('Reloading the web app', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(bridge._sendMessageToWebview).toBeUndefined();
     expect(errors).toHaveBeenCalledWith(
       'the web view host failed to draw and starts afresh:',
@@ -211,7 +218,7 @@ describe('a view that throws while drawing', () => {
 });
 
 describe('a view that failed to draw', () => {
-  const switcher = () => screen.queryByRole('button', { name: 'Location' });
+  const switcher = switcherHead;
   const sideMenu = () => screen.queryByTestId('side-menu');
   const newAppState = (store: TestStore) =>
     act(() => void store.dispatch(setAppState({ ...SIGNED_IN, locationId: '2' }, true)));

@@ -62,7 +62,6 @@ const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
   APPSTATE_CHANGED: {
     handler: ['handlers/handleAppStateChange', 'handleAppStateChange'],
     call: 'loadAppState',
-    callTest: 'none yet in the package',
     headlessCase: true,
   },
   CAMERA_REQUEST: {
@@ -120,7 +119,6 @@ const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
   PRINT_REQUEST: {
     handler: ['handlers/handlePrintRequest', 'handlePrintRequest'],
     call: 'print',
-    callTest: 'none yet in the package',
     headlessCase: true,
   },
   REGISTER_PUSH_NOTIFICATIONS: {
@@ -178,6 +176,7 @@ const NOT_SERVICES: Record<string, string> = {
 };
 
 const SERVICE_RECIPES: Record<string, ServiceRecipe> = {
+  accessibility: { fake: true, contract: RN_OWN, tests: true },
   alert: { fake: true, contract: RN_OWN, tests: true },
   appPaths: { fake: true, contract: NOT_YET, tests: true },
   backButton: { fake: true, contract: RN_OWN, tests: true },

@@ -1,4 +1,6 @@
+import type { Ref } from 'react';
 import { cloneElement } from 'react';
+import type { View } from 'react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 // From the kit's own module, not its export list: the phone bundle then
 // carries only what the app draws (the list pulls in the whole kit, Relay too).
@@ -18,10 +20,12 @@ export interface AppSideMenuProps {
   onItemPress: (route?: Route) => void;
   /** When one of these changes, an entry that failed to draw is drawn again. */
   redrawKeys?: readonly unknown[];
+  /** Given the first entry's pressable, which takes the reader's focus when the menu opens. */
+  firstEntryRef?: Ref<View>;
 }
 
 /** The menu's column: its entries, then the logo at the bottom (or after the last entry). */
-export function AppSideMenu({ items, onItemPress, redrawKeys }: AppSideMenuProps) {
+export function AppSideMenu({ items, onItemPress, redrawKeys, firstEntryRef }: AppSideMenuProps) {
   return (
     <ScrollView
       testID="side-menu"
@@ -35,15 +39,19 @@ export function AppSideMenu({ items, onItemPress, redrawKeys }: AppSideMenuProps
       pinchGestureEnabled={false}
       scrollsToTop={false}
     >
-      {items.map((item) => (
+      {items.map((item, index) => (
         // Each entry at its own boundary: one that cannot be drawn is left
         // out, the others stay. Keyed by what it draws, so a fault stays with
         // its entry when the entries above it come and go.
         <DrawingBoundary key={menuItemName(item)} name={menuItemName(item)} resetKeys={redrawKeys}>
           {item.component ? (
-            cloneElement(item.component, { onPress: onItemPress })
+            cloneElement(item.component, {
+              onPress: onItemPress,
+              entryRef: index === 0 ? firstEntryRef : undefined,
+            })
           ) : (
             <MenuRouteLink
+              entryRef={index === 0 ? firstEntryRef : undefined}
               title={item.title}
               route={item.route}
               iconName={item.iconName}
@@ -54,7 +62,12 @@ export function AppSideMenu({ items, onItemPress, redrawKeys }: AppSideMenuProps
         </DrawingBoundary>
       ))}
       <Spacer expand />
-      <Image source={logo} accessibilityLabel="Vark" style={styles.logo} />
+      <Image
+        source={logo}
+        accessibilityRole="image"
+        accessibilityLabel="Vark"
+        style={styles.logo}
+      />
     </ScrollView>
   );
 }

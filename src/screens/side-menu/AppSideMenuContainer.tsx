@@ -1,4 +1,6 @@
+import type { Ref } from 'react';
 import { Component } from 'react';
+import type { View } from 'react-native';
 import type { ConnectedProps } from 'react-redux';
 import { connect } from 'react-redux';
 
@@ -16,7 +18,10 @@ const connector = connect(
   { toggleMenu },
 );
 
-type Props = ConnectedProps<typeof connector> & { bridge: ScreenServices['bridge'] };
+type Props = ConnectedProps<typeof connector> & {
+  bridge: ScreenServices['bridge'];
+  firstEntryRef?: Ref<View>;
+};
 
 /**
  * The menu bound to the store: the entries the signed-in user may see, built
@@ -37,6 +42,7 @@ export class AppSideMenuContainerView extends Component<Props> {
         items={items}
         onItemPress={this.handleMenuItemPress}
         redrawKeys={[state, this.props.menuOpen]}
+        firstEntryRef={this.props.firstEntryRef}
       />
     );
   }
@@ -45,7 +51,7 @@ export class AppSideMenuContainerView extends Component<Props> {
 const ConnectedSideMenu = connector(AppSideMenuContainerView);
 
 /** The side menu with the bridge start-up made, through which a pressed entry's route is announced. */
-export function AppSideMenuContainer() {
+export function AppSideMenuContainer({ firstEntryRef }: { firstEntryRef?: Ref<View> }) {
   const { bridge } = useAppServices();
-  return <ConnectedSideMenu bridge={bridge} />;
+  return <ConnectedSideMenu bridge={bridge} firstEntryRef={firstEntryRef} />;
 }

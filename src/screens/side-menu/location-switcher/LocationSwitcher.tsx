@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 // From the kit's own modules, not its export list, so that the phone bundle
@@ -17,6 +18,8 @@ export interface LocationSwitcherProps {
   onSelectLocation: (locationId: unknown) => void;
   /** When one of these changes (a new app state, the menu opening), a list that failed is drawn again. */
   redrawKeys?: readonly unknown[];
+  /** Given the head's pressable, which takes focus when the menu opens with it first. */
+  headRef?: Ref<View>;
 }
 
 /** The current location, opening into the list of all of the user's locations. */
@@ -28,7 +31,7 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
   }
 
   render() {
-    const { selectedLocationId, locations, onSelectLocation, redrawKeys } = this.props;
+    const { selectedLocationId, locations, onSelectLocation, redrawKeys, headRef } = this.props;
     const selected = locations.find((location) => location.id === selectedLocationId);
     const hasChoices = locations.length > 1;
     const options = hasChoices
@@ -45,7 +48,15 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
         >
           <ExpandingSelect
             ref={this.select}
-            accessibilityLabel="Location"
+            headRef={headRef}
+            // Named by what it shows, the current location, so that the name
+            // and the drawn text agree; "Location" comes as the hint. With no
+            // location it shows nothing, and is named so.
+            accessibilityLabel={selected ? undefined : 'Location: none'}
+            accessibilityHint={
+              hasChoices ? 'Current location. Opens the list of locations' : 'Current location'
+            }
+            listLabel="Locations"
             header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
             options={options}
             onChange={onSelectLocation}
