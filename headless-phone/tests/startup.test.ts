@@ -65,7 +65,7 @@ for (const os of OS_NAMES) {
           }),
           send({ type: 'OPEN_MENU', id: 'menu' }),
           wait(300),
-          // The switcher's head, named by the current location and hinted as the switcher.
+          // The switcher's head, named by the location it shows; its hint says what it is.
           () => ({
             do: 'press',
             match: {
