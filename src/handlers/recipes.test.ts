@@ -51,13 +51,11 @@ interface RequestRecipe {
   headlessCase: Piece;
 }
 
-const NO_HEADLESS_CASE = 'none yet: the headless phone does not send it';
-
 const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
   ANALYTICS: {
     handler: ['handlers/handleAnalytics', 'handleAnalytics'],
     call: 'trackEvent',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   APPSTATE_CHANGED: {
     handler: ['handlers/handleAppStateChange', 'handleAppStateChange'],
@@ -72,17 +70,17 @@ const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
   CONSOLE_ERROR: {
     handler: ['bus/consoleMessages', 'logConsoleError'],
     call: 'forwardConsole',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   CONSOLE_METHOD: {
     handler: ['bus/consoleMessages', 'logConsoleMethod'],
     call: 'forwardConsole',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   DATEPICKER: {
     handler: ['handlers/handleDatePicker', 'handleDatePicker'],
     call: 'pickDate',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   FILE_UPLOAD: {
     handler: ['handlers/handleFileUpload', 'handleFileUpload'],
@@ -105,7 +103,7 @@ const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
     headlessCase: true,
   },
   // Its row only logs that the page's side of the bus is up.
-  IS_RN_LOADED: { handler: null, call: 'announceLoaded', headlessCase: NO_HEADLESS_CASE },
+  IS_RN_LOADED: { handler: null, call: 'announceLoaded', headlessCase: true },
   NETWORK_REQUEST: {
     handler: ['handlers/handleNetworkRequest', 'handleNetworkRequest'],
     call: 'httpRequest',
@@ -139,12 +137,12 @@ const REQUEST_RECIPES: { [T in RequestType]: RequestRecipe } = {
   STACKTRACE_ERROR: {
     handler: ['bus/consoleMessages', 'logStacktraceError'],
     call: "none: forwardConsole reports uncaught errors as STACKTRACE_MESSAGE; a page's own error reporting posts this with post()",
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   STACKTRACE_MESSAGE: {
     handler: ['bus/consoleMessages', 'logStacktraceMessage'],
     call: 'forwardConsole',
-    headlessCase: NO_HEADLESS_CASE,
+    headlessCase: true,
   },
   TOGGLE_ORIENTATION: {
     handler: ['handlers/handleToggleOrientation', 'handleToggleOrientation'],
@@ -180,11 +178,7 @@ const SERVICE_RECIPES: Record<string, ServiceRecipe> = {
   alert: { fake: true, contract: RN_OWN, tests: true },
   appPaths: { fake: true, contract: NOT_YET, tests: true },
   backButton: { fake: true, contract: RN_OWN, tests: true },
-  camera: {
-    fake: true,
-    contract: 'held to the phone by headless-phone/contract/cameraFake.test.tsx instead',
-    tests: 'the overlays over vision-camera (src/screens/overlays) and cameraFake.test.tsx',
-  },
+  camera: { fake: true, contract: true, tests: true },
   cameraPermission: {
     fake: true,
     contract: NOT_YET,
@@ -336,11 +330,10 @@ describe('the recipe of a platform service', () => {
   const jestSetup = read('test-utils/jest.setup.ts');
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const permissionCheck = read('native-checks/permissions.test.ts');
-  const contractRunners = [
-    'headless-phone/contract/fakes.test.ts',
-    'headless-phone/contract/phoneEntry.ts',
-    'headless-phone/tests/contracts.test.ts',
-  ].map(read);
+  // The runners that play a table: one on the Jest fake (headless-phone/contract) and
+  // one on the phone variants over the headless phone's natives (headless-phone/tests).
+  const fakeRunners = folderText('headless-phone/contract');
+  const phoneRunners = folderText('headless-phone/tests');
 
   describe.each(Object.entries(SERVICE_RECIPES))('%s', (name, recipe) => {
     const folder = `src/platform/${name}`;
@@ -373,7 +366,9 @@ describe('the recipe of a platform service', () => {
 
     it('has a contract table run on the fake and the phone, and tests', () => {
       const table = exists(`headless-phone/contract/cases/${name}.ts`);
-      const run = contractRunners.every((runner) => runner.includes(`cases/${name}'`));
+      const run =
+        fakeRunners.includes(`./cases/${name}'`) &&
+        phoneRunners.includes(`contract/cases/${name}'`);
       expectPiece(recipe.contract, table && run, 'its contract table and runners');
       const tests = has(/\.test\.tsx?$/) || table;
       expectPiece(recipe.tests, tests, 'its tests');
