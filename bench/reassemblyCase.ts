@@ -15,8 +15,8 @@ import {
   canUseBuffer,
   unescapeThroughBuffer,
 } from '../packages/vark-lite-bridge/src/unescapeBuffer';
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { messagePosts } from '../src/webview/transport/transport';
+import { serializeMessage } from '../src/bus/serialize';
+import { messagePosts } from '../src/bus/transport/transport';
 import { clock, emit, main } from './engineHost';
 import { measurePaired, type RunOptions } from './pairedRuns';
 import { DATA_KINDS, makeMessage } from './sendCases';

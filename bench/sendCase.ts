@@ -10,7 +10,7 @@
  *    the app's queue, each turn of the event loop it takes timed;
  * 3. its time against one JSON.stringify of the message, side by side.
  */
-import type { BusMessage } from '../src/webview/bus/types';
+import type { BusMessage } from '../src/bus/types';
 import { emit, clock, engineName, heapBytes, main, nextTurn } from './engineHost';
 import { measurePaired, type RunOptions } from './pairedRuns';
 import { DATA_KINDS, makeAnswer, makeMessage, verifySend } from './sendCases';

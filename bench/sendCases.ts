@@ -6,9 +6,9 @@
  * Plain ECMAScript with no host APIs, so the same code runs in the phones'
  * Hermes, in Chromium and in Node (bundled to one plain script first).
  */
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { encodeForAndroid, toPosts } from '../src/webview/transport/transport';
-import type { BusMessage } from '../src/webview/bus/types';
+import { serializeMessage } from '../src/bus/serialize';
+import { encodeForAndroid, toPosts } from '../src/bus/transport/transport';
+import type { BusMessage } from '../src/bus/types';
 import { drain, type PostSource } from './sendUnderTest';
 
 export const MESSAGE_SIZE = 20_000_000;

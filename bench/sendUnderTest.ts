@@ -8,8 +8,8 @@
  * Plain ECMAScript with no host APIs: it is bundled into the scripts that
  * run in the phones' Hermes and in Chromium.
  */
-import type { BusMessage } from '../src/webview/bus/types';
-import { messagePosts } from '../src/webview/transport/transport';
+import type { BusMessage } from '../src/bus/types';
+import { messagePosts } from '../src/bus/transport/transport';
 
 export interface PostSource {
   /** The next text, or undefined after a step of work that made none yet. */

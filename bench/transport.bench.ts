@@ -18,7 +18,7 @@
  * collection was asked for is printed beside it, as information, since it
  * depends on when the collector happens to run.
  */
-import { MAX_CHUNK_SIZE } from '../src/webview/transport/transport';
+import { MAX_CHUNK_SIZE } from '../src/bus/transport/transport';
 import {
   bundle,
   chromiumVersion,

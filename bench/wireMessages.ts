@@ -9,7 +9,7 @@
  * Plain ECMAScript with no host APIs: bundled into the scripts that run in
  * the phones' Hermes and in Chromium.
  */
-import type { BusMessage } from '../src/webview/bus/types';
+import type { BusMessage } from '../src/bus/types';
 
 /** The piece length of the Android rules, written here from the rules, not imported. */
 export const WIRE_PIECE = 1000000;

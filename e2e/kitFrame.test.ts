@@ -35,7 +35,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
 
   async function logIn(app: FrameLocator, code = '1234') {
     await app.getByRole('button', { name: 'Login' }).click();
-    await app.getByRole('button', { name: 'Ada Byron' }).click();
+    await app.getByRole('radio', { name: 'Ada Byron' }).click();
     for (const digit of code) await app.getByRole('button', { name: digit, exact: true }).click();
   }
 
@@ -56,11 +56,12 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       try {
         await app.getByRole('button', { name: 'Login' }).click();
         await app.getByText('Please select a person').waitFor();
-        await app.getByRole('button', { name: 'Ada Byron' }).click();
+        await app.getByRole('radio', { name: 'Ada Byron' }).click();
         for (const digit of '9999') {
           await app.getByRole('button', { name: digit, exact: true }).click();
         }
-        await app.getByText('Invalid Code').waitFor();
+        // On the pad (the page's announcer says it too).
+        await app.getByTestId('pin-output').getByText('Invalid Code').waitFor();
         await app.getByRole('button', { name: 'Invalid Code, tap to clear' }).click();
         // The code is empty again: no dots (and so no height) to see.
         await app.getByLabel('0 of 4 digits entered').waitFor({ state: 'attached' });
@@ -101,7 +102,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
         await app.getByRole('button', { name: 'Close' }).click();
 
         // "Device Details" is "large": 90 % in either orientation.
-        await app.getByRole('button', { name: 'Sync', exact: true }).click();
+        await app.getByRole('button', { name: /^Sync\. / }).click();
         await app.getByRole('heading', { name: 'Device Details' }).waitFor();
         assert.equal(await panelShare(), 90);
         await turn();
@@ -137,7 +138,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       const { page, app, close } = await openDemo(os);
       try {
         await app.getByRole('button', { name: 'Login' }).click();
-        await app.getByRole('button', { name: 'Ada Byron' }).click();
+        await app.getByRole('radio', { name: 'Ada Byron' }).click();
         for (const digit of '9999') {
           await app.getByRole('button', { name: digit, exact: true }).click();
         }
@@ -160,7 +161,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
           const where = `${device}, ${orientation}`;
           for (const line of ['Invalid Code', '(Tap to clear)']) {
             assert.deepEqual(
-              await spillOf(app.getByText(line, { exact: true }), display),
+              await spillOf(display.getByText(line, { exact: true }), display),
               [],
               `${line} on the ${where}`,
             );
@@ -173,6 +174,62 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
           const { top, bottom } = await boxOf(logo);
           assert.equal(bottom - top, 66);
         });
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  for (const os of OS_NAMES) {
+    it(`reads whole on a phone held upright: the clock, the logged-in person, the table headings (${os})`, async () => {
+      const { page, app, frame, close } = await openDemo(os);
+      try {
+        await page.getByRole('radio', { name: 'Phone' }).check();
+        const turn = page.getByRole('button', { name: /^Turn the / });
+        if ((await turn.getAttribute('aria-pressed')) === 'true') await turn.click();
+        await eventually(async () =>
+          assert.ok((await frame.evaluate(() => window.innerHeight > window.innerWidth)) === true),
+        );
+        await logIn(app);
+        const logout = app.getByRole('button', { name: 'Log out Ada Byron' });
+        await logout.waitFor();
+        // Texts drawn on one line each and not cut short (an ellipsis is a cut).
+        const texts = await frame.evaluate(() =>
+          [...document.querySelectorAll('[dir="auto"], div')]
+            .filter((node) => node.children.length === 0 && node.textContent)
+            .map((node) => ({
+              text: node.textContent ?? '',
+              isCut: node.scrollWidth > node.clientWidth + 0.5,
+            })),
+        );
+        const shown = (pattern: RegExp) => texts.filter(({ text }) => pattern.test(text));
+        for (const pattern of [
+          /^\d{1,2}:\d\d/,
+          /^\d{1,2} \w{3} \d{4}$/,
+          /^Ada Byron$/,
+          /^logout in: /,
+        ]) {
+          const found = shown(pattern);
+          assert.ok(found.length > 0, `${pattern} is drawn`);
+          assert.deepEqual(
+            found.filter(({ isCut }) => isCut),
+            [],
+            `${pattern} is whole`,
+          );
+        }
+        await app.getByRole('link', { name: 'People' }).click();
+        const headings = app.getByRole('columnheader');
+        await headings.first().waitFor();
+        for (const heading of await headings.all()) {
+          const lines = await heading.evaluate((node) => {
+            const text =
+              [...node.querySelectorAll('*')].find((n) => n.children.length === 0) ?? node;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          });
+          assert.equal(lines, 1, `"${await heading.innerText()}" on one line`);
+        }
       } finally {
         await close();
       }

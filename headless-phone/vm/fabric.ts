@@ -51,6 +51,20 @@ let quitOnFirstCommit = false;
 export function quitAtFirstCommit(): void {
   quitOnFirstCommit = true;
 }
+
+let quitOnCommitWith: string | undefined;
+/**
+ * Ends the VM at the first committed tree that holds a view of this name:
+ * the first frame that shows something (the safe-area provider commits an
+ * empty tree until the insets arrive).
+ */
+export function quitAtCommitWith(viewName: string): void {
+  quitOnCommitWith = viewName;
+}
+
+function holds(nodes: ShadowNode[], viewName: string): boolean {
+  return nodes.some((node) => node.viewName === viewName || holds(node.children, viewName));
+}
 declare const quit: () => never;
 
 export function onCommit(listener: (rootTag: number, children: ShadowNode[]) => void): void {
@@ -87,16 +101,6 @@ export function sendEvent(node: ShadowNode, type: string, payload: Record<string
   if (!dispatchEvent) throw new Error('React has registered no event handler with Fabric');
   const handler = dispatchEvent;
   later(() => handler(node.instanceHandle, type, { target: node.tag, ...payload }));
-}
-
-/** Sends an event now, inside the current task (for steps that run several events in one). */
-export function sendEventNow(
-  node: ShadowNode,
-  type: string,
-  payload: Record<string, unknown>,
-): void {
-  if (!dispatchEvent) throw new Error('React has registered no event handler with Fabric');
-  dispatchEvent(node.instanceHandle, type, { target: node.tag, ...payload });
 }
 
 function summary(nodes: ShadowNode[]): unknown[] {
@@ -146,6 +150,7 @@ export function installFabric(): void {
       commitCount += 1;
       if (firstCommitAt === undefined) firstCommitAt = realNow();
       if (quitOnFirstCommit) quit();
+      if (quitOnCommitWith !== undefined && holds(set, quitOnCommitWith)) quit();
       emit('commit', { rootTag, count: commitCount, tree: summary(set) });
       for (const listener of commitListeners) listener(rootTag, set);
     },

@@ -15,25 +15,40 @@ export type Step =
   | { do: 'navigate'; url: string }
   | { do: 'press'; match: ViewMatch }
   | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
+  /** A device event, as native emits it through RCTDeviceEventEmitter (keyboard, back button ...). */
+  | { do: 'deviceEvent'; name: string; payload?: unknown }
   | { do: 'wait'; ms: number }
   | { do: 'snapshot'; label: string }
   | { do: 'mark'; label: string }
   /** Calls a function the bundle put on the global object (a contract runner, say). */
   | { do: 'call'; name: string; args?: unknown[] };
 
+/** Facts of the native sources installed in node_modules, which the host reads for the stand-ins. */
+export interface InstalledNatives {
+  /**
+   * react-native-vision-camera's Android CameraDevicesManager sends
+   * CameraDevicesChanged once its CameraX start has finished (the
+   * install-time patch, scripts/patchNativeLibraries.mjs).
+   */
+  visionCameraAnnouncesDevicesAfterStart: boolean;
+}
+
 export interface Scenario {
   os: OSName;
   /**
-   * Ends the VM (the shell's quit) just before the bundle loads or at the
-   * first committed tree, so that a benchmark can time the process between
-   * the two with the host's clock; the VM's own has only milliseconds.
+   * Ends the VM (the shell's quit) just before the bundle loads, at the
+   * first committed tree, or at the first one holding a view of a name (the
+   * first frame that shows it), so that a benchmark can time the process
+   * between them with the host's clock; the VM's own has only milliseconds.
    */
-  quitAt?: 'boot' | 'firstCommit';
+  quitAt?: 'boot' | 'firstCommit' | { commitWith: string };
   /** The registered component to start (default "varklite"). */
   appKey?: string;
   /** What the phone's stores hold before the app starts, per native store. */
   seed?: { secureStore?: Record<string, Record<string, string>> };
   /** Canned answers of the stand-ins (HTTP, camera, position ...), by native. */
   natives?: Record<string, unknown>;
+  /** Read from node_modules by the host when left out. */
+  installed?: InstalledNatives;
   steps: Step[];
 }

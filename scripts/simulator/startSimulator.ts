@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { RunningBackend, startBackend as StartBackend } from '../../backend/server.ts';
 import { buildTimeSettingNames } from '../../web/buildTimeSettings.mts';
 import { buildSimulator, buildWebApp, defaultBuilds } from './builds.ts';
+import { checkedDevServerUrl, devServerWebAppSite, proxyUpgrade } from './devServer.ts';
 import { createRelay } from './relay.ts';
 import { simulatorSite, webAppSite } from './sites.ts';
 
@@ -33,8 +34,18 @@ export interface SimulatorOptions {
   host?: string;
   /** A folder holding dist/index.html and its files. Default: the stand-in web app. */
   webAppDir?: string;
-  /** Another back end's URL. Default: the stand-in, started on a free port. */
+  /**
+   * A dev server that serves the web app instead of a folder (such as
+   * Vite's, http://localhost:5173): its pages get the same origin, framing
+   * and bridge as packaged ones, and its hot reload's WebSocket is passed on.
+   */
+  webAppUrl?: string;
+  /** Another back end's URL. Default: the stand-in, started on `backendPort`. */
   backendUrl?: string;
+  /** Port of the stand-in back end (not with `backendUrl`); 0 picks a free one. Default 0. */
+  backendPort?: number;
+  /** Where notes about the setup go (a back end that lets the pages in not). Default: none. */
+  warn?: (line: string) => void;
   /**
    * The built simulator page (index.html and assets/): a linked build (see
    * builds.ts) or a plain folder. Default dist-web, or a test run's own build.
@@ -49,6 +60,8 @@ export interface Simulator {
   url: string;
   /** The origin that serves the web app, e.g. http://localhost:8082. */
   webAppOrigin: string;
+  /** The dev server the web app comes from, when one was named. */
+  webAppUrl?: string;
   backendUrl: string;
   close(): Promise<void>;
 }
@@ -75,7 +88,10 @@ async function assertFile(path: string, hint: string): Promise<void> {
   throw new Error(`${path} is missing: ${hint}`);
 }
 
-async function startStandInBackend(allowedOrigins: string[]): Promise<RunningBackend> {
+async function startStandInBackend(
+  allowedOrigins: string[],
+  port: number,
+): Promise<RunningBackend> {
   const file = resolve(PROJECT_ROOT, 'backend/server.ts');
   try {
     await stat(file);
@@ -87,7 +103,47 @@ async function startStandInBackend(allowedOrigins: string[]): Promise<RunningBac
   const { startBackend } = (await import(pathToFileURL(file).href)) as {
     startBackend: typeof StartBackend;
   };
-  return startBackend({ port: 0, allowedOrigins });
+  try {
+    return await startBackend({ port, allowedOrigins });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`port ${port} is in use: pass --backend-port N (another port)`);
+    }
+    throw error;
+  }
+}
+
+/**
+ * Whether a back end of one's own lets the simulator's pages in: its answer
+ * to a page of `origin` must name that origin in Access-Control-Allow-Origin,
+ * or the browser keeps the answer from the page (and the page can only say
+ * that the back end "cannot be reached"). Null when it does; else what to do.
+ */
+export async function corsProblem(backendUrl: string, origins: string[]): Promise<string | null> {
+  const refused: string[] = [];
+  for (const origin of origins) {
+    let allowed: string | null;
+    try {
+      const answer = await fetch(`${backendUrl}/`, {
+        headers: { Origin: origin },
+        signal: AbortSignal.timeout(3000),
+      });
+      await answer.body?.cancel();
+      allowed = answer.headers.get('access-control-allow-origin');
+    } catch {
+      return (
+        `the back end at ${backendUrl} did not answer: start it before the pages use it ` +
+        `(npm run backend -- --port N ${origins.map((o) => `--allow-origin ${o}`).join(' ')})`
+      );
+    }
+    if (allowed !== origin && allowed !== '*') refused.push(origin);
+  }
+  if (refused.length === 0) return null;
+  return (
+    `the back end at ${backendUrl} does not let these pages in (CORS): ${refused.join(', ')}. ` +
+    `The web app will say it "cannot be reached". Start the stand-in with ` +
+    `npm run backend -- ${origins.map((o) => `--allow-origin ${o}`).join(' ')}`
+  );
 }
 
 function checkedBackendUrl(raw: string): string {
@@ -125,22 +181,33 @@ async function closeServer(server: Server): Promise<void> {
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   // Under a test run, the builds it made for itself (see builds.ts).
   const defaults = defaultBuilds();
+  if (options.webAppUrl !== undefined && options.webAppDir !== undefined) {
+    throw new Error(
+      'name the web app by a folder (--web-app) or a dev server (--web-app-url), not both',
+    );
+  }
+  const devServer =
+    options.webAppUrl === undefined ? undefined : checkedDevServerUrl(options.webAppUrl);
   const webAppDir = resolve(options.webAppDir ?? defaults.webAppDir);
   const otherBackend =
     options.backendUrl === undefined ? undefined : checkedBackendUrl(options.backendUrl);
   const simulatorDir = resolve(options.simulatorDir ?? defaults.simulatorDir);
   if (options.build ?? true) {
     // The stand-in web app is built only when it is the one served.
-    if (options.webAppDir === undefined) await buildWebApp(resolve(webAppDir, 'dist'));
+    if (options.webAppDir === undefined && devServer === undefined) {
+      await buildWebApp(resolve(webAppDir, 'dist'));
+    }
     await buildSimulator(simulatorDir);
   }
   await assertFile(resolve(simulatorDir, 'index.html'), 'build the simulator (npm run build:web)');
-  await assertFile(
-    resolve(webAppDir, 'dist/index.html'),
-    options.webAppDir === undefined
-      ? 'build the stand-in web app (npm run build:web-app)'
-      : 'the web app folder must hold dist/index.html',
-  );
+  if (devServer === undefined) {
+    await assertFile(
+      resolve(webAppDir, 'dist/index.html'),
+      options.webAppDir === undefined
+        ? 'build the stand-in web app (npm run build:web-app)'
+        : 'the web app folder must hold dist/index.html',
+    );
+  }
 
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? DEFAULT_PORT;
@@ -160,7 +227,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const simulatorOrigin = `http://localhost:${simulatorPort}`;
     const webAppOrigin = `http://localhost:${servedWebAppPort}`;
     if (otherBackend === undefined) {
-      backend = await startStandInBackend([simulatorOrigin, webAppOrigin]);
+      backend = await startStandInBackend(
+        [simulatorOrigin, webAppOrigin],
+        options.backendPort ?? 0,
+      );
+    } else if (options.warn) {
+      const problem = await corsProblem(otherBackend, [simulatorOrigin, webAppOrigin]);
+      if (problem) options.warn(`Note: ${problem}`);
     }
     const backendUrl = otherBackend ?? (backend as RunningBackend).url;
 
@@ -169,22 +242,33 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const relay = createRelay({ port: simulatorPort, origin: simulatorOrigin });
     attach(
       simulatorServer,
-      simulatorSite(
-        simulatorDir,
-        () => ({ values, config: { webAppOrigin, relaySecret: relay.secret } }),
-        { port: simulatorPort, relay },
-      ),
+      simulatorSite(simulatorDir, () => ({ values, config: { webAppOrigin, relay: true } }), {
+        port: simulatorPort,
+        relay,
+      }),
     );
-    attach(
-      webAppServer,
-      webAppSite(
-        resolve(webAppDir, 'dist'),
-        BRIDGE_FILE,
-        { hostOrigin: simulatorOrigin, backendUrl },
-        { port: servedWebAppPort },
-      ),
-    );
-    return { url: `${simulatorOrigin}/`, webAppOrigin, backendUrl, close: closeAll };
+    const pageSettings = { hostOrigin: simulatorOrigin, backendUrl };
+    if (devServer === undefined) {
+      attach(
+        webAppServer,
+        webAppSite(resolve(webAppDir, 'dist'), BRIDGE_FILE, pageSettings, {
+          port: servedWebAppPort,
+        }),
+      );
+    } else {
+      attach(
+        webAppServer,
+        devServerWebAppSite(devServer, BRIDGE_FILE, pageSettings, { port: servedWebAppPort }),
+      );
+      webAppServer.on('upgrade', (req, socket, head) => proxyUpgrade(devServer, req, socket, head));
+    }
+    return {
+      url: `${simulatorOrigin}/`,
+      webAppOrigin,
+      ...(devServer === undefined ? {} : { webAppUrl: devServer.origin }),
+      backendUrl,
+      close: closeAll,
+    };
   } catch (error) {
     await closeAll();
     throw error;

@@ -4,21 +4,38 @@
  * the host's legacy UIManager constants) and its "CameraView" and
  * "CameraDevices" modules. takePhoto(viewTag, options) resolves what
  * CameraView+TakePhoto writes: `{ path, width, height, orientation,
- * isRawPhoto, isMirrored }`, a plain path; a capture failure rejects with a
+ * isRawPhoto, isMirrored }` (Android a plain path, iOS a file URL); a capture failure rejects with a
  * code and message. A camera that fails while shown sends its error event
  * (topCameraError on Android, topError on iOS) to the view.
+ *
+ * The device list ("CameraDevices"):
+ *
+ * | what | follows |
+ * |---|---|
+ * | Android: the module starts CameraX when it is made (the library's first load); the list is empty until that start has finished | CameraDevicesManager.kt `init` (ProcessCameraProvider, then ExtensionsManager), `getDevicesJson` |
+ * | Android: `getConstants` gives the list as it is then | `getConstants` |
+ * | Android: right after `getConstants`, `initialize()` sends CameraDevicesChanged with the list as it is then | `initialize`, "called after getConstants on new arch" |
+ * | Android: once the start has finished, CameraDevicesChanged with the back camera, only where the installed source sends it (the install-time patch) | the patched `init`; InstalledNatives |
+ * | iOS: the list is known at once; events only when a camera comes or goes | CameraDevicesManager.swift `constantsToExport`, the discovery session's observer |
  */
 import { device } from '../device';
 import type { ShadowNode } from '../fabric';
 import { findNodes, onCommit, sendEvent } from '../fabric';
 import { emit, vmGlobal } from '../host';
-import { defineModule, later, nativeError } from '../registry';
+import { defineModule, emitDeviceEvent, later, nativeError } from '../registry';
+import type { InstalledNatives } from '../scenario';
 
 export interface CameraSettings {
+  /** Android: how long CameraX's start takes after the library first loads (default 300 ms). */
+  startMs?: number;
   /** What the next takePhoto gives; the default is a JPEG in the camera's temporary folder. */
   photo?: { path: string; width: number; height: number };
+  /** The photo's metadata has no pixel sizes (iOS then answers null for both). */
+  photoWithoutSize?: boolean;
   /** takePhoto fails with this code and message. */
   captureError?: { code: string; message: string };
+  /** The phone has no back camera: the device list is empty. */
+  noBackCamera?: boolean;
   /** The camera fails once its view is shown. */
   runtimeError?: { code: string; message: string };
 }
@@ -120,7 +137,7 @@ export function cameraViews(): ShadowNode[] {
   return findNodes((node) => node.viewName === 'CameraView');
 }
 
-export function installCamera(settings: CameraSettings): void {
+export function installCamera(settings: CameraSettings, installed: InstalledNatives): void {
   const legacy = vmGlobal.RN$LegacyInterop_UIManager_getConstantsForViewManager as
     ((name: string) => unknown) | undefined;
   // The interop layer's host functions for legacy view managers: iOS's
@@ -136,16 +153,44 @@ export function installCamera(settings: CameraSettings): void {
   vmGlobal.__nativeComponentRegistry__hasComponent = (name: string) =>
     name === 'CameraView' || name.startsWith('RCT') || name.startsWith('RNC');
 
-  defineModule('CameraDevices', () => ({
-    getConstants: () => ({
-      availableCameraDevices: [BACK_CAMERA],
-      userPreferredCameraDevice: BACK_CAMERA,
-    }),
-    availableCameraDevices: [BACK_CAMERA],
-    userPreferredCameraDevice: BACK_CAMERA,
-    addListener() {},
-    removeListeners() {},
-  }));
+  // A phone without a back camera lists none, at any time.
+  const cameras = settings.noBackCamera ? [] : [BACK_CAMERA];
+  defineModule('CameraDevices', () => {
+    if (device.isIOS()) {
+      return {
+        getConstants: () => ({
+          availableCameraDevices: cameras,
+          userPreferredCameraDevice: cameras[0] ?? null,
+        }),
+        addListener() {},
+        removeListeners() {},
+      };
+    }
+    let started = false;
+    const list = () => (started ? cameras : []);
+    // The module is made at the library's first load: CameraX starts now.
+    later(() => {
+      started = true;
+      emit('cameraStarted', {});
+      if (installed.visionCameraAnnouncesDevicesAfterStart) {
+        emitDeviceEvent('CameraDevicesChanged', list());
+      }
+    }, settings.startMs ?? 300);
+    let initialized = false;
+    return {
+      getConstants() {
+        if (!initialized) {
+          initialized = true;
+          const now = list();
+          later(() => emitDeviceEvent('CameraDevicesChanged', now));
+        }
+        const devices = list();
+        return { availableCameraDevices: devices, userPreferredCameraDevice: devices[0] ?? null };
+      },
+      addListener() {},
+      removeListeners() {},
+    };
+  });
 
   let shots = 0;
   defineModule('CameraView', () => ({
@@ -170,9 +215,17 @@ export function installCamera(settings: CameraSettings): void {
           const name = device.isIOS()
             ? `2F9A3C1E-0000-4000-8000-00000000000${shots}.jpg`
             : `mrousavy-${shots}.jpg`;
-          const photo = settings.photo ?? { path: `${folder}${name}`, width: 4032, height: 3024 };
-          onPhotoWritten(photo.path);
-          resolve({ ...photo, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
+          const written = settings.photo?.path ?? `${folder}${name}`;
+          onPhotoWritten(written);
+          // iOS (PhotoCaptureDelegate.swift) answers the file's URL
+          // (absoluteString) and the EXIF pixel sizes, null when the photo's
+          // metadata lacks them; Android (CameraView+TakePhoto.kt) the plain
+          // path and the image's size.
+          const size = settings.photoWithoutSize
+            ? { width: null, height: null }
+            : { width: settings.photo?.width ?? 4032, height: settings.photo?.height ?? 3024 };
+          const path = device.isIOS() ? `file://${encodeURI(written)}` : written;
+          resolve({ path, ...size, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
         }, 30),
       );
     },

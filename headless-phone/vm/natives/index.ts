@@ -4,11 +4,16 @@ import type { Scenario } from '../scenario';
 import type { CameraSettings } from './camera';
 import { installCamera, whenPhotoWritten } from './camera';
 import { installCoreModules } from './core';
+import type { DatePickerSettings } from './datePicker';
+import { installDatePicker } from './datePicker';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
+import { installKeyboard } from './keyboard';
 import { installNetwork } from './network';
 import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
+import type { PushSettings } from './push';
+import { installPush } from './push';
 import { installSafeArea } from './safeArea';
 import { installSecureStore } from './secureStore';
 import type { ServiceSettings } from './services';
@@ -20,6 +25,8 @@ export interface NativeSettings {
   images?: ImageSizes;
   camera?: CameraSettings;
   services?: ServiceSettings;
+  push?: PushSettings;
+  datePicker?: DatePickerSettings;
 }
 
 export { filesOnPhone };
@@ -33,7 +40,13 @@ export function installLibraries(scenario: Scenario): void {
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
-  installCamera(natives.camera ?? {});
-  installServices(natives.services ?? {});
+  installCamera(natives.camera ?? {}, {
+    visionCameraAnnouncesDevicesAfterStart: false,
+    ...scenario.installed,
+  });
+  installServices(natives.services ?? {}, natives.images ?? {});
+  installPush(natives.push ?? {});
+  installDatePicker(natives.datePicker ?? {});
+  installKeyboard();
   whenPhotoWritten(addFile);
 }

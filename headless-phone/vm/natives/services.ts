@@ -8,8 +8,17 @@
  */
 import { device } from '../device';
 import { emit } from '../host';
-import { defineModule, later, nativeError, rejectLater, resolveLater } from '../registry';
+import { clearTimer, setTimer } from '../loop';
+import {
+  defineModule,
+  emitDeviceEvent,
+  later,
+  nativeError,
+  rejectLater,
+  resolveLater,
+} from '../registry';
 import { recordCall } from './core';
+import type { ImageSizes } from './runtime';
 
 export interface ServiceSettings {
   /** Answers of permission requests by permission name; the default is "granted". */
@@ -18,6 +27,8 @@ export interface ServiceSettings {
   files?: string[];
   position?: { coords: Record<string, number | null>; timestamp: number };
   positionError?: { code: number; message: string };
+  /** iOS: the location permission is undetermined at start; its prompt is answered after afterMs. */
+  locationPrompt?: { answer: 'allowed' | 'denied'; afterMs: number };
 }
 
 function permissions(settings: ServiceSettings) {
@@ -87,31 +98,48 @@ function files(settings: ServiceSettings) {
     getConstants: () => constants,
     ...constants,
     // Both platforms' moveFile take plain paths (the JavaScript strips a
-    // file:// scheme first); a source that does not exist fails. iOS moves
-    // with NSFileManager's moveItemAtPath:toPath:, which refuses a
-    // destination that exists, the source itself included; Android's
-    // File.renameTo onto the same path succeeds.
+    // file:// scheme first). Android (ReactNativeFsModule.kt, moveFile):
+    // File.renameTo, which replaces a file at the destination, else a copy;
+    // it resolves `true`, and a missing source rejects "ENOENT". iOS
+    // (ReactNativeFs.mm, moveFile): NSFileManager moveItemAtPath:toPath:,
+    // which refuses a destination that exists (the source itself included);
+    // its NSError goes out as RNFSException fromError: the code is
+    // "<domain>:<code>", the message its localizedDescription.
     moveFile(from: string, into: string, options: unknown) {
       recordCall('ReactNativeFs', 'moveFile', [from, into, options]);
+      const name = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+      const folder = (path: string) => name(path.slice(0, path.lastIndexOf('/')));
       return new Promise((resolve, reject) =>
         later(() => {
-          if (from.startsWith('file:') || into.startsWith('file:')) {
-            reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
-          } else if (device.isIOS() && existing.has(into)) {
-            const name = into.slice(into.lastIndexOf('/') + 1);
-            reject(
-              nativeError(
-                'EEXIST',
-                `“${name}” couldn’t be moved because an item with the same name already exists.`,
-              ),
-            );
-          } else if (!existing.has(from)) {
-            reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
-          } else {
-            existing.delete(from);
-            existing.add(into);
-            resolve(undefined);
+          if (device.isIOS()) {
+            if (!existing.has(from)) {
+              reject(
+                nativeError(
+                  'NSCocoaErrorDomain:4',
+                  `\u201c${name(from)}\u201d couldn\u2019t be moved because there is no such file.`,
+                ),
+              );
+            } else if (existing.has(into)) {
+              reject(
+                nativeError(
+                  'NSCocoaErrorDomain:516',
+                  `\u201c${name(from)}\u201d couldn\u2019t be moved to \u201c${folder(into)}\u201d because an item with the same name already exists.`,
+                ),
+              );
+            } else {
+              existing.delete(from);
+              existing.add(into);
+              resolve(null);
+            }
+            return;
           }
+          if (!existing.has(from)) {
+            reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
+            return;
+          }
+          existing.delete(from);
+          existing.add(into);
+          resolve(true);
         }),
       );
     },
@@ -131,9 +159,104 @@ export function addFile(path: string): void {
   files_?.add(path);
 }
 
-function imageResizer(existing: Set<string>) {
+/**
+ * Where the resizer's native code ends the app for a value JavaScript can
+ * hand it (@bam.tech/react-native-image-resizer 3.0.11), or null.
+ *
+ * | value | Android (ImageResizerModule.java, ImageResizer.java) | iOS (ImageResizer.mm) |
+ * |---|---|---|
+ * | a number argument that is no number | JavaTurboModule's argument conversion throws a JS error | ObjCTurboModule's likewise |
+ * | rotation null | `rotation.intValue()` in createResizedImage: NullPointerException | `[nil integerValue]` is 0: no rotation |
+ * | format other than JPEG, PNG, WEBP | `Bitmap.CompressFormat.valueOf`: IllegalArgumentException | |
+ * | format other than JPEG, PNG | | saveImage writes nothing, transformImage raises in the loader's completion block |
+ * | quality outside 0 to 100 | `Bitmap.compress`: IllegalArgumentException | |
+ * | width and height both 0 or less | calculateInSampleSize doubles to 0 and divides: ArithmeticException | |
+ * | width or height 0 or less | | scaleImage has nothing to draw into: transformImage raises |
+ *
+ * Android's crashes happen inside GuardedAsyncTask.doInBackgroundGuarded,
+ * which turns only IOException into a rejection; iOS's outside the `@try`.
+ */
+function resizerCrash(
+  width: number,
+  height: number,
+  format: string,
+  quality: number,
+  rotation: number | null | undefined,
+): string | null {
+  if (device.isIOS()) {
+    if (format !== 'JPEG' && format !== 'PNG') {
+      return "NSException ImageResizer: Can't save the image. Check your compression format and your output path";
+    }
+    if (width <= 0 || height <= 0) return "NSException ImageResizer: Can't resize the image.";
+    return null;
+  }
+  if (rotation === null) {
+    return "java.lang.NullPointerException: Attempt to invoke virtual method 'int java.lang.Double.intValue()' on a null object reference";
+  }
+  if (['JPEG', 'PNG', 'WEBP'].indexOf(format) === -1) {
+    return `java.lang.IllegalArgumentException: No enum constant android.graphics.Bitmap.CompressFormat.${format}`;
+  }
+  if (Math.trunc(quality) < 0 || Math.trunc(quality) > 100) {
+    return 'java.lang.IllegalArgumentException: quality must be 0..100';
+  }
+  if (Math.trunc(width) <= 0 && Math.trunc(height) <= 0) {
+    return 'java.lang.ArithmeticException: divide by zero';
+  }
+  return null;
+}
+
+/**
+ * A `double` parameter given something else: Android's JavaTurboModule
+ * (convertJSIArgsToJNIArgs) throws a JavaScript error; iOS's ObjCTurboModule
+ * (setInvocationArg) writes only numbers as doubles and leaves the rest to
+ * conversions that were never meant for a double: not modelled, reported.
+ */
+function numberArgument(value: unknown, index: number): void {
+  if (typeof value === 'number') return;
+  if (device.isIOS()) {
+    emit('nativeCrash', {
+      module: 'ImageResizer',
+      message: `argument ${index} of createResizedImage is no number: undefined behaviour`,
+    });
+    return;
+  }
+  throw new Error(
+    `Expected argument ${index} of method "createResizedImage" to be a number, but got ${JSON.stringify(value) ?? 'undefined'}`,
+  );
+}
+
+/** The source's size: a photo the camera wrote is 4032 x 3024 unless the case says otherwise. */
+const DEFAULT_IMAGE = { width: 4032, height: 3024 };
+
+/**
+ * The size the resizer writes: "contain" (the default) and "cover" keep the
+ * aspect ratio, "stretch" takes the asked box; onlyScaleDown never enlarges.
+ * Android's ImageResizer.resizeImage and iOS's scaleImage with
+ * getScaleForProportionalResize compute the same (rounded) numbers.
+ */
+export function fittedSize(
+  source: { width: number; height: number },
+  width: number,
+  height: number,
+  mode: string,
+  onlyScaleDown: boolean,
+): { width: number; height: number } {
+  if (mode === 'stretch') {
+    return onlyScaleDown
+      ? { width: Math.min(source.width, width), height: Math.min(source.height, height) }
+      : { width, height };
+  }
+  const widthRatio = width / source.width;
+  const heightRatio = height / source.height;
+  let ratio =
+    mode === 'cover' ? Math.max(widthRatio, heightRatio) : Math.min(widthRatio, heightRatio);
+  if (onlyScaleDown) ratio = Math.min(ratio, 1);
+  return { width: Math.round(source.width * ratio), height: Math.round(source.height * ratio) };
+}
+
+function imageResizer(existing: Set<string>, images: ImageSizes) {
   let count = 0;
-  const FORMATS = ['JPEG', 'PNG', 'WEBP'];
+  const plainPath = (uri: string) => (uri.startsWith('file://') ? decodeURI(uri.slice(7)) : uri);
   defineModule('ImageResizer', () => ({
     createResizedImage(
       uri: string,
@@ -143,8 +266,9 @@ function imageResizer(existing: Set<string>) {
       quality: number,
       mode: string,
       onlyScaleDown: boolean,
-      rotation?: number,
+      rotation?: number | null,
       outputPath?: string | null,
+      keepMeta?: boolean,
     ) {
       recordCall('ImageResizer', 'createResizedImage', [
         uri,
@@ -156,25 +280,34 @@ function imageResizer(existing: Set<string>) {
         onlyScaleDown,
         rotation,
         outputPath,
+        keepMeta,
       ]);
-      if (!device.isIOS() && FORMATS.indexOf(format) === -1) {
-        // Bitmap.CompressFormat.valueOf throws an IllegalArgumentException,
-        // which the module does not catch: the app goes down.
-        emit('nativeCrash', {
-          module: 'ImageResizer',
-          message: `No enum constant android.graphics.Bitmap.CompressFormat.${format}`,
-        });
+      numberArgument(width, 1);
+      numberArgument(height, 2);
+      numberArgument(quality, 4);
+      const crash = resizerCrash(width, height, format, quality, rotation);
+      if (crash) {
+        emit('nativeCrash', { module: 'ImageResizer', message: crash });
         return new Promise(() => undefined);
       }
-      if (device.isIOS() && format !== 'JPEG' && format !== 'PNG') {
-        // saveImage writes only JPEG and PNG data; for any other name it
-        // fails, and the module rejects.
-        return rejectLater(
-          nativeError(
-            'ImageResizer',
-            "Can't save the image. Check your compression format and your output path",
-          ),
-        );
+      const path = plainPath(uri);
+      const source =
+        images[uri] ?? images[`file://${path}`] ?? (existing.has(path) ? DEFAULT_IMAGE : undefined);
+      if (!source) {
+        // Android: loadBitmapFromFile gives null and createResizedImage
+        // throws IOException, which promise.reject(Throwable) hands on with
+        // React Native's default code. iOS: the image loader's file handler
+        // (RCTFileRequestHandler) fails with NSFileReadNoSuchFileError (260),
+        // which the module rejects with the error's code as text.
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        return device.isIOS()
+          ? rejectLater(
+              nativeError(
+                '260',
+                `Error Domain=NSCocoaErrorDomain Code=260 "The file \u201c${name}\u201d couldn\u2019t be opened because there is no such file."`,
+              ),
+            )
+          : rejectLater(nativeError('EUNSPECIFIED', 'Unable to load source image from path'));
       }
       count += 1;
       // Without an output path Android writes into its cache folder and iOS
@@ -184,45 +317,207 @@ function imageResizer(existing: Set<string>) {
         : device.get().temporaryDirectory;
       const folder = (outputPath ?? caches).replace(/\/?$/, '/');
       const name = `resized-${count}.${format === 'PNG' ? 'png' : 'jpg'}`;
-      const path = `${folder}${name}`;
-      existing.add(path);
-      return resolveLater({ path, uri: `file://${path}`, size: 12345, name, width, height });
+      const written = `${folder}${name}`;
+      existing.add(written);
+      const size = fittedSize(source, width, height, mode, onlyScaleDown);
+      return resolveLater({ path: written, uri: `file://${written}`, size: 12345, name, ...size });
     },
   }));
 }
 
+/**
+ * The position error as each OS's module builds it: Android's
+ * PositionError.buildError adds all four codes (ACTIVITY_NULL 4 included),
+ * iOS's RNCPositionError the three it has.
+ */
+function positionError(code: number, message: string): Record<string, unknown> {
+  const codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+  return device.isIOS()
+    ? { code, message, ...codes }
+    : { code, message, ...codes, ACTIVITY_NULL: 4 };
+}
+
+const DEFAULT_POSITION = {
+  coords: { latitude: 52.52, longitude: 13.405, altitude: 34, accuracy: 5, heading: 0, speed: 0 },
+  timestamp: 1767225600000,
+};
+
+/**
+ * Android's RNCGeolocation (GeolocationModule.java): `setConfiguration` keeps
+ * `skipPermissionRequests`; without it getCurrentPosition checks the fine
+ * permission and, missing, asks for coarse and fine together, going on only
+ * if coarse is granted (else code 1, "Location permission was not
+ * granted."); with it, a position asked without a permission throws a
+ * SecurityException, which goes out as the "geolocationError" event and
+ * never reaches the request's callbacks.
+ */
+function androidPosition(
+  settings: ServiceSettings,
+  skipPermissionRequests: boolean,
+  success: (p: unknown) => void,
+  failure: (e: unknown) => void,
+): void {
+  const answer = (permission: string) => settings.permissions?.[permission] ?? 'granted';
+  const deliver = () =>
+    later(() => {
+      if (settings.positionError) {
+        const { code, message } = settings.positionError;
+        failure(positionError(code, message));
+        return;
+      }
+      success(settings.position ?? DEFAULT_POSITION);
+    }, 20);
+  const fine = answer('android.permission.ACCESS_FINE_LOCATION') === 'granted';
+  const coarse = answer('android.permission.ACCESS_COARSE_LOCATION') === 'granted';
+  if (skipPermissionRequests) {
+    if (fine || coarse) deliver();
+    else
+      later(() =>
+        emitDeviceEvent(
+          'geolocationError',
+          positionError(1, "Looks like the app doesn't have the permission to access location."),
+        ),
+      );
+    return;
+  }
+  if (fine) {
+    deliver();
+    return;
+  }
+  recordCall('PermissionsAndroid', 'requestMultiplePermissions', [
+    ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+  ]);
+  if (coarse) deliver();
+  else later(() => failure(positionError(1, 'Location permission was not granted.')));
+}
+
+/**
+ * RNCGeolocation (@react-native-community/geolocation 3.4). On iOS it
+ * follows RNCGeolocation.mm: the status starts undetermined when the
+ * settings give a prompt; `requestAuthorization` queues its callbacks until
+ * the location manager reports a settled status (locationManagerDidChange-
+ * Authorization), at once when the status is already settled and the call
+ * creates the manager; `getCurrentPosition` starts its time-out (an NSTimer
+ * of options.timeout) when it is called, asks for the permission itself
+ * while it is undetermined, and answers once the status allows a fix (or
+ * code 1 when refused, code 3 when the timer fires first). Android: see
+ * androidPosition.
+ */
 function geolocation(settings: ServiceSettings) {
+  const prompt = device.isIOS() ? settings.locationPrompt : undefined;
+  let status: 'undetermined' | 'allowed' | 'denied' = prompt ? 'undetermined' : 'allowed';
+  let managerMade = false;
+  let prompted = false;
+  const queued: { success: () => void; error: (e: unknown) => void }[] = [];
+  const waiting: (() => void)[] = [];
+  const deniedError = {
+    code: 1,
+    message: 'User denied access to location services.',
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  };
+  const settle = (answer: 'allowed' | 'denied') => {
+    status = answer;
+    emit('locationPromptAnswered', { answer });
+    queued.splice(0).forEach((c) => (answer === 'allowed' ? c.success() : c.error(deniedError)));
+    waiting.splice(0).forEach((run) => run());
+  };
+  const showPrompt = () => {
+    if (!prompt || prompted) return;
+    prompted = true;
+    later(() => settle(prompt.answer), prompt.afterMs);
+  };
+  const makeManager = () => {
+    const first = !managerMade;
+    managerMade = true;
+    return first;
+  };
+  let skipPermissionRequests = false;
   defineModule('RNCGeolocation', () => ({
-    setConfiguration() {},
-    requestAuthorization(success: () => void) {
-      later(success);
+    setConfiguration(config: { skipPermissionRequests?: boolean }) {
+      recordCall('RNCGeolocation', 'setConfiguration', [config]);
+      skipPermissionRequests = config?.skipPermissionRequests === true;
+    },
+    requestAuthorization(success: () => void, error: (e: unknown) => void) {
+      recordCall('RNCGeolocation', 'requestAuthorization', []);
+      const first = makeManager();
+      if (status === 'undetermined') {
+        queued.push({ success, error });
+        showPrompt();
+      } else if (first) {
+        // A new manager reports the status it finds.
+        later(() => (status === 'allowed' ? success() : error(deniedError)));
+      }
+      // Otherwise nothing changes, and nothing is called back.
     },
     getCurrentPosition(
-      options: unknown,
+      options: { timeout?: number },
       success: (p: unknown) => void,
       failure: (e: unknown) => void,
     ) {
       recordCall('RNCGeolocation', 'getCurrentPosition', [options]);
-      later(() => {
-        if (settings.positionError) {
-          const { code, message } = settings.positionError;
-          failure({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-          return;
-        }
-        success(
-          settings.position ?? {
-            coords: {
-              latitude: 52.52,
-              longitude: 13.405,
-              altitude: 34,
-              accuracy: 5,
-              heading: 0,
-              speed: 0,
+      if (!device.isIOS()) {
+        androidPosition(settings, skipPermissionRequests, success, failure);
+        return;
+      }
+      if (status === 'denied') {
+        later(() => failure(deniedError));
+        return;
+      }
+      let done = false;
+      // The request's NSTimer, invalidated when the request is answered.
+      const timer = setTimer(
+        () => {
+          if (done) return;
+          done = true;
+          failure({
+            code: 3,
+            message: `Unable to fetch location within ${(options.timeout ?? 0) / 1000}s.`,
+            PERMISSION_DENIED: 1,
+            POSITION_UNAVAILABLE: 2,
+            TIMEOUT: 3,
+          });
+        },
+        options.timeout ?? 600000,
+        false,
+      );
+      const fix = () =>
+        later(() => {
+          if (done) return;
+          done = true;
+          clearTimer(timer);
+          if (status === 'denied') {
+            failure(deniedError);
+            return;
+          }
+          if (settings.positionError) {
+            const { code, message } = settings.positionError;
+            failure({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+            return;
+          }
+          success(
+            settings.position ?? {
+              coords: {
+                latitude: 52.52,
+                longitude: 13.405,
+                altitude: 34,
+                accuracy: 5,
+                heading: 0,
+                speed: 0,
+              },
+              timestamp: 1767225600000,
             },
-            timestamp: 1767225600000,
-          },
-        );
-      }, 20);
+          );
+        }, 20);
+      if (status === 'undetermined') {
+        // beginLocationUpdates asks for the permission itself.
+        makeManager();
+        showPrompt();
+        waiting.push(fix);
+      } else {
+        fix();
+      }
     },
     startObserving() {},
     stopObserving() {},
@@ -243,12 +538,12 @@ export function changeServices(
   settings_.positionError = changes.positionError;
 }
 
-export function installServices(settings: ServiceSettings): void {
+export function installServices(settings: ServiceSettings, images: ImageSizes = {}): void {
   settings_ = settings;
   permissions(settings);
   const existing = files(settings);
   files_ = existing;
-  imageResizer(existing);
+  imageResizer(existing, images);
   geolocation(settings);
   defineModule('RNPrint', () => ({
     print(options: Record<string, unknown>) {
@@ -256,11 +551,18 @@ export function installServices(settings: ServiceSettings): void {
       const html = options?.html;
       const filePath = options?.filePath;
       if ((html === undefined) === (filePath === undefined)) {
+        // Android (RNPrintModule.java, print) rejects with the module's name as
+        // the code; iOS (RNPrint.m, print) with RCTErrorUnspecified.
         return rejectLater(
-          nativeError(
-            'RNPrint',
-            'Must provide either `html` or `filePath`.  Both are either missing or passed together',
-          ),
+          device.isIOS()
+            ? nativeError(
+                'EUNSPECIFIED',
+                'Must provide either `html` or `filePath`. Both are either missing or passed together',
+              )
+            : nativeError(
+                'RNPrint',
+                'Must provide either `html` or `filePath`.  Both are either missing or passed together',
+              ),
         );
       }
       return resolveLater(undefined, 10);

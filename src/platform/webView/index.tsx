@@ -21,6 +21,7 @@ export function WebView({
   allowFileAccessFromFileURLs,
   allowUniversalAccessFromFileURLs,
   mixedContentMode,
+  sharedCookiesEnabled,
   onLoadStart,
   onMessage,
 }: PlatformWebViewProps) {
@@ -42,6 +43,7 @@ export function WebView({
       allowFileAccessFromFileURLs={allowFileAccessFromFileURLs}
       allowUniversalAccessFromFileURLs={allowUniversalAccessFromFileURLs}
       mixedContentMode={mixedContentMode}
+      sharedCookiesEnabled={sharedCookiesEnabled}
       onLoadStart={onLoadStart}
       onMessage={onMessage}
     />

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { ColumnLayout } from '../ColumnLayout/ColumnLayout';
 import { Modal } from '../Modal/Modal';
 import { ModalHeader } from '../Modal/ModalHeader';
 import { DeviceDetailsList } from './DeviceDetailsList';
+import { infoBarWeights } from './infoBarWeights';
 import type { LoginButtonProps } from './LoginButton';
 import { LoginButton } from './LoginButton';
 import { SyncInfo } from './SyncInfo';
@@ -15,6 +17,8 @@ import { TimeDate } from './TimeDate';
 import type { DeviceDetailsGroupData, SyncRecord, UpdateSyncItem } from './types';
 
 export interface InfoBarProps extends LoginButtonProps {
+  /** Told the bar's height whenever it is laid out (it grows with a large text size). */
+  onLayout?: (event: LayoutChangeEvent) => void;
   syncInfo: SyncRecord;
   updateSyncItem: UpdateSyncItem;
   /** Groups of the device-details modal. */
@@ -34,29 +38,32 @@ export function InfoBar(props: InfoBarProps) {
     syncInfoModalContent = [],
     syncInfoModalTitle = 'Device Details',
     syncStatusText,
+    onLayout,
   } = props;
   const [vis, setVis] = useState(false);
+  // The bar spans the window: its width is the window's.
+  const weights = infoBarWeights(useWindowDimensions().width);
   const open = () => setVis(true);
   const close = () => setVis(false);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       <ColumnLayout
         items={[
-          { key: 'time', flex: 2, content: <TimeDate /> },
+          { key: 'time', flex: weights.time, content: <TimeDate /> },
           {
             key: 'sync',
-            flex: 2,
+            flex: weights.sync,
             content: (
               <SyncInfo syncInfo={syncInfo} updateSyncItem={updateSyncItem} onPress={open} />
             ),
           },
           {
             key: 'status',
-            flex: 5,
+            flex: weights.status,
             content: <SyncStatusBox syncStatusText={syncStatusText} onPress={open} />,
           },
-          { key: 'login', flex: 3, content: <LoginButton {...props} /> },
-        ]}
+          { key: 'login', flex: weights.login, content: <LoginButton {...props} /> },
+        ].filter((item) => item.flex > 0)}
       />
       <Modal size="large" visible={vis} close={close}>
         <ModalHeader close={close} title={syncInfoModalTitle} />
@@ -67,8 +74,10 @@ export function InfoBar(props: InfoBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // A least height: at a large text size the bar grows with its texts, and
+  // the frame places what is below it by the height it takes.
   bar: {
-    height: StyleConstants.topInfoBarHeight,
+    minHeight: StyleConstants.topInfoBarHeight,
     backgroundColor: StyleConstants.colors.white.darker2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: StyleConstants.colors.white.darker3,
