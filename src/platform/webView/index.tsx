@@ -8,6 +8,7 @@ export type {
   WebViewHandle,
   WebViewLoadEvent,
   WebViewMessageEvent,
+  WebViewNavigationRequest,
 } from './types';
 
 /** The phone's web view; the mounted instance is the handle the app posts through. */
@@ -23,6 +24,7 @@ export function WebView({
   mixedContentMode,
   onLoadStart,
   onMessage,
+  onShouldStartLoadWithRequest,
 }: PlatformWebViewProps) {
   const setHandle = useCallback(
     (handle: WebViewHandle | null) => {
@@ -44,6 +46,7 @@ export function WebView({
       mixedContentMode={mixedContentMode}
       onLoadStart={onLoadStart}
       onMessage={onMessage}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
     />
   );
 }

@@ -11,6 +11,7 @@ export type {
   WebViewHandle,
   WebViewLoadEvent,
   WebViewMessageEvent,
+  WebViewNavigationRequest,
 } from './types';
 
 /**
@@ -33,8 +34,10 @@ export type {
  * Android rules and on its window under the iOS rules, as the two phones' web
  * views deliver it.
  *
- * `originWhitelist` and `bounces` have no iframe counterpart: the web app's
- * origin plays the part of the allow-list, enforced by the bridge script.
+ * `originWhitelist`, `onShouldStartLoadWithRequest` and `bounces` have no
+ * iframe counterpart: the bridge script keeps every navigation away from
+ * the web app's origin out of the frame and reports it as a load start,
+ * which the app's link handling takes.
  * The frame's name tells the bridge the OS rules before the page runs.
  */
 
