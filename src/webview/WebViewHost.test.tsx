@@ -115,6 +115,39 @@ describe('answers to requests', () => {
   });
 });
 
+describe('a message cut into pieces', () => {
+  it('goes a piece per turn, with what is sent meanwhile behind its last piece', () => {
+    jest.useFakeTimers();
+    renderHost();
+    bridge.updateRoute('x'.repeat(2_500_000));
+    bridge.updateRoute('small');
+    const types = () => parsedPosts().map((post) => post.type);
+    expect(types()).toEqual(['CHUNK']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(types()).toEqual(['CHUNK', 'CHUNK']);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(types()).toEqual(['CHUNK', 'CHUNK', 'CHUNK', 'ROUTE_CHANGED']);
+    const pieces = parsedPosts().slice(0, 3) as { payload: { chunk: string } }[];
+    expect(JSON.parse(pieces.map((piece) => piece.payload.chunk).join(''))).toEqual({
+      type: 'ROUTE_CHANGED',
+      payload: 'x'.repeat(2_500_000),
+    });
+  });
+
+  it('is not finished on a page that replaced the one it was for', () => {
+    jest.useFakeTimers();
+    renderHost();
+    load(`${PAGE}#/home`);
+    bridge.updateRoute('x'.repeat(1_500_000));
+    load(`${PAGE}#/login`);
+    act(() => jest.advanceTimersByTime(LOGOUT_PAUSE_MS));
+    expect(mockWebViews).toHaveLength(2);
+    expect(mockWebViews[0].posted).toHaveLength(1);
+    expect(latest().posted).toEqual([]);
+  });
+});
+
 describe('receiving', () => {
   it('hands a message to the store through the context: dispatchers act on the live store', async () => {
     const { store } = renderHost();
