@@ -30,7 +30,8 @@ import {
 } from './bus/toPlain';
 import { createPostQueue } from './transport/postQueue';
 import type { PostQueue } from './transport/postQueue';
-import { decodeFromIOS, messagePosts } from './transport/transport';
+import { decodeFromIOS, messagePostSource } from './transport/transport';
+import type { PostSource } from './transport/transport';
 import type { BusMessage } from './bus/types';
 import { useHostContext } from './useHostContext';
 import { useNativeEvents } from './useNativeEvents';
@@ -111,14 +112,14 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
         console.warn('no web view, message dropped:', message.type);
         return;
       }
-      let texts: string[];
+      let source: PostSource;
       try {
-        texts = messagePosts(message, os.getOS());
+        source = messagePostSource(message, os.getOS());
       } catch (error) {
         console.error('error sending message to web view:', error);
         return;
       }
-      queue.send({ target: webView, texts, type: message.type });
+      queue.send({ target: webView, source, type: message.type });
     },
     [queue],
   );

@@ -1,19 +1,22 @@
 /**
  * The order in which texts go to the web view, and the turns they take.
  *
- * A message cut into CHUNK pieces is posted one piece per turn of the
- * script thread, not all in one go: on Android, react-native-webview asks
- * the app about every navigation the page starts and waits at most 250 ms
- * for the answer (`RNCWebViewClient.shouldOverrideUrlLoading`), then loads
- * it. Posting twenty one-million-unit pieces in one task keeps the thread,
- * and with it the app's navigation rule, from answering for longer than
- * that; between pieces the rule's question is taken.
+ * A message cut into CHUNK pieces is not written and posted in one go: on
+ * Android, react-native-webview asks the app about every navigation the
+ * page starts and waits at most 250 ms for the answer
+ * (`RNCWebViewClient.shouldOverrideUrlLoading`), then loads it. Escaping,
+ * cutting and posting twenty one-million-unit pieces in one task holds the
+ * thread, and with it the app's navigation rule, for longer than that on
+ * Hermes. So each piece is posted on a turn of its own, and the work
+ * towards the pieces (`PostSource`) gives the thread back every few steps;
+ * between turns the rule's question is taken.
  *
  * Pieces of one message stay together and in order: what is sent while a
  * message is going out waits behind its last piece, so the page never sees
  * another message between the pieces it is joining. The texts themselves
- * are the ones given, unchanged.
+ * are the ones the source makes, unchanged.
  */
+import type { PostSource } from './transport';
 
 /** Runs `run` on a later turn, after what is already waiting on the thread. */
 export type NextTurn = (run: () => void) => void;
@@ -24,24 +27,26 @@ const nextTimerTurn: NextTurn = (run) => {
   setTimeout(run, 0);
 };
 
-/** One message's way out: where its texts go, and whether that place has gone. */
+/**
+ * Steps of work without a post in one turn. A step is bounded (a window of
+ * one million code units escaped, see transport.ts), so a turn is too.
+ */
+const STEPS_PER_TURN = 2;
+
+/** One message on its way out. */
 export interface Outgoing<Target> {
+  /** Where its texts go; once that is gone, the rest of the message is dropped. */
   target: Target;
-  texts: readonly string[];
+  source: PostSource;
   /** The message's type, for the log. */
   type: string;
 }
 
 export interface PostQueue<Target> {
-  /** Posts the message's texts in order: the first now if nothing is going out, the rest a turn each. */
+  /** Sends the message's texts in order: at once if nothing is going out, and as far as one turn goes. */
   send(outgoing: Outgoing<Target>): void;
   /** Whether texts are still waiting for their turn. */
   isBusy(): boolean;
-}
-
-interface Waiting<Target> {
-  outgoing: Outgoing<Target>;
-  index: number;
 }
 
 /**
@@ -54,39 +59,60 @@ export function createPostQueue<Target>(
   post: (target: Target, text: string, type: string) => boolean,
   nextTurn: NextTurn = nextTimerTurn,
 ): PostQueue<Target> {
-  const waiting: Waiting<Target>[] = [];
+  const waiting: Outgoing<Target>[] = [];
   let busy = false;
 
-  function postNext(): void {
-    const head = waiting[0];
-    if (head === undefined) {
-      busy = false;
+  function run(): void {
+    let steps = 0;
+    for (;;) {
+      const head = waiting[0];
+      if (head === undefined) {
+        busy = false;
+        return;
+      }
+      let text: string | undefined;
+      try {
+        text = head.source.hasMore() ? head.source.next() : undefined;
+      } catch (error) {
+        console.error('error sending message to web view:', error);
+        waiting.shift();
+        continue;
+      }
+      if (text === undefined) {
+        if (!head.source.hasMore()) {
+          waiting.shift();
+          continue;
+        }
+        steps += 1;
+        if (steps >= STEPS_PER_TURN) {
+          nextTurn(run);
+          return;
+        }
+        continue;
+      }
+      let delivered = false;
+      try {
+        delivered = post(head.target, text, head.type);
+      } catch (error) {
+        console.error('error sending message to web view:', error);
+      }
+      if (!delivered || !head.source.hasMore()) {
+        // A text that did not go drops the rest of its message.
+        waiting.shift();
+        continue;
+      }
+      // Between the pieces of a message, the thread's other work goes first.
+      nextTurn(run);
       return;
     }
-    const { outgoing } = head;
-    let delivered = false;
-    try {
-      delivered = post(outgoing.target, outgoing.texts[head.index], outgoing.type);
-    } catch (error) {
-      console.error('error sending message to web view:', error);
-    }
-    head.index += 1;
-    // A text that did not go drops the rest of its message.
-    if (!delivered || head.index >= outgoing.texts.length) waiting.shift();
-    if (waiting.length === 0) {
-      busy = false;
-      return;
-    }
-    nextTurn(postNext);
   }
 
   return {
     send(outgoing) {
-      if (outgoing.texts.length === 0) return;
-      waiting.push({ outgoing, index: 0 });
+      waiting.push(outgoing);
       if (busy) return;
       busy = true;
-      postNext();
+      run();
     },
     isBusy: () => busy,
   };
