@@ -13,6 +13,7 @@ import { APP_STORE_AREA, assertHealthy, press, runCase, send, wait } from '../ho
 import type { StepFor } from '../host/phone';
 import { checkPhotoThroughOverlay } from './photoCase';
 import { REQUEST_CASES } from './requestCases';
+import { checkForeignNavigationDuringBigSend, checkMessageRow, MESSAGE_ROWS } from './webViewCases';
 
 const secureStoreCase = REQUEST_CASES.find((c) => c.name.startsWith('SENSITIVE_INFO'));
 
@@ -63,6 +64,27 @@ for (const os of OS_NAMES) {
     });
   });
 }
+
+describe('the web view checks fail on faulty bundles (android)', () => {
+  test('a bus that serves only file URLs, as if every post reported one', async () => {
+    const row = MESSAGE_ROWS.find((r) => r.os === 'android' && r.answered && !r.natives);
+    assert.ok(row);
+    const file = mutant(
+      'android',
+      'origin-file-only',
+      "if (os === 'android' && url === 'null') return true;",
+      '',
+    );
+    await checkMessageRow(row);
+    await assert.rejects(checkMessageRow(row, file));
+  });
+
+  test('a send that holds the thread for the whole message, past the 250 ms', async () => {
+    const file = mutant('android', 'send-in-one-go', 'setTimeout(run, 0);', 'run();');
+    await checkForeignNavigationDuringBigSend();
+    await assert.rejects(checkForeignNavigationDuringBigSend(file), /time-out/);
+  });
+});
 
 /** One run that goes through most roads at once: compiled once per OS, it keeps the bytecode check short. */
 const ALL_ROADS: StepFor[] = [

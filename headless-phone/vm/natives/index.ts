@@ -3,6 +3,7 @@ import { device } from '../device';
 import type { Scenario } from '../scenario';
 import type { CameraSettings } from './camera';
 import { installCamera, whenPhotoWritten } from './camera';
+import type { LinkingSettings } from './core';
 import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
@@ -13,6 +14,7 @@ import { installSafeArea } from './safeArea';
 import { installSecureStore } from './secureStore';
 import type { ServiceSettings } from './services';
 import { addFile, filesOnPhone, installServices } from './services';
+import type { WebViewSettings } from './webView';
 import { installWebView } from './webView';
 
 export interface NativeSettings {
@@ -20,16 +22,18 @@ export interface NativeSettings {
   images?: ImageSizes;
   camera?: CameraSettings;
   services?: ServiceSettings;
+  webView?: WebViewSettings;
+  linking?: LinkingSettings;
 }
 
 export { filesOnPhone };
 
 export function installLibraries(scenario: Scenario): void {
   const natives = (scenario.natives ?? {}) as NativeSettings;
-  installCoreModules();
+  installCoreModules(natives.linking);
   installRuntimeModules(natives.images ?? {}, device.isIOS());
   installSafeArea();
-  installWebView();
+  installWebView(natives.webView ?? {});
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
