@@ -62,4 +62,40 @@ describe('navigations', () => {
     );
     assert.deepEqual(result.calls('Linking'), []);
   });
+
+  const PDF = 'vark-web-app/dist/docs/guide.pdf';
+  const PAGE_FOLDER = {
+    android: 'file:///android_asset/',
+    ios: 'file:///private/var/containers/Bundle/Application/HEADLESS/VarkLite.app/assets/src/',
+  };
+  const PRINTED = {
+    android: '/data/user/0/com.varklite/cache/vark-web-app_dist_docs_guide.pdf',
+    ios: `/private/var/containers/Bundle/Application/HEADLESS/VarkLite.app/assets/src/${PDF}`,
+  };
+  for (const os of ['android', 'ios'] as const) {
+    test(`${os}: a packaged PDF opens in the print dialog, and the web app stays`, async () => {
+      const url = `${PAGE_FOLDER[os]}${PDF}`;
+      const result = await runCase(os, [navigateTo(url)], {
+        natives: { services: { assets: [PDF] } },
+      });
+      assertHealthy(result);
+      assert.deepEqual(
+        decisions(result, url).map((d) => d.shouldStart),
+        [false],
+      );
+      assert.deepEqual(
+        result.calls('RNPrint', 'print').map((c) => c.args),
+        [[{ filePath: PRINTED[os] }]],
+      );
+      assert.deepEqual(
+        result.of('log').filter((r) => r.level === 'error'),
+        [],
+        'the print dialog took the file',
+      );
+      assert.deepEqual(
+        result.of('webViewLoaded').filter((r) => r.url === url),
+        [],
+      );
+    });
+  }
 });
