@@ -26,6 +26,11 @@ describe('the print preview', { skip: browserSkip }, () => {
     );
     assert.equal(await page.locator('dialog.print-preview').count(), 1);
     await page.click('dialog.print-preview button:has-text("Close")');
+    // The page takes the dialog out in its `close` event, which follows the
+    // click by a task: wait for that, then count.
+    await page.waitForFunction(
+      () => document.querySelectorAll('dialog.print-preview').length === 0,
+    );
     assert.equal(await page.locator('dialog.print-preview').count(), 0);
   });
 

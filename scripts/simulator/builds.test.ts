@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { buildInPlace, buildLinked, buildsFolderOf, servedFolders } from './builds.ts';
+import { buildInPlace, buildLinked, buildName, buildsFolderOf, servedFolders } from './builds.ts';
 
 /** A build whose index.html says which one it is. */
 const writeBuild = (label: string) => async (folder: string) => {
@@ -55,6 +55,12 @@ describe('builds swapped in whole', () => {
     await assert.rejects(buildInPlace(target, failingBuild), /the bundler failed/);
     assert.equal(await served(target), 'new');
     assert.deepEqual(await readdir(join(dir, 'web-app')), ['dist']);
+  });
+
+  it('names builds made in one millisecond apart, in the order they were made', () => {
+    const names = Array.from({ length: 200 }, () => buildName());
+    assert.equal(new Set(names).size, names.length);
+    assert.deepEqual([...names].sort(), names);
   });
 
   it('serves a plain folder alone', async () => {

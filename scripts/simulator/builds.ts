@@ -16,6 +16,7 @@
  *   the phone projects package it as it is: the new folder is renamed into
  *   place right after the old one is renamed away.
  */
+import { randomBytes } from 'node:crypto';
 import { lstat, mkdir, readdir, realpath, rename, rm, symlink } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,9 +35,21 @@ const PARTIAL = '.partial-';
 
 export type LogLevel = 'info' | 'warn' | 'error' | 'silent';
 
-/** Names that sort in the order the builds were made. */
-function buildName(): string {
-  return `${new Date().toISOString().replace(/[-:.]/g, '')}-${process.pid}`;
+let lastStamp = '';
+let sameStampCount = 0;
+
+/**
+ * Names that sort in the order the builds were made and never repeat: two
+ * builds can start in one millisecond (a rebuild on a quick change, or tests),
+ * so a counter within the millisecond follows the time, and the process id
+ * and a random part keep two processes building side by side apart.
+ */
+export function buildName(): string {
+  const stamp = new Date().toISOString().replace(/[-:.]/g, '');
+  sameStampCount = stamp === lastStamp ? sameStampCount + 1 : 0;
+  lastStamp = stamp;
+  const count = sameStampCount.toString(36).padStart(4, '0');
+  return `${stamp}-${count}-${process.pid}-${randomBytes(3).toString('hex')}`;
 }
 
 /** Where the builds behind a linked folder live: `build/simulator` for `dist-web`. */
@@ -86,7 +99,7 @@ export async function buildLinked(
     await write(partial);
     const done = join(builds, name);
     await rename(partial, done);
-    await linkTo(linked, done);
+    await linkTo(linked, done, name);
     await pruneBuilds(builds, done);
     return done;
   } finally {
@@ -94,14 +107,14 @@ export async function buildLinked(
   }
 }
 
-async function linkTo(linked: string, folder: string): Promise<void> {
-  const next = `${linked}.link-${process.pid}`;
+async function linkTo(linked: string, folder: string, name: string): Promise<void> {
+  const next = `${linked}.link-${name}`;
   await rm(next, { force: true });
   // Relative, so the checkout can move. (Windows makes a junction of a
   // directory link, which needs no rights; elsewhere the type is ignored.)
   await symlink(relative(dirname(linked), folder), next, 'junction');
   if ((await exists(linked)) && !(await isLink(linked))) {
-    const aside = `${linked}.old-${process.pid}`;
+    const aside = `${linked}.old-${name}`;
     await rename(linked, aside);
     await rename(next, linked);
     await rm(aside, { recursive: true, force: true });
