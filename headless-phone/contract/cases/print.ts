@@ -26,5 +26,12 @@ export const PRINT_CONTRACT: ContractTable<PrintService> = {
       run: (service) => service.printHtml(undefined as unknown as string),
       expected: { rejected: true },
     },
+    {
+      // The print module would fetch a web address over HTTP itself.
+      name: 'a web address is no packaged file, and is refused',
+      run: (service) => service.showPackagedFile('https://docs.example/guide.pdf'),
+      expected: { rejected: true },
+      differs: { web: NO_PRINT_DIALOG },
+    },
   ],
 };

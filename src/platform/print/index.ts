@@ -35,6 +35,7 @@ export const print: PrintService = {
     await RNPrint.print({ html });
   },
   async showPackagedFile(fileUrl) {
+    if (!fileUrl.startsWith('file://')) throw new Error(`not a packaged file: ${fileUrl}`);
     await RNPrint.print({ filePath: await printablePath(fileUrl) });
   },
 };
