@@ -79,6 +79,17 @@ describe('the web view checks fail on faulty bundles (android)', () => {
     await assert.rejects(checkMessageRow(row, file));
   });
 
+  test('a web view variant that hands the library no onMessage, so messaging is off', async () => {
+    const row = MESSAGE_ROWS[0];
+    const file = mutant(
+      'android',
+      'no-on-message',
+      '      onMessage: onMessage,\n      onShouldStartLoadWithRequest: onShouldStartLoadWithRequest\n',
+      '      onShouldStartLoadWithRequest: onShouldStartLoadWithRequest\n',
+    );
+    await assert.rejects(checkMessageRow(row, file), /messaging is on/);
+  });
+
   test('a send that holds the thread for the whole message, past the 250 ms', async () => {
     const file = mutant('android', 'send-in-one-go', 'setTimeout(run, 0);', 'run();');
     await checkForeignNavigationDuringBigSend();
