@@ -142,7 +142,9 @@
   // other navigation, and so does this bridge.
   var IN_PAGE_SCHEMES = { 'javascript:': true, 'about:': true };
 
-  /** The absolute URL when following `raw` would leave the web app, else null. */
+  var PACKAGED_DOCUMENT = /\.pdf$/i;
+
+  /** The absolute URL when following `raw` would leave the web app (or show a document), else null. */
   function leavingUrl(raw) {
     var url;
     try {
@@ -151,7 +153,10 @@
       return null;
     }
     if (url.protocol === 'http:' || url.protocol === 'https:') {
-      return url.origin === location.origin ? null : url.href;
+      if (url.origin !== location.origin) return url.href;
+      // A packaged document (a PDF) is no page: a phone's web view shows
+      // none in place of the web app, and the app shows it instead.
+      return PACKAGED_DOCUMENT.test(url.pathname) ? url.href : null;
     }
     return IN_PAGE_SCHEMES[url.protocol] ? null : url.href;
   }

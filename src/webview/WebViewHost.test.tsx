@@ -8,6 +8,7 @@ import { alert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
+import { print } from '../platform/print';
 import type { PlatformWebViewProps } from '../platform/webView';
 import { LOGOUT_PAUSE_MS } from './LogoutSpinner';
 import { createWebViewBridge } from './bus/WebViewBridge';
@@ -277,6 +278,16 @@ describe('links that leave the web app', () => {
   ])('do not include %s', (_label, url, isSimulator) => {
     renderHost(isSimulator);
     load(url);
+    expect(linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('show a packaged document the simulator reports as a load start, and go nowhere else', async () => {
+    renderHost(true);
+    load('http://localhost:8082/webapp/docs/guide.pdf');
+    await flush();
+    expect(print.showPackagedFile).toHaveBeenCalledWith(
+      'http://localhost:8082/webapp/docs/guide.pdf',
+    );
     expect(linking.canOpenURL).not.toHaveBeenCalled();
   });
 

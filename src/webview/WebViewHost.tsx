@@ -13,7 +13,7 @@ import type {
 import { checkInternalNavigation } from './checkInternalNavigation';
 import { createCallbackWithId } from './bus/createCallbackWithId';
 import { isWebAppMessageOrigin } from './bus/messageOrigin';
-import { decideNavigation } from './decideNavigation';
+import { decideNavigation, isPackagedDocument } from './decideNavigation';
 import { handleOpenURL } from './handleOpenURL';
 import type { LogoutState } from './logoutDetection';
 import { handleLogOut, INITIAL_LOGOUT_STATE, routeFragment } from './logoutDetection';
@@ -169,6 +169,12 @@ export function WebViewHost({ source, isSimulator }: WebViewHostProps) {
     (event: WebViewLoadEvent) => {
       const { url } = event.nativeEvent;
       setLogout((state) => handleLogOut(state, routeFragment(url)));
+      // The simulator's web view reports a packaged document as a load
+      // start; a phone's never loads one (the rule below shows it instead).
+      if (isPackagedDocument(url, isSimulator)) {
+        showDocument(url);
+        return;
+      }
       // The navigation rule below keeps links that leave the web app from
       // loading; a load that went through all the same (one the web view
       // did not ask about) still reaches the link handling here.

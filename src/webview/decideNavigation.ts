@@ -1,3 +1,4 @@
+import { isSimulatorWebAppUrl } from './bus/messageOrigin';
 import { checkInternalNavigation } from './checkInternalNavigation';
 
 /** A navigation the web view asks about, as react-native-webview reports it. */
@@ -32,8 +33,13 @@ function isPackagedLoad(url: string): boolean {
 /** Packaged files that a web view cannot be trusted to show as pages: Android's shows no PDF. */
 const DOCUMENT_PATH = /\.pdf$/i;
 
-function isPackagedDocument(url: string): boolean {
-  if (!url.startsWith('file://')) return false;
+/**
+ * A packaged file that is no page. In the simulator the web app's files are
+ * served from localhost, and its web view reports such a link as a load
+ * start (it keeps it out of the frame, as a phone's rule does).
+ */
+export function isPackagedDocument(url: string, isSimulator: boolean): boolean {
+  if (!url.startsWith('file://') && !(isSimulator && isSimulatorWebAppUrl(url))) return false;
   const path = url.split(/[?#]/, 1)[0];
   return DOCUMENT_PATH.test(path);
 }
@@ -59,7 +65,7 @@ export function decideNavigation(
 ): NavigationDecision {
   const { url, isTopFrame } = request;
   if (isTopFrame === false && FRAME_LOADS.test(url)) return 'load';
-  if (isPackagedDocument(url)) return 'document';
+  if (isPackagedDocument(url, isSimulator)) return 'document';
   if (isPackagedLoad(url)) return 'load';
   return checkInternalNavigation(url, isSimulator) ? 'refuse' : 'leave';
 }

@@ -6,6 +6,11 @@ import type { OSName } from '../../platform/os';
  */
 const SIMULATOR_PAGE = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//;
 
+/** Whether a URL is a page or file of the simulator's web app (served from localhost). */
+export function isSimulatorWebAppUrl(url: string): boolean {
+  return SIMULATOR_PAGE.test(url);
+}
+
 /**
  * Whether a page message came from the packaged web app, judged by the `url`
  * that react-native-webview 13.17 reports with it. What that `url` is
@@ -45,5 +50,5 @@ export function isWebAppMessageOrigin(
   if (url === undefined) return false;
   if (url.startsWith('file:///')) return true;
   if (os === 'android' && url === 'null') return true;
-  return isSimulator && SIMULATOR_PAGE.test(url);
+  return isSimulator && isSimulatorWebAppUrl(url);
 }
