@@ -30,8 +30,9 @@ import {
 } from './bus/toPlain';
 import { createPostQueue } from './transport/postQueue';
 import type { PostQueue } from './transport/postQueue';
-import { decodeFromIOS, messagePostSource } from './transport/transport';
-import type { PostSource } from './transport/transport';
+import { messagePostSource } from './transport/steppedPosts';
+import { decodeFromIOS } from './transport/transport';
+import type { PostSource } from './transport/steppedPosts';
 import type { BusMessage } from './bus/types';
 import { useHostContext } from './useHostContext';
 import { useNativeEvents } from './useNativeEvents';

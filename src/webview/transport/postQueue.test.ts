@@ -1,6 +1,6 @@
 import { createPostQueue } from './postQueue';
-import type { PostSource } from './transport';
-import { textsSource } from './transport';
+import type { PostSource } from './steppedPosts';
+import { textsSource } from './steppedPosts';
 
 /** A queue over a log of posts, whose later turns run only when the test says. */
 function setUp(isThere: (target: string) => boolean = () => true) {

@@ -16,7 +16,7 @@
  * another message between the pieces it is joining. The texts themselves
  * are the ones the source makes, unchanged.
  */
-import type { PostSource } from './transport';
+import type { PostSource } from './steppedPosts';
 
 /** Runs `run` on a later turn, after what is already waiting on the thread. */
 export type NextTurn = (run: () => void) => void;

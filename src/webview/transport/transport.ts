@@ -69,7 +69,7 @@ export function toPosts(text: string, os: OSName, id?: unknown): string[] {
  * well-formed JSON.stringify does (and the web app's JSON.parse joins the
  * halves again).
  */
-const writesLoneSurrogatesRaw = JSON.stringify('\ud800') !== '"\\ud800"';
+export const writesLoneSurrogatesRaw = JSON.stringify('\ud800') !== '"\\ud800"';
 
 /** Whether a cut at `at` falls between the halves of a surrogate pair, on an engine that needs telling. */
 function partsAPair(text: string, at: number): boolean {
@@ -139,7 +139,7 @@ export function messagePosts(message: BusMessage, os: OSName): string[] {
   );
 }
 
-function walks(): boolean {
+export function walks(): boolean {
   return !('HermesInternal' in globalThis) && canWritePieces();
 }
 
@@ -192,7 +192,7 @@ function splitAtBigStrings(message: BusMessage): Skeleton {
  * per "%"), and about the same on one with few; in V8 it is the other way
  * round, by far.
  */
-function escapeLong(text: string): string {
+export function escapeLong(text: string): string {
   const replaceAll = (text as { replaceAll?: (search: string, replacement: string) => string })
     .replaceAll;
   if (
@@ -209,7 +209,7 @@ function escapeLong(text: string): string {
  * The JSON text of one CHUNK envelope around a piece already written as its
  * JSON literal, members in the order JSON.stringify gives the envelope.
  */
-function chunkEnvelope(
+export function chunkEnvelope(
   literal: string,
   chunkNumber: number,
   totalChunks: number,
@@ -219,117 +219,3 @@ function chunkEnvelope(
   const idMember = idJson === undefined ? '' : `"id":${idJson},`;
   return `{${idMember}"payload":{"chunk":${literal},"chunkNumber":${chunkNumber},"totalChunks":${totalChunks}},"type":"CHUNK"}`;
 }
-
-/**
- * One message's posts, made as they are asked for, so that the send can
- * give the script thread back between steps (postQueue.ts): `next` gives
- * the next text, or undefined after a step of work that made none yet.
- */
-export interface PostSource {
-  next(): string | undefined;
-  /** Whether texts, or work towards them, remain. */
-  hasMore(): boolean;
-}
-
-/** Posts already made. */
-export function textsSource(texts: readonly string[]): PostSource {
-  let at = 0;
-  return {
-    next: () => (at < texts.length ? texts[at++] : undefined),
-    hasMore: () => at < texts.length,
-  };
-}
-
-/**
- * The posts of one message as a source. On Hermes (the phones), a message
- * longer than a piece is serialised at once and then escaped and cut a step
- * at a time (`steppedAndroidPosts`): escaping and cutting 20 million code
- * units in one go holds the thread for hundreds of milliseconds there.
- * Elsewhere (iOS takes one piece; a JIT engine writes the pieces in one
- * walk) the posts are made at once.
- */
-export function messagePostSource(message: BusMessage, os: OSName): PostSource {
-  if (os === 'ios' || walks()) return textsSource(messagePosts(message, os));
-  const text = serializeMessage(message);
-  if (text.length <= MAX_CHUNK_SIZE) return textsSource(toPosts(text, os, message.id));
-  return steppedAndroidPosts(text, message.id);
-}
-
-/** Code units of the serialised text escaped in one step. */
-const ESCAPE_STEP = MAX_CHUNK_SIZE;
-
-/**
- * What `toPosts(text, 'android', id)` gives for a text longer than a piece,
- * the same texts, made a step at a time: first the text is escaped a window
- * per step (the number of pieces is known only once the whole escaped
- * length is), then each step cuts and writes one CHUNK envelope.
- */
-export function steppedAndroidPosts(text: string, id: unknown): PostSource {
-  const windows: string[] = [];
-  let escapedUpTo = 0;
-  let escapedLength = 0;
-  let totalChunks = 0;
-  let chunkNumber = 0;
-  let nextWindow = 0;
-  /** Escaped units taken from the windows and not yet in a piece. */
-  let carry = '';
-  let previousLast = -1;
-
-  const hasMore = () => escapedUpTo < text.length || chunkNumber < totalChunks;
-
-  function take(): void {
-    while (carry.length < MAX_CHUNK_SIZE && nextWindow < windows.length) {
-      carry += windows[nextWindow];
-      windows[nextWindow] = '';
-      nextWindow += 1;
-    }
-  }
-
-  function escapeStep(): undefined {
-    const window = text.slice(escapedUpTo, escapedUpTo + ESCAPE_STEP);
-    escapedUpTo += window.length;
-    const escaped = escapeLong(window);
-    windows.push(escaped);
-    escapedLength += escaped.length;
-    if (escapedUpTo >= text.length) totalChunks = Math.ceil(escapedLength / MAX_CHUNK_SIZE);
-    return undefined;
-  }
-
-  function pieceStep(): string {
-    take();
-    const chunk = carry.slice(0, MAX_CHUNK_SIZE);
-    carry = carry.slice(MAX_CHUNK_SIZE);
-    let nextFirst = -1;
-    if (carry.length > 0) nextFirst = carry.charCodeAt(0);
-    else if (nextWindow < windows.length) nextFirst = windows[nextWindow].charCodeAt(0);
-    const isLast = chunkNumber === totalChunks - 1;
-    const partedHead =
-      writesLoneSurrogatesRaw &&
-      chunkNumber > 0 &&
-      isHighSurrogate(previousLast) &&
-      isLowSurrogate(chunk.charCodeAt(0));
-    const partedTail =
-      writesLoneSurrogatesRaw &&
-      !isLast &&
-      isHighSurrogate(chunk.charCodeAt(chunk.length - 1)) &&
-      isLowSurrogate(nextFirst);
-    previousLast = chunk.charCodeAt(chunk.length - 1);
-    const post =
-      partedHead || partedTail
-        ? chunkEnvelope(pieceLiteral(chunk, partedHead, partedTail), chunkNumber, totalChunks, id)
-        : JSON.stringify({ id, payload: { chunk, chunkNumber, totalChunks }, type: 'CHUNK' });
-    chunkNumber += 1;
-    return post;
-  }
-
-  return {
-    next() {
-      if (escapedUpTo < text.length) return escapeStep();
-      return chunkNumber < totalChunks ? pieceStep() : undefined;
-    },
-    hasMore,
-  };
-}
-
-const isHighSurrogate = (unit: number) => (unit & 0xfc00) === 0xd800;
-const isLowSurrogate = (unit: number) => (unit & 0xfc00) === 0xdc00;
