@@ -14,6 +14,7 @@ import {
   ANDROID,
   IOS,
   IOS_APP,
+  ROOT,
   attribute,
   children,
   parsePlist,
@@ -116,16 +117,21 @@ describe('iOS Info.plist', () => {
   const info = parsePlist(join(IOS_APP, 'Info.plist'));
   const usageKeys = Object.keys(info).filter((key) => /^NS.*UsageDescription$/.test(key));
 
-  // The camera library links the microphone API (it can record video) and
-  // has no switch to leave it out, and the secure store passes the web app's
-  // access control through, which may ask for Face ID: App Store review
-  // wants a text for each API the app links.
-  it('has a usage text for the camera, Face ID, the location while in use and the microphone, and no others', () => {
+  // App Store Connect wants a text for every protected API the app links,
+  // used or not (ITMS-90683): the camera library links the microphone API
+  // (it can record video) with no switch to leave it out; the secure store
+  // passes the web app's access control through, which may ask for Face ID;
+  // the position library links the "always" request, the file-system and
+  // image-resizer libraries the photo library. Each text says what the app
+  // does and does not do.
+  it('has a usage text for each protected API it links, and no others', () => {
     assert.deepEqual(usageKeys.sort(), [
       'NSCameraUsageDescription',
       'NSFaceIDUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
       'NSLocationWhenInUseUsageDescription',
       'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryUsageDescription',
     ]);
   });
 
@@ -133,7 +139,12 @@ describe('iOS Info.plist', () => {
     ['NSCameraUsageDescription', /camera/i],
     ['NSFaceIDUsageDescription', /Face ID/],
     ['NSLocationWhenInUseUsageDescription', /location/i],
+    [
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      /only while the app is open.*never .*background/i,
+    ],
     ['NSMicrophoneUsageDescription', /never records/i],
+    ['NSPhotoLibraryUsageDescription', /never reads or changes your photo library/i],
   ] as const) {
     it(`${key} names the app and what it is for`, () => {
       const text = info[key];
@@ -143,14 +154,54 @@ describe('iOS Info.plist', () => {
     });
   }
 
-  it('asks for no background location', () => {
-    assert.deepEqual(
-      Object.keys(info).filter((key) => key.startsWith('NSLocationAlways')),
-      [],
+  /** Library file, the API it references, the usage text that API needs. */
+  const linkedApis: [string, RegExp, string][] = [
+    [
+      '@react-native-community/geolocation/ios/RNCGeolocation.mm',
+      /requestAlwaysAuthorization/,
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    ],
+    [
+      '@dr.pogodin/react-native-fs/ios/ReactNativeFs.mm',
+      /\bPHAsset\b/,
+      'NSPhotoLibraryUsageDescription',
+    ],
+    [
+      '@bam.tech/react-native-image-resizer/ios/ImageResizer.mm',
+      /\bALAssetsLibrary\b/,
+      'NSPhotoLibraryUsageDescription',
+    ],
+  ];
+  for (const [file, api, key] of linkedApis) {
+    it(`has ${key} for ${api.source.replace(/\\b/g, '')} in ${file.split('/ios/')[0]}`, (t) => {
+      const path = join(ROOT, 'node_modules', file);
+      if (!existsSync(path)) return t.skip(`${file} is not installed`);
+      if (!api.test(readText(path))) return t.skip(`${file} no longer references it`);
+      assert.equal(typeof info[key], 'string', key);
+    });
+  }
+
+  it('asks for no background location: the key that makes the position library ask for "always" is absent', () => {
+    // RNCGeolocation.mm asks for "always" (and background updates) when
+    // NSLocationAlwaysUsageDescription is there; the newer
+    // NSLocationAlwaysAndWhenInUseUsageDescription only satisfies review.
+    const source = readText(
+      join(ROOT, 'node_modules/@react-native-community/geolocation/ios/RNCGeolocation.mm'),
     );
+    const trigger =
+      /objectForInfoDictionaryKey:@"(NSLocation\w+)"\] &&\s*\[_locationManager respondsToSelector:@selector\(requestAlwaysAuthorization\)\]/.exec(
+        source,
+      )?.[1];
+    assert.equal(trigger, 'NSLocationAlwaysUsageDescription');
+    assert.equal(info[trigger], undefined);
+    assert.ok(!((info.UIBackgroundModes as string[] | undefined) ?? []).includes('location'));
   });
 
-  it('declares no background mode: the deployment adds remote notifications with the push entitlement', () => {
+  it('declares that it uses no encryption beyond the exempt kinds (HTTPS, the keychain)', () => {
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it('declares no background mode: push needs none (see check-push.sh)', () => {
     assert.equal(info.UIBackgroundModes, undefined);
   });
 

@@ -15,6 +15,8 @@ import {
   LAUNCH_LOGO_POINTS,
   iosIconFileName,
 } from '../scripts/native-icons/iconSizes';
+import { adaptiveForeground, notificationIcon } from '../scripts/native-icons/vectorIcons';
+import type { XmlNode } from './nativeFiles';
 import {
   ANDROID,
   IOS,
@@ -29,6 +31,7 @@ import {
   pbxEntries,
   pbxObjects,
   pngInfo,
+  reactNativeConfig,
   readJson,
   readText,
   unquote,
@@ -130,6 +133,24 @@ describe('Xcode project', () => {
     );
     assert.match(scheme, /BuildableName = "VarkLite\.app"/);
   });
+
+  it("refers in its scheme only to the project's own targets (xcodebuild test and archive fail otherwise)", () => {
+    const scheme = readText(
+      join(IOS, 'VarkLite.xcodeproj/xcshareddata/xcschemes/VarkLite.xcscheme'),
+    );
+    const targets = new Map(
+      Object.entries(objects.PBXNativeTarget)
+        .filter(([id]) => !id.endsWith('_comment'))
+        .map(([id, target]) => [id, unquote((target as Record<string, unknown>).name)]),
+    );
+    const references = [
+      ...scheme.matchAll(
+        /BlueprintIdentifier = "([0-9A-F]+)"\s+BuildableName = "[^"]+"\s+BlueprintName = "([^"]+)"/g,
+      ),
+    ];
+    assert.ok(references.length > 0, 'no buildable reference found in the scheme');
+    for (const [, id, name] of references) assert.equal(targets.get(id), name, `${name} (${id})`);
+  });
 });
 
 describe('iOS app icon and launch screen', () => {
@@ -204,5 +225,55 @@ describe('Android icons and launch screen', () => {
       /<style name="LaunchTheme"[\s\S]*@drawable\/launch_screen/,
     );
     assert.ok(existsSync(join(RES, 'drawable/launch_screen.xml')));
+  });
+});
+
+describe('Android push notifications shown by Firebase', () => {
+  const [manifest] = children(
+    parseXml(join(ANDROID, 'app/src/main/AndroidManifest.xml')),
+    'manifest',
+  );
+  const [application] = children(manifest, 'application');
+  const metaData = (node: XmlNode | undefined, name: string) =>
+    children(node, 'meta-data').find((entry) => attribute(entry, 'android:name') === name);
+  const ICON = 'com.google.firebase.messaging.default_notification_icon';
+  const COLOUR = 'com.google.firebase.messaging.default_notification_color';
+
+  it('have a monochrome small icon, drawn from the logo: white on transparent', () => {
+    const icon = attribute(metaData(application, ICON) ?? {}, 'android:resource');
+    assert.equal(icon, '@drawable/ic_notification');
+    const file = join(RES, 'drawable/ic_notification.xml');
+    const source = readText(file);
+    assert.equal(source, notificationIcon(), 'run npx tsx scripts/native-icons/makeIcons.ts');
+    const colours = [...source.matchAll(/android:(\w*[cC]olor)="([^"]+)"/g)].map((m) => m[2]);
+    assert.ok(colours.length > 0);
+    assert.deepEqual([...new Set(colours.map((c) => c.toUpperCase()))], ['#FFFFFF']);
+    assert.doesNotMatch(
+      source,
+      /fillColor|<(group|clip-path|bitmap)\b/,
+      'a filled shape would show as a blob',
+    );
+  });
+
+  it("have the app's blue as their colour, replacing the messaging library's own declaration", () => {
+    const colour = metaData(application, COLOUR);
+    assert.ok(colour, `no ${COLOUR}`);
+    const name = /^@color\/(\w+)$/.exec(attribute(colour, 'android:resource') ?? '')?.[1];
+    assert.ok(name && readText(join(RES, 'values/colors.xml')).includes(`<color name="${name}">`));
+    const declaredByLibraries = Object.values(reactNativeConfig().dependencies)
+      .map((dependency) => dependency.platforms.android?.sourceDir)
+      .filter((dir): dir is string => typeof dir === 'string')
+      .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
+      .filter((file) => existsSync(file))
+      .some((file) => {
+        const [root] = children(parseXml(file), 'manifest');
+        return metaData(children(root, 'application')[0], COLOUR) !== undefined;
+      });
+    // Two values for one meta-data stop the manifest merge unless the app's says it replaces.
+    if (declaredByLibraries) assert.equal(attribute(colour, 'tools:replace'), 'android:resource');
+  });
+
+  it('keep the adaptive icon foreground as the generator draws it', () => {
+    assert.equal(readText(join(RES, 'drawable/ic_launcher_foreground.xml')), adaptiveForeground());
   });
 });

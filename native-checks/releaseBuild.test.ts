@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -44,39 +44,87 @@ function runScript(script: string, env: Record<string, string>) {
 }
 
 describe('the Xcode phase that checks push', () => {
-  const ENTITLEMENTS =
-    '<plist><dict><key>aps-environment</key><string>production</string></dict></plist>';
+  const entitlements = (value: string) =>
+    `<plist><dict>\n<key>aps-environment</key>\n<string>${value}</string>\n</dict></plist>`;
   const WITH_MODE =
     '<plist><dict><key>UIBackgroundModes</key><array><string>remote-notification</string></array></dict></plist>';
   const WITHOUT_MODE = '<plist><dict></dict></plist>';
-
   const OTHER_ENTITLEMENTS = '<plist><dict><key>com.apple.developer.team</key></dict></plist>';
 
-  /** Label, entitlements file (none when undefined), background mode, exit status, message. */
-  const cases: [string, string | undefined, boolean, number, RegExp][] = [
-    ['neither', undefined, false, 0, /^warning: .*push is off/m],
-    ['an entitlements file without push', OTHER_ENTITLEMENTS, false, 0, /^warning: .*push is off/m],
-    ['both', ENTITLEMENTS, true, 0, /^Push is on/m],
-    ['the background mode alone', undefined, true, 1, /^error: .*no aps-environment entitlement/m],
-    ['the entitlement alone', ENTITLEMENTS, false, 1, /^error: .*lacks the remote-notification/m],
+  /**
+   * Label, entitlements file (none when undefined), background mode, exit
+   * status, message, and what the generated header says (none when the
+   * build stops).
+   */
+  const cases: [string, string | undefined, boolean, number, RegExp, string | undefined][] = [
+    ['neither', undefined, false, 0, /^warning: .*push is off/m, '0'],
+    ['an entitlements file without push', OTHER_ENTITLEMENTS, false, 0, /push is off/, '0'],
+    [
+      'both',
+      entitlements('production'),
+      true,
+      0,
+      /^Push is on \(aps-environment production\)/m,
+      '1',
+    ],
+    // Valid: alerts arrive; only content-available notifications need the mode.
+    ['the entitlement alone', entitlements('development'), false, 0, /^Push is on/m, '1'],
+    // Builds, but every registration fails on the phone: a warning, not a stop.
+    [
+      'the background mode alone',
+      undefined,
+      true,
+      0,
+      /^warning: .*every push registration will fail/m,
+      '0',
+    ],
+    [
+      'an aps-environment that is neither value',
+      entitlements('prod'),
+      true,
+      1,
+      /^error: .*not 'prod'/m,
+      undefined,
+    ],
   ];
-  for (const [label, entitlements, hasMode, status, message] of cases) {
+  for (const [label, file, hasMode, status, message, configured] of cases) {
     it(`${status === 0 ? 'passes' : 'fails'} with ${label}`, () => {
       const dir = mkdtempSync(join(scratch, 'push-'));
       writeFileSync(join(dir, 'Info.plist'), hasMode ? WITH_MODE : WITHOUT_MODE);
-      if (entitlements) writeFileSync(join(dir, 'App.entitlements'), entitlements);
+      if (file) writeFileSync(join(dir, 'App.entitlements'), file);
       const result = runScript('check-push.sh', {
         SRCROOT: dir,
         INFOPLIST_FILE: 'Info.plist',
-        CODE_SIGN_ENTITLEMENTS: entitlements ? 'App.entitlements' : '',
+        CODE_SIGN_ENTITLEMENTS: file ? 'App.entitlements' : '',
+        DERIVED_FILE_DIR: join(dir, 'derived'),
       });
       assert.equal(result.status, status, result.stderr);
       assert.match(result.stdout + result.stderr, message);
+      const header = join(dir, 'derived/VarkPushConfig.h');
+      if (configured === undefined) assert.equal(existsSync(header), false);
+      else
+        assert.match(
+          readFileSync(header, 'utf8'),
+          new RegExp(`^#define VARK_PUSH_CONFIGURED ${configured}$`, 'm'),
+        );
     });
   }
 
-  it('passes on the project as it is: push off until a deployment adds both', () => {
-    const result = runScript('check-push.sh', { INFOPLIST_FILE: 'VarkLite/Info.plist' });
+  it('fails when the build names an entitlements file that is not there', () => {
+    const result = runScript('check-push.sh', {
+      INFOPLIST_FILE: 'VarkLite/Info.plist',
+      CODE_SIGN_ENTITLEMENTS: 'VarkLite/Missing.entitlements',
+      DERIVED_FILE_DIR: mkdtempSync(join(scratch, 'derived-')),
+    });
+    assert.equal(result.status, 1);
+    assert.match(result.stderr, /^error: CODE_SIGN_ENTITLEMENTS names .*Missing\.entitlements/m);
+  });
+
+  it('passes on the project as it is: push off until a deployment adds the entitlement', () => {
+    const result = runScript('check-push.sh', {
+      INFOPLIST_FILE: 'VarkLite/Info.plist',
+      DERIVED_FILE_DIR: mkdtempSync(join(scratch, 'derived-')),
+    });
     assert.equal(result.status, 0, result.stderr);
   });
 });
@@ -170,10 +218,23 @@ describe('the Xcode project runs those phases in order', () => {
     assert.ok(check < phaseNames.indexOf('Bundle React Native code and images'));
   });
 
-  it('sets the build number once the built Info.plist exists, and checks push', () => {
+  it('checks push before the sources compile, declaring the header it writes', () => {
+    const check = phaseNames.indexOf('Check push configuration');
+    assert.ok(check >= 0, `phases: ${phaseNames.join(', ')}`);
+    assert.ok(check < phaseNames.indexOf('Sources'));
+    const outputs = (scripts.get('Check push configuration')?.outputPaths as string[]).map(unquote);
+    assert.deepEqual(outputs, ['$(DERIVED_FILE_DIR)/VarkPushConfig.h']);
+    for (const entry of pbxEntries(objects, 'XCBuildConfiguration')) {
+      const settings = entry.buildSettings as Record<string, unknown>;
+      if (settings.INFOPLIST_FILE === undefined) continue;
+      const paths = (settings.HEADER_SEARCH_PATHS as string[]).map(unquote);
+      assert.deepEqual(paths, ['$(inherited)', '$(DERIVED_FILE_DIR)']);
+    }
+  });
+
+  it('sets the build number once the built Info.plist exists', () => {
     const phase = scripts.get('Set the build number');
     assert.ok(phase, 'no phase "Set the build number"');
-    assert.ok(phaseNames.includes('Check push configuration'));
     const inputs = (phase.inputPaths as string[]).map(unquote);
     assert.ok(inputs.includes('$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)'), inputs.join(', '));
   });

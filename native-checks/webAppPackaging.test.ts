@@ -134,12 +134,13 @@ describe('Android build', () => {
 describe('iOS build', () => {
   const script = join(IOS, 'scripts/package-web-app.sh');
 
-  const phaseCases: [string, string][] = [
-    ['Package the web app', 'package-web-app.sh'],
-    ['Check push configuration', 'check-push.sh'],
+  /** Phase, its script, and the phase it runs after or before (push writes a header the sources include). */
+  const phaseCases: [string, string, 'after' | 'before', string][] = [
+    ['Package the web app', 'package-web-app.sh', 'after', 'Resources'],
+    ['Check push configuration', 'check-push.sh', 'before', 'Sources'],
   ];
-  for (const [name, file] of phaseCases) {
-    it(`runs ios/scripts/${file} as the build phase "${name}", after the resources are copied`, () => {
+  for (const [name, file, order, other] of phaseCases) {
+    it(`runs ios/scripts/${file} as the build phase "${name}", ${order} the phase ${other}`, () => {
       const objects = pbxObjects();
       const [target] = pbxEntries(objects, 'PBXNativeTarget').filter(
         (entry) => unquote(entry.name) === 'VarkLite',
@@ -147,9 +148,9 @@ describe('iOS build', () => {
       assert.ok(target, 'no VarkLite target');
       const phases = target.buildPhases as { value: string; comment: string }[];
       const index = phases.findIndex((phase) => phase.comment === name);
-      const resources = phases.findIndex((phase) => phase.comment === 'Resources');
+      const reference = phases.findIndex((phase) => phase.comment === other);
       assert.ok(
-        index > resources && resources >= 0,
+        index >= 0 && reference >= 0 && (order === 'after' ? index > reference : index < reference),
         `phases: ${phases.map((phase) => phase.comment).join(', ')}`,
       );
       const phase = objects.PBXShellScriptBuildPhase[phases[index].value] as Record<

@@ -1,8 +1,24 @@
 #import "PushNotificationHooks.h"
 
-#if __has_include(<RNCPushNotificationIOS.h>)
+// Written before compiling by the phase "Check push configuration"
+// (ios/scripts/check-push.sh): VARK_PUSH_CONFIGURED is 1 when the app is
+// signed with the aps-environment entitlement.
+#import "VarkPushConfig.h"
+
+// The push library's header has two spellings. With CocoaPods' static
+// libraries (the default) both are found; under use_frameworks! only the
+// framework form is, and testing the flat form alone would compile push out
+// without a word. So the framework form first, then the flat one.
+#if __has_include(<RNCPushNotificationIOS/RNCPushNotificationIOS.h>)
+#import <RNCPushNotificationIOS/RNCPushNotificationIOS.h>
+#define VARK_HAS_PUSH_NOTIFICATION_IOS 1
+#elif __has_include(<RNCPushNotificationIOS.h>)
 #import <RNCPushNotificationIOS.h>
 #define VARK_HAS_PUSH_NOTIFICATION_IOS 1
+#endif
+
+#if VARK_PUSH_CONFIGURED && !defined(VARK_HAS_PUSH_NOTIFICATION_IOS)
+#error "Vark Lite: the app has the aps-environment entitlement, but the header of @react-native-community/push-notification-ios was found in neither form (<RNCPushNotificationIOS/RNCPushNotificationIOS.h>, <RNCPushNotificationIOS.h>). Run pod install with the library installed, or remove the Push Notifications capability."
 #endif
 
 @implementation PushNotificationHooks

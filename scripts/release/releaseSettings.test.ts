@@ -9,6 +9,7 @@ import {
   CONFIG_FILE,
   RELEASE_SETTINGS,
   checkReleaseSettings,
+  malformedSettings,
   placeholdersIn,
 } from './releaseSettings';
 
@@ -59,6 +60,54 @@ describe('a release build', () => {
     });
   }
 
+  /** Setting, a value not of its form. */
+  const malformed: [string, string][] = [
+    ['VARK_DEFAULT_DOMAIN', 'http://app.example.com'],
+    ['VARK_DEFAULT_DOMAIN', 'https://app.example.com/'],
+    ['VARK_DEFAULT_DOMAIN', 'app.example.com'],
+    ['VARK_DEFAULT_DOMAIN', 'https://app.example.com/rest/v1'],
+    ['VARK_DEFAULT_DOMAIN', 'https://app.example.com '],
+    ['VARK_PROMO_DOMAIN', 'http://www.example.com'],
+    ['VARK_PROMO_DOMAIN', 'https://www.example.com/'],
+    ['VARK_SUPPORT', 'help'],
+    ['VARK_SUPPORT', 'mailto:help@example.com'],
+    ['VARK_PRODUCT', 'ideas@example'],
+    ['VARK_GOOGLE_ANALYTICS_ID', 'G-ABC123'],
+    ['VARK_GOOGLE_ANALYTICS_ID', 'UA-12345678'],
+    ['VARK_GOOGLE_ANALYTICS_ID', 'ua-12345678-2'],
+  ];
+  for (const [name, value] of malformed) {
+    for (const testBuild of [false, true]) {
+      it(`stops with ${name}=${JSON.stringify(value)}${testBuild ? ', a test build too' : ''}, naming it and its form`, () => {
+        const env = { ...REAL, [name]: value, ...(testBuild ? { VARK_TEST_BUILD: '1' } : {}) };
+        const report = checkReleaseSettings(env, configSource);
+        assert.equal(report.ok, false);
+        const named = report.lines.filter((line) => line.startsWith('VARK_'));
+        assert.equal(named.length, 1, report.lines.join('\n'));
+        assert.ok(
+          named[0].startsWith(`${name} is ${JSON.stringify(value)}: it must be `),
+          named[0],
+        );
+      });
+    }
+  }
+
+  it('takes the forms it asks for: host names with hyphens and subdomains, plus-addresses', () => {
+    const report = checkReleaseSettings(
+      {
+        ...REAL,
+        VARK_DEFAULT_DOMAIN: 'https://api.eu-west.vark-staging.example.com',
+        VARK_SUPPORT: 'vark+support@mail.example.co.uk',
+      },
+      configSource,
+    );
+    assert.deepEqual(report, { ok: true, lines: ['Release settings: every one is set.'] });
+  });
+
+  it('accepts its own placeholders as to their form (a test build ships them)', () => {
+    assert.deepEqual(malformedSettings(Object.fromEntries(placeholdersIn(configSource))), []);
+  });
+
   it('stops when the configuration no longer reads a setting the way it is checked', () => {
     const report = checkReleaseSettings(REAL, "export const X = process.env.VARK_SUPPORT || 'a';");
     assert.equal(report.ok, false);
@@ -83,6 +132,15 @@ describe('check-release-settings.ts as the native builds run it', () => {
     assert.equal(result.status, 1);
     for (const name of RELEASE_SETTINGS)
       assert.match(result.stderr, new RegExp(`^error: ${name} is not set`, 'm'));
+  });
+
+  it('fails with an error line naming a setting of the wrong form', () => {
+    const result = run({ ...REAL, VARK_DEFAULT_DOMAIN: 'http://app.example.com/' });
+    assert.equal(result.status, 1);
+    assert.match(
+      result.stderr,
+      /^error: VARK_DEFAULT_DOMAIN is "http:\/\/app\.example\.com\/": it must be https:\/\//m,
+    );
   });
 
   it('passes with the settings given', () => {

@@ -6,7 +6,9 @@
  * reports to nowhere. The release builds of both platforms run
  * `check-release-settings.ts` before their bundle step, which stops them
  * here, naming each setting, unless VARK_TEST_BUILD says the build is a test
- * build on purpose.
+ * build on purpose. A value that is set but not of its form (an http://
+ * domain, a trailing "/", an analytics id that is not UA-n-n) stops every
+ * release build, with a line naming the setting and its form.
  */
 
 /** Where the app reads its settings, each as `process.env.NAME || 'placeholder'`. */
@@ -23,6 +25,52 @@ export const RELEASE_SETTINGS = [
   'VARK_PROMO_DOMAIN',
   'VARK_GOOGLE_ANALYTICS_ID',
 ] as const;
+
+type ReleaseSetting = (typeof RELEASE_SETTINGS)[number];
+
+/** A host name: dot-separated labels of letters, digits and inner hyphens. */
+const HOST =
+  '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+';
+
+/**
+ * The form each setting's value must have, and how the build log says it.
+ * Both addresses come without a trailing "/" (the referral link appends
+ * "/referral-program" to the promo domain, which would give "//"), and
+ * with https://: iOS (App Transport Security) and Android release builds
+ * (no cleartext traffic) refuse http:// outright.
+ */
+export const SETTING_FORMS: Record<ReleaseSetting, { pattern: RegExp; form: string }> = {
+  VARK_DEFAULT_DOMAIN: {
+    pattern: new RegExp(`^https://${HOST}$`),
+    form: 'https:// followed by a host name, without a trailing "/" (https://app.example.com)',
+  },
+  VARK_SUPPORT: {
+    pattern: /^[^\s@<>()",;:]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
+    form: 'an e-mail address (help@example.com)',
+  },
+  VARK_PRODUCT: {
+    pattern: /^[^\s@<>()",;:]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
+    form: 'an e-mail address (ideas@example.com)',
+  },
+  VARK_PROMO_DOMAIN: {
+    pattern: new RegExp(`^https://${HOST}$`),
+    form: 'https:// followed by a host name, without a trailing "/" (https://www.example.com)',
+  },
+  VARK_GOOGLE_ANALYTICS_ID: {
+    pattern: /^UA-\d+-\d+$/,
+    form: 'UA-, the account number, "-", the property number (UA-12345678-2)',
+  },
+};
+
+/** The settings whose value is there but not of its form, as log lines. */
+export function malformedSettings(env: Environment): string[] {
+  return RELEASE_SETTINGS.flatMap((name) => {
+    const value = env[name];
+    if (!value) return [];
+    const { pattern, form } = SETTING_FORMS[name];
+    return pattern.test(value) ? [] : [`${name} is ${JSON.stringify(value)}: it must be ${form}`];
+  });
+}
 
 /** The setting that marks a release build as a test build, which may keep placeholders. */
 export const TEST_BUILD_SETTING = 'VARK_TEST_BUILD';
@@ -62,6 +110,15 @@ export function checkReleaseSettings(env: Environment, configSource: string): Se
       lines: unknown.map(
         (name) => `${name}: not found as process.env.${name} || '...' in ${CONFIG_FILE}`,
       ),
+    };
+  }
+  // A value of the wrong form stops every release build, test builds too:
+  // the app would not reach its back end or would send mail nowhere.
+  const malformed = malformedSettings(env);
+  if (malformed.length > 0) {
+    return {
+      ok: false,
+      lines: ['A release build needs each deployment setting in its form:', ...malformed],
     };
   }
   const left = RELEASE_SETTINGS.filter(
