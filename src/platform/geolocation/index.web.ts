@@ -56,16 +56,25 @@ export const geolocation: GeolocationService = {
       navigator.geolocation.getCurrentPosition(
         () => resolve('granted'),
         (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
-        { maximumAge: Infinity },
+        // A fresh fix, not a cached one: some Chromium versions answer a
+        // cached position without asking, which would read as "granted".
+        { maximumAge: 0 },
       );
     });
   },
 
   getCurrentPosition(success, failure, options) {
-    navigator.geolocation.getCurrentPosition(
-      (position) => success(copyPosition(position)),
-      (error) => failure(copyError(error)),
-      options,
-    );
+    // A phone never answers a position, cached or not, without the location
+    // permission; some Chromium versions (150) answer a cached one after the
+    // permission was taken back. Unless the permission stands, ask for a fresh
+    // fix, so that the browser's own prompt decides.
+    void queryState().then((state) => {
+      const asked = state === 'granted' ? options : { ...options, maximumAge: 0 };
+      navigator.geolocation.getCurrentPosition(
+        (position) => success(copyPosition(position)),
+        (error) => failure(copyError(error)),
+        asked,
+      );
+    });
   },
 };
