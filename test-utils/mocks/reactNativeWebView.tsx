@@ -135,6 +135,9 @@ export function pagePosts(data: string, { frameUrl }: { frameUrl?: string } = {}
  */
 export function pageNavigates(url: string, { isTopFrame = true } = {}): boolean {
   const props = latestProps();
+  // Android's WebViewClient is not asked about a frame's http(s) and about:
+  // loads (shouldOverrideUrlLoading sees only its other schemes).
+  if (!os.isIOS() && !isTopFrame && /^(https?|about):/i.test(url)) return true;
   let decided: boolean | undefined;
   const ask = createOnShouldStartLoadWithRequest(
     (shouldStart) => {
