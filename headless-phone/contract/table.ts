@@ -8,7 +8,7 @@
  */
 import type { Position } from '../../src/platform/geolocation/types';
 
-export type Variant = 'fake' | 'web' | 'phone' | 'ios';
+export type Variant = 'fake' | 'web' | 'phone' | 'ios' | 'android';
 
 /** What a call came to, in a form every runner can compare. */
 export type Outcome = { value: unknown } | { rejected: true };
@@ -17,7 +17,7 @@ export interface ContractCase<S> {
   name: string;
   run(service: S, env: ContractEnv): Promise<unknown>;
   expected: Outcome;
-  /** Variants that cannot agree, with why; `ios` is the phone variant on iOS alone. */
+  /** Variants that cannot agree, with why; `ios` and `android` are the phone variant on that OS alone. */
   differs?: Partial<Record<Variant, string>>;
   /** What the device around the service answers in this case; the defaults otherwise. */
   world?: ContractWorld;

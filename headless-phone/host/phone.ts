@@ -23,6 +23,8 @@ export interface PhoneCase {
   seed?: Scenario['seed'];
   bytecode?: boolean;
   bundleFile?: string;
+  /** In place of what the host reads from node_modules. */
+  installed?: Scenario['installed'];
 }
 
 export type StepFor = (os: OSName) => Step;
@@ -64,6 +66,7 @@ export async function runCase(
       os,
       natives: options.natives as Record<string, unknown>,
       seed: options.seed,
+      installed: options.installed,
       steps: [start(os), ...steps.map((s) => s(os)), { do: 'wait', ms: 2000 }],
     },
   });

@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Scenario } from '../vm/scenario';
+import { readInstalledNatives } from './installedNatives';
 import { BUILD_DIR, HERMES, HERMESC } from './paths';
 import { buildPrelude } from './prelude';
 
@@ -74,7 +75,7 @@ export async function assemble(
   const bundle = readFileSync(bundleFile, 'utf8');
   writeFileSync(
     file,
-    `var __PHONE_SCENARIO__ = ${JSON.stringify(scenario)};\n${prelude}\n${bundle}\n;__phoneAfterBundle();\n`,
+    `var __PHONE_SCENARIO__ = ${JSON.stringify({ ...scenario, installed: scenario.installed ?? readInstalledNatives() })};\n${prelude}\n${bundle}\n;__phoneAfterBundle();\n`,
   );
   return file;
 }

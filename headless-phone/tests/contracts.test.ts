@@ -54,7 +54,7 @@ for (const os of OS_NAMES) {
       for (const c of table.cases) {
         test(
           `${table.service}: ${c.name}`,
-          { skip: c.differs?.phone ?? (os === 'ios' ? c.differs?.ios : undefined) },
+          { skip: c.differs?.phone ?? (os === 'ios' ? c.differs?.ios : c.differs?.android) },
           () => {
             const record = records.find(
               (r) => r.kind === 'contract' && r.service === table.service && r.name === c.name,

@@ -321,7 +321,10 @@ export const REQUEST_CASES: RequestCase[] = [
       assert.deepEqual(answersTo(result, 'g'), [
         { type: 'GEOLOCATION_ERROR', payload: error, id: 'g' },
       ]);
-      assert.equal(result.calls('RNCGeolocation').length, os === 'android' ? 0 : 1);
+      assert.equal(
+        result.calls('RNCGeolocation', 'getCurrentPosition').length,
+        os === 'android' ? 0 : 1,
+      );
     },
   },
   {

@@ -27,6 +27,16 @@ export type Step =
   /** Calls a function the bundle put on the global object (a contract runner, say). */
   | { do: 'call'; name: string; args?: unknown[] };
 
+/** Facts of the native sources installed in node_modules, which the host reads for the stand-ins. */
+export interface InstalledNatives {
+  /**
+   * react-native-vision-camera's Android CameraDevicesManager sends
+   * CameraDevicesChanged once its CameraX start has finished (the
+   * install-time patch, scripts/patchNativeLibraries.mjs).
+   */
+  visionCameraAnnouncesDevicesAfterStart: boolean;
+}
+
 export interface Scenario {
   os: OSName;
   /**
@@ -41,5 +51,7 @@ export interface Scenario {
   seed?: { secureStore?: Record<string, Record<string, string>> };
   /** Canned answers of the stand-ins (HTTP, camera, position ...), by native. */
   natives?: Record<string, unknown>;
+  /** Read from node_modules by the host when left out. */
+  installed?: InstalledNatives;
   steps: Step[];
 }

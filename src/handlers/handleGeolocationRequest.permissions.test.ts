@@ -5,7 +5,7 @@
  * location prompt decides the answer.
  */
 import Geolocation from '@react-native-community/geolocation';
-import { PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import { createHostContext, deliver, settle } from '../../test-utils/bus';
 import { FAKE_POSITION } from '../../test-utils/platform/geolocation';
@@ -23,6 +23,8 @@ const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
 beforeEach(() => {
   jest.clearAllMocks();
   setFakeOS('android');
+  // The phone variant reads the OS from React Native itself (Jest's is iOS).
+  jest.replaceProperty(Platform, 'OS', 'android');
   const native = { shouldShowRequestPermissionRationale: jest.fn(async () => false) };
   const real = TurboModuleRegistry.get;
   jest

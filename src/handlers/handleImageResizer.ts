@@ -24,14 +24,16 @@ async function resize(options: unknown) {
       'RESIZE_IMAGE needs options: imagePath, maxWidth, maxHeight, compressFormat, quality, rotation',
     );
   }
-  // The numbers and the format are the resizer's own terms: passed on as received.
+  // The numbers and the format are the resizer's own terms: passed on as
+  // received, and refused by the platform layer where the phone's resizer
+  // cannot take them.
   const result = await imageResizer.createResizedImage(
     imagePathOf(ownField(options, 'imagePath'), 'imagePath of options'),
-    ownField(options, 'maxWidth') as number,
-    ownField(options, 'maxHeight') as number,
-    ownField(options, 'compressFormat') as string,
-    ownField(options, 'quality') as number,
-    ownField(options, 'rotation') as number | undefined,
+    ownField(options, 'maxWidth'),
+    ownField(options, 'maxHeight'),
+    ownField(options, 'compressFormat'),
+    ownField(options, 'quality'),
+    ownField(options, 'rotation'),
   );
   // iOS's resizer writes where the app may not keep files: the new image
   // goes to the temporary directory, and its new path replaces the uri.

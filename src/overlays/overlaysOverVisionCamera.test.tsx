@@ -22,23 +22,51 @@ jest.unmock('../platform/camera');
 
 interface MockCameraProps {
   onError?: (error: Error) => void;
+  onInitialized?: () => void;
   codeScanner?: { onCodeScanned(codes: { type: string; value?: string }[]): void };
   photoQualityBalance?: string;
 }
 
+type MockDevice = { id: string; position: string };
 const mockLibrary: {
-  device: { id: string; position: string } | undefined;
+  devices: MockDevice[];
+  /** Camera.getAvailableCameraDevices: the library's list as it is now. */
+  look: () => MockDevice[];
+  listeners: ((devices: MockDevice[]) => void)[];
   shown: MockCameraProps | undefined;
   takePhoto: jest.Mock;
-} = { device: undefined, shown: undefined, takePhoto: jest.fn() };
+} = {
+  devices: [],
+  look: () => mockLibrary.devices,
+  listeners: [],
+  shown: undefined,
+  takePhoto: jest.fn(),
+};
+
+/** The library announcing its cameras (CameraDevicesChanged), as Android does once CameraX is up. */
+function announceDevices(devices: MockDevice[]) {
+  mockLibrary.devices = devices;
+  act(() => mockLibrary.listeners.forEach((listener) => listener(devices)));
+}
 
 jest.mock('react-native-vision-camera', () => {
   const { View } = require('react-native');
   const { Component } = require('react');
   class Camera extends Component<MockCameraProps> {
+    static getAvailableCameraDevices = () => mockLibrary.look();
+    static addCameraDevicesChangedListener = (listener: (devices: MockDevice[]) => void) => {
+      mockLibrary.listeners.push(listener);
+      return {
+        remove: () => {
+          mockLibrary.listeners = mockLibrary.listeners.filter((l) => l !== listener);
+        },
+      };
+    };
     takePhoto = (...args: unknown[]) => mockLibrary.takePhoto(...args);
     componentDidMount() {
       mockLibrary.shown = this.props;
+      // The session comes up at once here.
+      this.props.onInitialized?.();
     }
     componentDidUpdate() {
       mockLibrary.shown = this.props;
@@ -52,7 +80,8 @@ jest.mock('react-native-vision-camera', () => {
   }
   return {
     Camera,
-    useCameraDevice: () => mockLibrary.device,
+    getCameraDevice: (devices: MockDevice[], position: string) =>
+      devices.find((device) => device.position === position),
     // The library's hook hands its configuration to <Camera codeScanner>.
     useCodeScanner: (config: unknown) => config,
   };
@@ -75,17 +104,22 @@ function Overlays() {
   );
 }
 
+/** Lets the app's promises run; with fake timers, by moving their clock by nothing. */
+let flush: () => Promise<void> = settle;
+
 async function request(type: 'CAMERA_REQUEST' | 'SCAN_CODE', id: string) {
   renderWithProviders(<Overlays />, { store });
   const delivered = deliver({ type, id }, { context: createStoreContext(store) });
-  await act(settle);
+  await act(flush);
   return delivered.replies;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   store = createTestStore();
-  mockLibrary.device = { id: '0', position: 'back' };
+  mockLibrary.devices = [{ id: '0', position: 'back' }];
+  mockLibrary.look = () => mockLibrary.devices;
+  mockLibrary.listeners = [];
   mockLibrary.shown = undefined;
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -94,11 +128,24 @@ afterEach(() => logged.mockRestore());
 
 describe('on a phone without a back camera', () => {
   beforeEach(() => {
-    mockLibrary.device = undefined;
+    jest.useFakeTimers();
+    flush = () => jest.advanceTimersByTimeAsync(0);
+    mockLibrary.devices = [{ id: '1', position: 'front' }];
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    flush = settle;
   });
 
-  it('the camera answers PHOTO_ERROR at once and closes', async () => {
+  // The library may not know its cameras yet: the overlays wait 5 s for one.
+  const waitForCameras = () => act(() => jest.advanceTimersByTime(5000));
+
+  it('the camera answers PHOTO_ERROR once the wait for one is over, and closes', async () => {
     const replies = await request('CAMERA_REQUEST', 'c');
+    act(() => jest.advanceTimersByTime(4900));
+    expect(replies).toEqual([]);
+    expect(screen.getByLabelText('Starting the camera')).toBeOnTheScreen();
+    await waitForCameras();
     expect(replies).toEqual([
       {
         type: 'PHOTO_ERROR',
@@ -109,10 +156,54 @@ describe('on a phone without a back camera', () => {
     expect(store.getState().globalUI.showCamera).toBe(false);
   });
 
-  it('the scanner answers CODE_SCAN_CANCEL at once and closes', async () => {
+  it('the scanner answers CODE_SCAN_CANCEL once the wait is over, and closes', async () => {
     const replies = await request('SCAN_CODE', 's');
+    await waitForCameras();
     expect(replies).toEqual([{ type: 'CODE_SCAN_CANCEL', id: 's' }]);
     expect(store.getState().globalUI.showCodeScanner).toBe(false);
+  });
+});
+
+describe('at a cold start on Android: no cameras known until CameraX is up', () => {
+  beforeEach(() => {
+    mockLibrary.devices = [];
+  });
+
+  it('the camera shows once they are announced, and a tap made meanwhile takes the photo', async () => {
+    mockLibrary.takePhoto.mockResolvedValue({ path: '/data/cache/mrousavy-cold.jpg' });
+    const replies = await request('CAMERA_REQUEST', 'c');
+    expect(screen.getByLabelText('Starting the camera')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+    await act(settle);
+    expect(mockLibrary.takePhoto).not.toHaveBeenCalled();
+
+    announceDevices([{ id: '0', position: 'back' }]);
+    await act(settle);
+    expect(replies).toEqual([
+      {
+        type: 'PHOTO_SUCCESS',
+        payload: { filePath: `${FAKE_TEMPORARY_DIRECTORY}/mrousavy-cold.jpg` },
+        id: 'c',
+      },
+    ]);
+  });
+
+  it('the scanner reads once they are announced', async () => {
+    const replies = await request('SCAN_CODE', 's');
+    announceDevices([{ id: '0', position: 'back' }]);
+    act(() => mockLibrary.shown?.codeScanner?.onCodeScanned([{ type: 'qr', value: 'ABC-123' }]));
+    expect(replies).toEqual([
+      { type: 'CODE_SCAN_RESPONSE', payload: { text: 'ABC-123' }, id: 's' },
+    ]);
+  });
+
+  it('an announcement between the first look and the subscription is not lost', async () => {
+    // The list filled in after the preview was first drawn and before its
+    // effect subscribed: the announcement went to no one of the app's.
+    const back = [{ id: '0', position: 'back' }];
+    mockLibrary.look = jest.fn().mockReturnValueOnce([]).mockReturnValue(back);
+    await request('CAMERA_REQUEST', 'c');
+    expect(mockLibrary.shown).toBeDefined();
   });
 });
 

@@ -2,6 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test-utils/render';
+import { emitKeyboardEvent } from '../../test-utils/platform/keyboard';
 import { setFakeOS } from '../../test-utils/platform/os';
 import { setFakeEdgeToEdgeInsets, setFakeTopInset } from '../../test-utils/platform/safeArea';
 import { os } from '../platform/os';
@@ -130,6 +131,16 @@ describe('AppShell on Android 15 and later, which draw the app under the system 
     expect(within(inset).getByTestId('camera-overlay')).toBeTruthy();
   });
 
+  it('ends the app at the top of the keyboard while it is shown, as the window is not resized', () => {
+    renderWithProviders(<AppShell {...props()} />);
+    const inset = () => screen.getByTestId('system-bars-inset');
+    // Android's did-show height is the keyboard's above the navigation bar.
+    act(() => emitKeyboardEvent('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(inset()).toHaveStyle({ marginBottom: 48 + 300 });
+    act(() => emitKeyboardEvent('keyboardDidHide', { endCoordinates: { height: 0 } }));
+    expect(inset()).toHaveStyle({ marginBottom: 48 });
+  });
+
   it('keeps clear of a navigation bar or cutout at the side in landscape', () => {
     setFakeEdgeToEdgeInsets({ top: 0, right: 48, bottom: 0, left: 32 });
     renderWithProviders(<AppShell {...props()} />);
@@ -146,6 +157,15 @@ describe('AppShell on Android 15 and later, which draw the app under the system 
     expect(screen.getByTestId('top-spacer')).toHaveStyle({ height: 47 });
     expect(screen.queryByTestId('system-bars-inset')).toBeNull();
     setFakeTopInset(0);
+  });
+});
+
+describe('AppShell with the keyboard on older Android, where adjustResize resizes the window', () => {
+  it('leaves the layout to the window: no inset of its own', () => {
+    setFakeOS('android');
+    renderWithProviders(<AppShell {...props()} />);
+    act(() => emitKeyboardEvent('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(screen.queryByTestId('system-bars-inset')).toBeNull();
   });
 });
 

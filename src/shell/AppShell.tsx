@@ -5,6 +5,7 @@ import { CameraOverlay } from '../overlays/CameraOverlay';
 import { CodeScannerOverlay } from '../overlays/CodeScannerOverlay';
 import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
 import { OverlayBoundary } from '../overlays/OverlayBoundary';
+import { keyboard } from '../platform/keyboard';
 import { os } from '../platform/os';
 import { safeArea } from '../platform/safeArea';
 import { statusBar } from '../platform/statusBar';
@@ -62,6 +63,7 @@ export function AppShell(props: AppShellProps) {
   const previousMenuOpen = useRef(menuOpen);
   const topInset = safeArea.useTopInset();
   const systemBars = safeArea.useEdgeToEdgeInsets();
+  const keyboardCover = keyboard.useCoveredHeight();
 
   useEffect(() => {
     statusBar.setLightContent();
@@ -140,7 +142,9 @@ export function AppShell(props: AppShellProps) {
             {
               marginLeft: systemBars.left,
               marginRight: systemBars.right,
-              marginBottom: systemBars.bottom,
+              // Edge to edge the window keeps its height for the keyboard
+              // (adjustResize no longer resizes it): the app ends at its top.
+              marginBottom: systemBars.bottom + keyboardCover,
             },
           ]}
         >

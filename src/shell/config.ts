@@ -26,6 +26,17 @@ export const ANALYTICS_COLLECTOR_URL: string =
 export const GCM_SENDER_ID = '000000000000';
 export const PROMO_ROUTE = '/referral-program';
 
+/** The subject of the feedback mail the side menu opens. */
+export const FEEDBACK_SUBJECT = 'Vark Lite Feedback';
+/**
+ * The feedback mail link, its subject percent-encoded: before iOS 17,
+ * NSURL's URLWithString: gives nil for a URL with raw spaces, React
+ * Native's RCTConvert then reads the text as a file path, and the menu
+ * entry would open nothing on iOS 15 and 16 (the deployment target is 15.1).
+ * Mail apps decode the subject back to the same words.
+ */
+export const FEEDBACK_URL = `mailto:${VARK_PRODUCT}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
+
 export interface Route {
   readonly nativePath: string;
   readonly webState: string;

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { name as APP_NAME } from '../../app.json';
+import { push } from '../platform/push';
 import { createWebViewBridge } from '../webview/bus/WebViewBridge';
 import { createAppAnalyticsTracker } from './analytics/analyticsTracker';
 import type { AppServices } from './appServices';
@@ -49,5 +50,9 @@ export function startApp(): AppServices {
     return <AppRoot {...props} services={services} />;
   }
   AppRegistry.registerComponent(APP_NAME, () => Root);
+  // From the start, not from the web app's first registration: iOS waits
+  // for every background notification to be finished, also one that comes
+  // before the web app has loaded.
+  push.listenForNotifications();
   return services;
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Route } from '../shell/config';
-import { ROUTES, USER_PERMISSIONS, VARK_PRODUCT } from '../shell/config';
+import { FEEDBACK_URL, ROUTES, USER_PERMISSIONS } from '../shell/config';
 import type { AppStateObject } from '../shell/store/actions';
 import { buildPromoUrl } from './buildPromoUrl';
 import { LocationSwitcherContainer } from './location-switcher/LocationSwitcherContainer';
@@ -31,7 +31,7 @@ export interface ViewMenuItem {
 
 export type MenuItem = SectionMenuItem | ViewMenuItem;
 
-export const FEEDBACK_URL = `mailto:${VARK_PRODUCT}?subject=Vark Lite Feedback`;
+export { FEEDBACK_URL };
 
 const section = (
   title: string,

@@ -67,6 +67,9 @@ export function WebWrapper({
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        // iOS: the page's cookies and the REST client's in one set, as on
+        // Android (docs/architecture.md, "Cookies").
+        sharedCookiesEnabled
         onLoadStart={onLoadRequest}
         onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStartLoad}

@@ -8,9 +8,10 @@ import type { DeviceInfoService } from '../../src/platform/deviceInfo/types';
 export const deviceInfo: { [K in keyof DeviceInfoService]: jest.Mock } = {
   getUniqueID: jest.fn(() => 'c0ffee-uuid'),
   getInstanceID: jest.fn(() => 'instance-1'),
-  getSerialNumber: jest.fn(() => 'SN-0001'),
+  // As current phones give apps none (see noValue.ts in the phone variant).
+  getSerialNumber: jest.fn(() => undefined),
   getIPAddress: jest.fn(async () => '10.0.0.7'),
-  getMACAddress: jest.fn(async () => '02:00:00:00:00:00'),
+  getMACAddress: jest.fn(async () => undefined),
   getDeviceId: jest.fn(() => 'sdm845'),
   getManufacturer: jest.fn(() => 'Google'),
   getModel: jest.fn(() => 'Pixel 3'),

@@ -1,4 +1,6 @@
+import { checkResizeArguments } from '../../src/platform/imageResizer/nativeLimits';
 import type { ImageResizerService, ResizedImage } from '../../src/platform/imageResizer/types';
+import { os } from './os';
 
 /** What the fake resizer makes: a file in the cache, as the phone's resizer writes one. */
 export const FAKE_RESIZED: ResizedImage = {
@@ -16,12 +18,20 @@ export const FAKE_RESIZED: ResizedImage = {
  * than as width and height) shows.
  */
 export const imageResizer: ImageResizerService = {
-  // As on the phone, only the resizer's three formats (in any case) are written.
-  createResizedImage: jest.fn(async (_path: string, _w: number, _h: number, format: string) => {
-    if (!['JPEG', 'PNG', 'WEBP'].includes(String(format).toUpperCase())) {
-      throw new Error(`Unsupported format: ${String(format)} (JPEG, PNG or WEBP)`);
-    }
-    return { ...FAKE_RESIZED };
-  }),
+  // As on the phone, only what the resizer of the fake OS can take is
+  // written (no WEBP on iOS, no null rotation...); the rest is refused.
+  createResizedImage: jest.fn(
+    async (
+      _path: string,
+      maxWidth: unknown,
+      maxHeight: unknown,
+      format: unknown,
+      quality: unknown,
+      rotation: unknown,
+    ) => {
+      checkResizeArguments({ maxWidth, maxHeight, format, quality, rotation }, os.getOS());
+      return { ...FAKE_RESIZED };
+    },
+  ),
   getSize: jest.fn(async () => ({ height: 240, width: 320 })),
 };

@@ -8,9 +8,11 @@ type Kind = 'string' | 'number' | 'boolean' | 'undefined';
 const KINDS: Record<DeviceQueryName, Kind> = {
   getUniqueID: 'string',
   getInstanceID: 'string',
-  getSerialNumber: 'string',
+  // Android 10 and later give apps no serial number; iOS never had one.
+  getSerialNumber: 'undefined',
   getIPAddress: 'string',
-  getMACAddress: 'string',
+  // Hidden behind a fixed placeholder (iOS) or no address at all (Android 11 and later).
+  getMACAddress: 'undefined',
   getDeviceId: 'string',
   getManufacturer: 'string',
   getModel: 'string',
@@ -62,19 +64,47 @@ const BROWSER_LACKS: Partial<Record<DeviceQueryName, string>> = {
   getFreeDiskStorage: 'the storage estimate comes later, and only in some browsers',
 };
 
+/** Facts iOS does not have, which the library answers with a placeholder: no value there. */
+const IOS_LACKS: Partial<Record<DeviceQueryName, string>> = {
+  getInstanceID: 'iOS has no instance id: no value',
+  getAPILevel: 'iOS has no API level: no value',
+  getLastUpdateTime: 'iOS keeps no update time: no value',
+  getMaxMemory: 'iOS sets no heap limit: no value',
+};
+
 const kindCases: ContractCase<DeviceInfoService>[] = (Object.keys(KINDS) as DeviceQueryName[]).map(
   (fact) => ({
     name: `${fact} answers a value of kind ${KINDS[fact]}`,
     run: async (service) => typeof (await service[fact]()),
     expected: { value: KINDS[fact] },
-    ...(BROWSER_LACKS[fact] && { differs: { web: BROWSER_LACKS[fact] } }),
+    ...((BROWSER_LACKS[fact] || IOS_LACKS[fact]) && {
+      differs: {
+        ...(BROWSER_LACKS[fact] && { web: BROWSER_LACKS[fact] }),
+        ...(IOS_LACKS[fact] && { ios: IOS_LACKS[fact] }),
+      },
+    }),
   }),
 );
+
+/** On iOS the same facts hold no value: never the library's "unknown" or -1. */
+const iosNoValueCases: ContractCase<DeviceInfoService>[] = (
+  Object.keys(IOS_LACKS) as DeviceQueryName[]
+).map((fact) => ({
+  name: `on iOS ${fact} holds no value`,
+  run: async (service) => typeof (await service[fact]()),
+  expected: { value: 'undefined' },
+  differs: {
+    fake: 'the fake is an Android phone',
+    web: 'the simulator answers for the page it runs in',
+    android: 'Android has these facts',
+  },
+}));
 
 export const DEVICE_INFO_CONTRACT: ContractTable<DeviceInfoService> = {
   service: 'deviceInfo',
   cases: [
     ...kindCases,
+    ...iosNoValueCases,
     {
       name: 'the readable version is the version and the build number',
       run: async (service) =>

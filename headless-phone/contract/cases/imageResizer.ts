@@ -39,7 +39,36 @@ const refused: ContractCase<ImageResizerService>[] = ['JPG', 'GIF', 'image/jpeg'
   }),
 );
 
+/**
+ * Values the resizer's native code cannot take (a null rotation is a
+ * NullPointerException on Android, a quality past 100 an
+ * IllegalArgumentException, a box of no size a division by zero or an
+ * NSException): refused as a failure on every variant, on both phones.
+ */
+const unfit: ContractCase<ImageResizerService>[] = (
+  [
+    ['a null rotation', { rotation: null }],
+    ['a quality of 101', { quality: 101 }],
+    ['a width and height of 0', { maxWidth: 0, maxHeight: 0 }],
+    ['a null width', { maxWidth: null }],
+  ] as const
+).map(([what, change]) => ({
+  name: `${what} is refused, and the app stays up`,
+  run: (resizer, env) => {
+    const args = { maxWidth: 200, maxHeight: 150, quality: 80, rotation: 0, ...change };
+    return resizer.createResizedImage(
+      env.existingFile('resize-unfit.jpg'),
+      args.maxWidth,
+      args.maxHeight,
+      'JPEG',
+      args.quality,
+      args.rotation,
+    );
+  },
+  expected: { rejected: true },
+}));
+
 export const IMAGE_RESIZER_CONTRACT: ContractTable<ImageResizerService> = {
   service: 'imageResizer',
-  cases: [...written, ...refused],
+  cases: [...written, ...refused, ...unfit],
 };

@@ -7,14 +7,27 @@
  * isRawPhoto, isMirrored }`, a plain path; a capture failure rejects with a
  * code and message. A camera that fails while shown sends its error event
  * (topCameraError on Android, topError on iOS) to the view.
+ *
+ * The device list ("CameraDevices"):
+ *
+ * | what | follows |
+ * |---|---|
+ * | Android: the module starts CameraX when it is made (the library's first load); the list is empty until that start has finished | CameraDevicesManager.kt `init` (ProcessCameraProvider, then ExtensionsManager), `getDevicesJson` |
+ * | Android: `getConstants` gives the list as it is then | `getConstants` |
+ * | Android: right after `getConstants`, `initialize()` sends CameraDevicesChanged with the list as it is then | `initialize`, "called after getConstants on new arch" |
+ * | Android: once the start has finished, CameraDevicesChanged with the back camera, only where the installed source sends it (the install-time patch) | the patched `init`; InstalledNatives |
+ * | iOS: the list is known at once; events only when a camera comes or goes | CameraDevicesManager.swift `constantsToExport`, the discovery session's observer |
  */
 import { device } from '../device';
 import type { ShadowNode } from '../fabric';
 import { findNodes, onCommit, sendEvent } from '../fabric';
 import { emit, vmGlobal } from '../host';
-import { defineModule, later, nativeError } from '../registry';
+import { defineModule, emitDeviceEvent, later, nativeError } from '../registry';
+import type { InstalledNatives } from '../scenario';
 
 export interface CameraSettings {
+  /** Android: how long CameraX's start takes after the library first loads (default 300 ms). */
+  startMs?: number;
   /** What the next takePhoto gives; the default is a JPEG in the camera's temporary folder. */
   photo?: { path: string; width: number; height: number };
   /** takePhoto fails with this code and message. */
@@ -120,7 +133,7 @@ export function cameraViews(): ShadowNode[] {
   return findNodes((node) => node.viewName === 'CameraView');
 }
 
-export function installCamera(settings: CameraSettings): void {
+export function installCamera(settings: CameraSettings, installed: InstalledNatives): void {
   const legacy = vmGlobal.RN$LegacyInterop_UIManager_getConstantsForViewManager as
     ((name: string) => unknown) | undefined;
   // The interop layer's host functions for legacy view managers: iOS's
@@ -136,16 +149,42 @@ export function installCamera(settings: CameraSettings): void {
   vmGlobal.__nativeComponentRegistry__hasComponent = (name: string) =>
     name === 'CameraView' || name.startsWith('RCT') || name.startsWith('RNC');
 
-  defineModule('CameraDevices', () => ({
-    getConstants: () => ({
-      availableCameraDevices: [BACK_CAMERA],
-      userPreferredCameraDevice: BACK_CAMERA,
-    }),
-    availableCameraDevices: [BACK_CAMERA],
-    userPreferredCameraDevice: BACK_CAMERA,
-    addListener() {},
-    removeListeners() {},
-  }));
+  defineModule('CameraDevices', () => {
+    if (device.isIOS()) {
+      return {
+        getConstants: () => ({
+          availableCameraDevices: [BACK_CAMERA],
+          userPreferredCameraDevice: BACK_CAMERA,
+        }),
+        addListener() {},
+        removeListeners() {},
+      };
+    }
+    let started = false;
+    const list = () => (started ? [BACK_CAMERA] : []);
+    // The module is made at the library's first load: CameraX starts now.
+    later(() => {
+      started = true;
+      emit('cameraStarted', {});
+      if (installed.visionCameraAnnouncesDevicesAfterStart) {
+        emitDeviceEvent('CameraDevicesChanged', list());
+      }
+    }, settings.startMs ?? 300);
+    let initialized = false;
+    return {
+      getConstants() {
+        if (!initialized) {
+          initialized = true;
+          const now = list();
+          later(() => emitDeviceEvent('CameraDevicesChanged', now));
+        }
+        const devices = list();
+        return { availableCameraDevices: devices, userPreferredCameraDevice: devices[0] ?? null };
+      },
+      addListener() {},
+      removeListeners() {},
+    };
+  });
 
   let shots = 0;
   defineModule('CameraView', () => ({

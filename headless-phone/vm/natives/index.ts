@@ -7,7 +7,9 @@ import type { LinkingSettings } from './core';
 import { installCoreModules } from './core';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
+import { installKeyboard } from './keyboard';
 import { installNetwork } from './network';
+import { installPush } from './push';
 import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
 import { installSafeArea } from './safeArea';
@@ -37,7 +39,12 @@ export function installLibraries(scenario: Scenario): void {
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});
-  installCamera(natives.camera ?? {});
+  installCamera(natives.camera ?? {}, {
+    visionCameraAnnouncesDevicesAfterStart: false,
+    ...scenario.installed,
+  });
   installServices(natives.services ?? {});
+  installPush();
+  installKeyboard();
   whenPhotoWritten(addFile);
 }

@@ -8,6 +8,7 @@
  */
 import { device } from '../device';
 import { emit } from '../host';
+import { clearTimer, setTimer } from '../loop';
 import { defineModule, later, nativeError, rejectLater, resolveLater } from '../registry';
 import { recordCall } from './core';
 
@@ -24,6 +25,8 @@ export interface ServiceSettings {
   assets?: string[];
   position?: { coords: Record<string, number | null>; timestamp: number };
   positionError?: { code: number; message: string };
+  /** iOS: the location permission is undetermined at start; its prompt is answered after afterMs. */
+  locationPrompt?: { answer: 'allowed' | 'denied'; afterMs: number };
 }
 
 function permissions(settings: ServiceSettings) {
@@ -159,9 +162,74 @@ export function addFile(path: string): void {
   files_?.add(path);
 }
 
+/**
+ * Where the resizer's native code ends the app for a value JavaScript can
+ * hand it (@bam.tech/react-native-image-resizer 3.0.11), or null.
+ *
+ * | value | Android (ImageResizerModule.java, ImageResizer.java) | iOS (ImageResizer.mm) |
+ * |---|---|---|
+ * | a number argument that is no number | JavaTurboModule's argument conversion throws a JS error | ObjCTurboModule's likewise |
+ * | rotation null | `rotation.intValue()` in createResizedImage: NullPointerException | `[nil integerValue]` is 0: no rotation |
+ * | format other than JPEG, PNG, WEBP | `Bitmap.CompressFormat.valueOf`: IllegalArgumentException | |
+ * | format other than JPEG, PNG | | saveImage writes nothing, transformImage raises in the loader's completion block |
+ * | quality outside 0 to 100 | `Bitmap.compress`: IllegalArgumentException | |
+ * | width and height both 0 or less | calculateInSampleSize doubles to 0 and divides: ArithmeticException | |
+ * | width or height 0 or less | | scaleImage has nothing to draw into: transformImage raises |
+ *
+ * Android's crashes happen inside GuardedAsyncTask.doInBackgroundGuarded,
+ * which turns only IOException into a rejection; iOS's outside the `@try`.
+ */
+function resizerCrash(
+  width: number,
+  height: number,
+  format: string,
+  quality: number,
+  rotation: number | null | undefined,
+): string | null {
+  if (device.isIOS()) {
+    if (format !== 'JPEG' && format !== 'PNG') {
+      return "NSException ImageResizer: Can't save the image. Check your compression format and your output path";
+    }
+    if (width <= 0 || height <= 0) return "NSException ImageResizer: Can't resize the image.";
+    return null;
+  }
+  if (rotation === null) {
+    return "java.lang.NullPointerException: Attempt to invoke virtual method 'int java.lang.Double.intValue()' on a null object reference";
+  }
+  if (['JPEG', 'PNG', 'WEBP'].indexOf(format) === -1) {
+    return `java.lang.IllegalArgumentException: No enum constant android.graphics.Bitmap.CompressFormat.${format}`;
+  }
+  if (Math.trunc(quality) < 0 || Math.trunc(quality) > 100) {
+    return 'java.lang.IllegalArgumentException: quality must be 0..100';
+  }
+  if (Math.trunc(width) <= 0 && Math.trunc(height) <= 0) {
+    return 'java.lang.ArithmeticException: divide by zero';
+  }
+  return null;
+}
+
+/**
+ * A `double` parameter given something else: Android's JavaTurboModule
+ * (convertJSIArgsToJNIArgs) throws a JavaScript error; iOS's ObjCTurboModule
+ * (setInvocationArg) writes only numbers as doubles and leaves the rest to
+ * conversions that were never meant for a double: not modelled, reported.
+ */
+function numberArgument(value: unknown, index: number): void {
+  if (typeof value === 'number') return;
+  if (device.isIOS()) {
+    emit('nativeCrash', {
+      module: 'ImageResizer',
+      message: `argument ${index} of createResizedImage is no number: undefined behaviour`,
+    });
+    return;
+  }
+  throw new Error(
+    `Expected argument ${index} of method "createResizedImage" to be a number, but got ${JSON.stringify(value) ?? 'undefined'}`,
+  );
+}
+
 function imageResizer(existing: Set<string>) {
   let count = 0;
-  const FORMATS = ['JPEG', 'PNG', 'WEBP'];
   defineModule('ImageResizer', () => ({
     createResizedImage(
       uri: string,
@@ -171,7 +239,7 @@ function imageResizer(existing: Set<string>) {
       quality: number,
       mode: string,
       onlyScaleDown: boolean,
-      rotation?: number,
+      rotation?: number | null,
       outputPath?: string | null,
     ) {
       recordCall('ImageResizer', 'createResizedImage', [
@@ -185,24 +253,13 @@ function imageResizer(existing: Set<string>) {
         rotation,
         outputPath,
       ]);
-      if (!device.isIOS() && FORMATS.indexOf(format) === -1) {
-        // Bitmap.CompressFormat.valueOf throws an IllegalArgumentException,
-        // which the module does not catch: the app goes down.
-        emit('nativeCrash', {
-          module: 'ImageResizer',
-          message: `No enum constant android.graphics.Bitmap.CompressFormat.${format}`,
-        });
+      numberArgument(width, 1);
+      numberArgument(height, 2);
+      numberArgument(quality, 4);
+      const crash = resizerCrash(width, height, format, quality, rotation);
+      if (crash) {
+        emit('nativeCrash', { module: 'ImageResizer', message: crash });
         return new Promise(() => undefined);
-      }
-      if (device.isIOS() && format !== 'JPEG' && format !== 'PNG') {
-        // saveImage writes only JPEG and PNG data; for any other name it
-        // fails, and the module rejects.
-        return rejectLater(
-          nativeError(
-            'ImageResizer',
-            "Can't save the image. Check your compression format and your output path",
-          ),
-        );
       }
       count += 1;
       // Without an output path Android writes into its cache folder and iOS
@@ -219,38 +276,126 @@ function imageResizer(existing: Set<string>) {
   }));
 }
 
+/**
+ * RNCGeolocation (@react-native-community/geolocation 3.4). On iOS it
+ * follows RNCGeolocation.mm: the status starts undetermined when the
+ * settings give a prompt; `requestAuthorization` queues its callbacks until
+ * the location manager reports a settled status (locationManagerDidChange-
+ * Authorization), at once when the status is already settled and the call
+ * creates the manager; `getCurrentPosition` starts its time-out (an NSTimer
+ * of options.timeout) when it is called, asks for the permission itself
+ * while it is undetermined, and answers once the status allows a fix (or
+ * code 1 when refused, code 3 when the timer fires first). Android's module
+ * (GeolocationModule.java) is asked only after the app's own permission
+ * request, and answers after the fix.
+ */
 function geolocation(settings: ServiceSettings) {
+  const prompt = device.isIOS() ? settings.locationPrompt : undefined;
+  let status: 'undetermined' | 'allowed' | 'denied' = prompt ? 'undetermined' : 'allowed';
+  let managerMade = false;
+  let prompted = false;
+  const queued: { success: () => void; error: (e: unknown) => void }[] = [];
+  const waiting: (() => void)[] = [];
+  const deniedError = {
+    code: 1,
+    message: 'User denied access to location services.',
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  };
+  const settle = (answer: 'allowed' | 'denied') => {
+    status = answer;
+    emit('locationPromptAnswered', { answer });
+    queued.splice(0).forEach((c) => (answer === 'allowed' ? c.success() : c.error(deniedError)));
+    waiting.splice(0).forEach((run) => run());
+  };
+  const showPrompt = () => {
+    if (!prompt || prompted) return;
+    prompted = true;
+    later(() => settle(prompt.answer), prompt.afterMs);
+  };
+  const makeManager = () => {
+    const first = !managerMade;
+    managerMade = true;
+    return first;
+  };
   defineModule('RNCGeolocation', () => ({
     setConfiguration() {},
-    requestAuthorization(success: () => void) {
-      later(success);
+    requestAuthorization(success: () => void, error: (e: unknown) => void) {
+      recordCall('RNCGeolocation', 'requestAuthorization', []);
+      const first = makeManager();
+      if (status === 'undetermined') {
+        queued.push({ success, error });
+        showPrompt();
+      } else if (first) {
+        // A new manager reports the status it finds.
+        later(() => (status === 'allowed' ? success() : error(deniedError)));
+      }
+      // Otherwise nothing changes, and nothing is called back.
     },
     getCurrentPosition(
-      options: unknown,
+      options: { timeout?: number },
       success: (p: unknown) => void,
       failure: (e: unknown) => void,
     ) {
       recordCall('RNCGeolocation', 'getCurrentPosition', [options]);
-      later(() => {
-        if (settings.positionError) {
-          const { code, message } = settings.positionError;
-          failure({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-          return;
-        }
-        success(
-          settings.position ?? {
-            coords: {
-              latitude: 52.52,
-              longitude: 13.405,
-              altitude: 34,
-              accuracy: 5,
-              heading: 0,
-              speed: 0,
+      if (status === 'denied') {
+        later(() => failure(deniedError));
+        return;
+      }
+      let done = false;
+      // The request's NSTimer, invalidated when the request is answered.
+      const timer = setTimer(
+        () => {
+          if (done) return;
+          done = true;
+          failure({
+            code: 3,
+            message: `Unable to fetch location within ${(options.timeout ?? 0) / 1000}s.`,
+            PERMISSION_DENIED: 1,
+            POSITION_UNAVAILABLE: 2,
+            TIMEOUT: 3,
+          });
+        },
+        options.timeout ?? 600000,
+        false,
+      );
+      const fix = () =>
+        later(() => {
+          if (done) return;
+          done = true;
+          clearTimer(timer);
+          if (status === 'denied') {
+            failure(deniedError);
+            return;
+          }
+          if (settings.positionError) {
+            const { code, message } = settings.positionError;
+            failure({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+            return;
+          }
+          success(
+            settings.position ?? {
+              coords: {
+                latitude: 52.52,
+                longitude: 13.405,
+                altitude: 34,
+                accuracy: 5,
+                heading: 0,
+                speed: 0,
+              },
+              timestamp: 1767225600000,
             },
-            timestamp: 1767225600000,
-          },
-        );
-      }, 20);
+          );
+        }, 20);
+      if (status === 'undetermined') {
+        // beginLocationUpdates asks for the permission itself.
+        makeManager();
+        showPrompt();
+        waiting.push(fix);
+      } else {
+        fix();
+      }
     },
     startObserving() {},
     stopObserving() {},

@@ -1,6 +1,7 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Camera, useCameraDevice, useCodeScanner } from 'react-native-vision-camera';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Camera, getCameraDevice, useCodeScanner } from 'react-native-vision-camera';
+import type { CameraDevice } from 'react-native-vision-camera';
 
 import type {
   CameraHandle,
@@ -32,44 +33,113 @@ const toUri = (path: string): string => (path.startsWith('file://') ? path : `fi
 const NO_BACK_CAMERA = 'This device has no back camera';
 
 /**
- * The latest `onError`, and a report of a missing camera as soon as the
- * preview is shown: without one the library draws nothing, and the overlay
- * would wait on a black screen for a photo or code that cannot come.
- * `useCameraDevice` gives the device once the library knows its cameras;
- * the list is read when the library first loads, so a missing device here
- * is a phone without a back camera (or with it switched off by policy).
+ * How long a preview waits for the library to know its cameras before it
+ * says there is no back camera. On Android vision-camera 4.7 reads the
+ * list from CameraX, whose start (ProcessCameraProvider, ExtensionsManager)
+ * runs after the library first loads, which is at the first camera request
+ * of a run: until it has finished, the list is empty. It takes well under
+ * a second on current phones; the patch applied at install
+ * (scripts/patchNativeLibraries.mjs) makes the library announce the list
+ * then. iOS knows its cameras at once.
+ */
+const CAMERA_DEVICE_WAIT_MS = 5000;
+
+/**
+ * The back camera once the library knows it, and whether the wait for it
+ * is over. The library's own hook (useCameraDevice) subscribes in an effect
+ * after reading the list in render, so an announcement between the two is
+ * lost; this one reads the list again once subscribed.
+ */
+function useBackCamera(): { device: CameraDevice | undefined; gaveUp: boolean } {
+  const [devices, setDevices] = useState(() => Camera.getAvailableCameraDevices());
+  useEffect(() => {
+    const subscription = Camera.addCameraDevicesChangedListener(setDevices);
+    setDevices(Camera.getAvailableCameraDevices());
+    return () => subscription.remove();
+  }, []);
+  const device = useMemo(() => getCameraDevice(devices, 'back'), [devices]);
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    if (device) return undefined;
+    const timer = setTimeout(() => setTimedOut(true), CAMERA_DEVICE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [device]);
+  return { device, gaveUp: device === undefined && timedOut };
+}
+
+/**
+ * The latest `onError`, and a report of a missing camera once the wait for
+ * one is over: without it the library draws nothing, and the overlay would
+ * wait on a black screen for a photo or code that cannot come.
  */
 function useCameraErrors(
-  hasDevice: boolean,
+  gaveUp: boolean,
   onError: ((error: Error) => void) | undefined,
 ): (error: Error) => void {
   const latest = useRef(onError);
   latest.current = onError;
   useEffect(() => {
-    if (!hasDevice) latest.current?.(new Error(NO_BACK_CAMERA));
-  }, [hasDevice]);
+    if (gaveUp) latest.current?.(new Error(NO_BACK_CAMERA));
+  }, [gaveUp]);
   // The library's own errors (no permission after all, the session failed,
   // the camera was taken by another app) come through the Camera's onError;
   // without a handler it only logs them.
   return (error) => latest.current?.(error);
 }
 
+/**
+ * A promise of the camera's session being ready (the library's
+ * onInitialized): a photo asked for while the camera is still starting is
+ * taken as soon as it can be, instead of failing.
+ */
+function useReadiness(): { whenReady(): Promise<void>; markReady(): void } {
+  const state = useRef<{ ready: boolean; waiting: (() => void)[] }>({ ready: false, waiting: [] });
+  return useMemo(
+    () => ({
+      whenReady: () =>
+        state.current.ready
+          ? Promise.resolve()
+          : new Promise<void>((resolve) => state.current.waiting.push(resolve)),
+      markReady() {
+        state.current.ready = true;
+        state.current.waiting.splice(0).forEach((resolve) => resolve());
+      },
+    }),
+    [],
+  );
+}
+
+/** Drawn while the library is still finding its cameras. */
+function Starting() {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.starting]}
+      accessible
+      accessibilityLabel="Starting the camera"
+    >
+      <ActivityIndicator color="#fff" size="large" />
+    </View>
+  );
+}
+
 function Preview({ ref, photoOptions, onError }: CameraPreviewProps) {
-  const device = useCameraDevice('back');
+  const { device, gaveUp } = useBackCamera();
   const camera = useRef<Camera>(null);
-  const reportError = useCameraErrors(device !== undefined, onError);
+  const reportError = useCameraErrors(gaveUp, onError);
+  const readiness = useReadiness();
   useImperativeHandle(
     ref,
     (): CameraHandle => ({
       async takePicture() {
+        await readiness.whenReady();
         if (!camera.current) throw new Error('The camera is not ready');
         const photo = await camera.current.takePhoto();
         return { uri: toUri(photo.path), width: photo.width, height: photo.height };
       },
     }),
-    [],
+    [readiness],
   );
-  if (!device) return <View style={StyleSheet.absoluteFill} />;
+  if (!device) return <Starting />;
   // The library has no "skip processing" flag for a photo: its camera-wide
   // "speed" balance is the same request, and the app always asks for it.
   return (
@@ -80,14 +150,15 @@ function Preview({ ref, photoOptions, onError }: CameraPreviewProps) {
       isActive
       photo
       photoQualityBalance={photoOptions.skipProcessing ? 'speed' : 'balanced'}
+      onInitialized={readiness.markReady}
       onError={reportError}
     />
   );
 }
 
 function CodeScannerPreview({ codeTypes, onCodeRead, onError }: CodeScannerPreviewProps) {
-  const device = useCameraDevice('back');
-  const reportError = useCameraErrors(device !== undefined, onError);
+  const { device, gaveUp } = useBackCamera();
+  const reportError = useCameraErrors(gaveUp, onError);
   const latest = useRef(onCodeRead);
   latest.current = onCodeRead;
   const codeScanner = useCodeScanner({
@@ -99,7 +170,7 @@ function CodeScannerPreview({ codeTypes, onCodeRead, onError }: CodeScannerPrevi
       }
     },
   });
-  if (!device) return <View style={StyleSheet.absoluteFill} />;
+  if (!device) return <Starting />;
   return (
     <Camera
       style={StyleSheet.absoluteFill}
@@ -112,3 +183,7 @@ function CodeScannerPreview({ codeTypes, onCodeRead, onError }: CodeScannerPrevi
 }
 
 export const camera: CameraService = { Preview, CodeScannerPreview };
+
+const styles = StyleSheet.create({
+  starting: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+});

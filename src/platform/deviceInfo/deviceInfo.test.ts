@@ -49,6 +49,73 @@ describe('deviceInfo (phone)', () => {
   });
 });
 
+describe('deviceInfo (phone): one form for a fact the device does not have', () => {
+  // What react-native-device-info answers on each OS for a fact it lacks.
+  it.each<[string, DeviceQueryName, () => jest.Mock, unknown]>([
+    [
+      'iOS, no instance id',
+      'getInstanceID',
+      () => library.getInstanceIdSync as jest.Mock,
+      'unknown',
+    ],
+    ['iOS, no API level', 'getAPILevel', () => library.getApiLevelSync as jest.Mock, -1],
+    ['iOS, no heap limit', 'getMaxMemory', () => library.getMaxMemorySync as jest.Mock, -1],
+    [
+      'iOS, no update time',
+      'getLastUpdateTime',
+      () => library.getLastUpdateTimeSync as jest.Mock,
+      -1,
+    ],
+    ['iOS, no SIM', 'getCarrier', () => library.getCarrierSync as jest.Mock, 'unknown'],
+    [
+      'iOS 16.4 and later, the carrier hidden',
+      'getCarrier',
+      () => library.getCarrierSync as jest.Mock,
+      '--',
+    ],
+    ['Android, no network operator', 'getCarrier', () => library.getCarrierSync as jest.Mock, ''],
+    [
+      'Android 10 and later, no serial number',
+      'getSerialNumber',
+      () => library.getSerialNumberSync as jest.Mock,
+      'unknown',
+    ],
+    [
+      'a failed read of the font scale',
+      'getFontScale',
+      () => library.getFontScaleSync as jest.Mock,
+      -1,
+    ],
+  ])('%s: %s answers no value', (_case, query, source, placeholder) => {
+    source().mockReturnValueOnce(placeholder);
+    expect(deviceInfo[query]()).toBeUndefined();
+  });
+
+  it.each<[string, DeviceQueryName, jest.Mock, string]>([
+    [
+      'iOS hides the MAC address',
+      'getMACAddress',
+      library.getMacAddress as jest.Mock,
+      '02:00:00:00:00:00',
+    ],
+    ['Android without Wi-Fi', 'getMACAddress', library.getMacAddress as jest.Mock, ''],
+    ['iOS with no interface up', 'getIPAddress', library.getIpAddress as jest.Mock, '0.0.0.0'],
+    ['Android, a failed read', 'getIPAddress', library.getIpAddress as jest.Mock, 'unknown'],
+  ])('%s: %s answers no value', async (_case, query, source, placeholder) => {
+    source.mockResolvedValueOnce(placeholder);
+    await expect(deviceInfo[query]()).resolves.toBeUndefined();
+  });
+
+  it.each<[DeviceQueryName, () => jest.Mock, unknown]>([
+    ['getCarrier', () => library.getCarrierSync as jest.Mock, 'Vodafone'],
+    ['getFontScale', () => library.getFontScaleSync as jest.Mock, 0],
+    ['getAPILevel', () => library.getApiLevelSync as jest.Mock, 35],
+  ])('keeps a held value: %s %j', (query, source, value) => {
+    source().mockReturnValueOnce(value);
+    expect(deviceInfo[query]()).toBe(value);
+  });
+});
+
 describe('deviceInfo (phone) at start-up', () => {
   const loadFresh = () => {
     let loaded: DeviceInfoService | undefined;

@@ -6,7 +6,11 @@ import { geolocation } from './index';
 jest.unmock('./index');
 jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,
-  default: { getCurrentPosition: jest.fn(), setRNConfiguration: jest.fn() },
+  default: {
+    getCurrentPosition: jest.fn(),
+    setRNConfiguration: jest.fn(),
+    requestAuthorization: jest.fn(),
+  },
 }));
 
 const service = jest.mocked(Geolocation);
@@ -64,6 +68,7 @@ describe('geolocation (phone)', () => {
   });
 
   it('asks the position service once with the options, and hands over its answer or error', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     const position = { coords: { latitude: 1 }, timestamp: 5 };
     const error = { code: 3, message: 'timeout' };
     service.getCurrentPosition.mockImplementationOnce((ok) => ok(position as never));
@@ -82,16 +87,67 @@ describe('geolocation (phone)', () => {
   });
 });
 
-describe('the position library on each phone', () => {
-  function loadFresh(): typeof geolocation {
-    let fresh: typeof geolocation | undefined;
-    jest.isolateModules(() => {
-      fresh = (require('./index') as { geolocation: typeof geolocation }).geolocation;
-    });
-    if (!fresh) throw new Error('geolocation did not load');
-    return fresh;
-  }
+function loadFresh(): typeof geolocation {
+  let fresh: typeof geolocation | undefined;
+  jest.isolateModules(() => {
+    fresh = (require('./index') as { geolocation: typeof geolocation }).geolocation;
+  });
+  if (!fresh) throw new Error('geolocation did not load');
+  return fresh;
+}
 
+const flush = () => new Promise<void>((resolve) => setImmediate(() => resolve()));
+
+describe('iOS: the first request waits until the permission is settled', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    service.getCurrentPosition.mockReset();
+    service.requestAuthorization.mockReset();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // The library's requestAuthorization calls back once the location
+  // manager reports a settled status: allowed (success) or refused (error).
+  it.each([
+    ['allowed', 0],
+    ['refused', 1],
+  ] as const)(
+    'the position is asked for (its time-out started) only once the prompt is %s',
+    async (_answer, callback) => {
+      const fresh = loadFresh();
+      fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
+      fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
+      await flush();
+      expect(service.requestAuthorization).toHaveBeenCalledTimes(1);
+      expect(service.getCurrentPosition).not.toHaveBeenCalled();
+
+      const settle = service.requestAuthorization.mock.calls[0][callback] as (e?: unknown) => void;
+      settle({ code: 1 });
+      await flush();
+      expect(service.getCurrentPosition).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('asks for the permission once a run: later requests go straight to the position', async () => {
+    service.requestAuthorization.mockImplementation((ok) => ok?.());
+    const fresh = loadFresh();
+    fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
+    await flush();
+    fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
+    await flush();
+    expect(service.requestAuthorization).toHaveBeenCalledTimes(1);
+    expect(service.getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('Android asks for no authorization through the library', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    loadFresh().getCurrentPosition(jest.fn(), jest.fn(), options);
+    expect(service.requestAuthorization).not.toHaveBeenCalled();
+    expect(service.getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the position library on each phone', () => {
   it.each([
     [
       'Android',
@@ -103,6 +159,7 @@ describe('the position library on each phone', () => {
     'on %s leaves the permission to the app (Android) or to the library (iOS)',
     (_name, platform, configurations) => {
       jest.replaceProperty(Platform, 'OS', platform);
+      jest.mocked(Geolocation.setRNConfiguration).mockClear();
       const fresh = loadFresh();
       fresh.getCurrentPosition(jest.fn(), jest.fn(), options);
       fresh.getCurrentPosition(jest.fn(), jest.fn(), options);

@@ -62,6 +62,30 @@ function configureOnce(): void {
   });
 }
 
+let authorization: Promise<void> | undefined;
+
+/**
+ * iOS: settles the location permission before the first position request
+ * of a run. RNCGeolocation.mm starts a request's time-out (NSTimer) when the
+ * request is made, also while its own permission prompt is up, so a person
+ * who took more than 10 s to allow would get code 3 after allowing. Its
+ * requestAuthorization queues its callbacks until the location manager's
+ * delegate reports a settled status: at once when this first call creates
+ * the manager (iOS reports the status a new manager finds), or once the
+ * person has answered the prompt. Later in the run the manager exists and
+ * reports only changes, so it is asked once; a refusal is not an error
+ * here: the position request that follows answers it (code 1).
+ */
+function settleAuthorizationOnce(): Promise<void> {
+  authorization ??= new Promise((resolve) => {
+    Geolocation.requestAuthorization(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
+  return authorization;
+}
+
 export const geolocation: GeolocationService = {
   /**
    * Android 12 and later offer "approximate" beside "precise" only when the
@@ -86,10 +110,16 @@ export const geolocation: GeolocationService = {
 
   getCurrentPosition(success, failure, options) {
     configureOnce();
-    Geolocation.getCurrentPosition(
-      (position) => success(position as Position),
-      (error) => failure(error as PositionError),
-      options,
-    );
+    const ask = () =>
+      Geolocation.getCurrentPosition(
+        (position) => success(position as Position),
+        (error) => failure(error as PositionError),
+        options,
+      );
+    if (Platform.OS !== 'ios') {
+      ask();
+      return;
+    }
+    void settleAuthorizationOnce().then(ask);
   },
 };

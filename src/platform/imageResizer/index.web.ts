@@ -1,4 +1,6 @@
 import { fileStore } from '../fileSystem/fileStore.web';
+import { os } from '../os';
+import { checkResizeArguments } from './nativeLimits';
 import type { ImageResizerService, ImageSize } from './types';
 
 export type { ImageResizerService, ImageSize, ResizedImage } from './types';
@@ -30,13 +32,6 @@ async function fetchImage(url: string): Promise<Blob> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Could not load ${url}: HTTP ${response.status}`);
   return response.blob();
-}
-
-function positive(value: number, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-    throw new Error(`${name} must be a positive number, not ${String(value)}`);
-  }
-  return value;
 }
 
 /** Fit inside the box with the aspect ratio kept (the phone resizer's "contain"). */
@@ -88,17 +83,18 @@ async function encode(
 
 export const imageResizer: ImageResizerService = {
   async createResizedImage(path, maxWidth, maxHeight, format, quality, rotation) {
-    // Any case of the three names, as the phone variant takes them.
-    const name = typeof format === 'string' ? format.toUpperCase() : '';
-    const chosen = Object.prototype.hasOwnProperty.call(FORMATS, name) ? FORMATS[name] : undefined;
-    if (!chosen) throw new Error(`Unsupported format: ${String(format)} (JPEG, PNG or WEBP)`);
-    positive(maxWidth, 'maxWidth');
-    positive(maxHeight, 'maxHeight');
-    const turn = typeof rotation === 'number' && Number.isFinite(rotation) ? rotation : 0;
-    const qualityValue = typeof quality === 'number' && Number.isFinite(quality) ? quality : 100;
+    // The phone's limits under the simulated OS's rules (no WEBP on iOS), so
+    // that the web app meets here the refusals it would meet on a phone.
+    const checked = checkResizeArguments(
+      { maxWidth, maxHeight, format, quality, rotation },
+      os.getOS(),
+    );
+    const chosen = FORMATS[checked.format];
+    const turn = checked.rotation ?? 0;
+    const qualityValue = checked.quality;
     const bitmap = await decode(path);
     try {
-      const scaled = containedSize(bitmap, maxWidth, maxHeight);
+      const scaled = containedSize(bitmap, checked.maxWidth, checked.maxHeight);
       const { blob, size } = await encode(bitmap, scaled, turn, chosen.type, qualityValue);
       const name = `${crypto.randomUUID()}.${chosen.extension}`;
       const outputPath = OUTPUT_DIRECTORY + name;

@@ -17,16 +17,19 @@ export interface ImageResizerService {
   /**
    * Scales the image at `path` to fit inside maxWidth by maxHeight (the
    * aspect ratio kept) and writes a new file where the resizer chooses.
-   * `format` ("JPEG", "PNG", "WEBP", in any case; anything else is refused),
-   * `quality` (0 to 100) and `rotation` (degrees) are the resizer's own terms.
+   * `format` ("JPEG", "PNG", and on Android "WEBP", in any case), `quality`
+   * (0 to 100) and `rotation` (degrees, or left out) are the resizer's own
+   * terms. The numbers and the format come from the web app as it sent
+   * them: a value the phone's resizer cannot take is refused (the promise
+   * rejects) before it reaches native code.
    */
   createResizedImage(
     path: string,
-    maxWidth: number,
-    maxHeight: number,
-    format: string,
-    quality: number,
-    rotation: number | undefined,
+    maxWidth: unknown,
+    maxHeight: unknown,
+    format: unknown,
+    quality: unknown,
+    rotation: unknown,
   ): Promise<ResizedImage>;
   /** The size of the image at `path`, in pixels. */
   getSize(path: string): Promise<ImageSize>;

@@ -7,4 +7,5 @@ export type { Subscription } from '../subscription/types';
 // to report: listeners are accepted and never called.
 export const keyboard: KeyboardService = {
   addListener: () => ({ remove: () => undefined }),
+  useCoveredHeight: () => 0,
 };

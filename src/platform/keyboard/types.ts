@@ -14,4 +14,12 @@ export interface KeyboardService {
     eventName: KeyboardEventName,
     listener: (event: KeyboardEventInfo | undefined) => void,
   ): Subscription;
+  /**
+   * How far up from the navigation bar the shown keyboard covers the app's
+   * window where the system does not make room for it (Android 15 and later,
+   * edge to edge); 0 while it is hidden, and always 0 where the window is
+   * resized for it (older Android) or the web view makes room itself (iOS).
+   * A hook.
+   */
+  useCoveredHeight(): number;
 }

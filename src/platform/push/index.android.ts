@@ -53,6 +53,10 @@ async function register(): Promise<void> {
 const granted = (allowed: boolean) => ({ alert: allowed, badge: allowed, sound: allowed });
 
 export const push: PushService = {
+  // Firebase's messages wait for no answer of the app; its listeners are
+  // added with the first configuration.
+  listenForNotifications: () => undefined,
+
   configure(configuration) {
     current = configuration;
     try {

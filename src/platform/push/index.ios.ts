@@ -1,6 +1,6 @@
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 
-import type { PushConfiguration, PushPermissions, PushService } from './types';
+import type { PushConfiguration, PushFetchResult, PushPermissions, PushService } from './types';
 
 export type {
   PushConfiguration,
@@ -22,15 +22,22 @@ let current: PushConfiguration | undefined;
 let listening = false;
 
 function listen(): void {
+  if (listening) return;
+  listening = true;
   PushNotificationIOS.addEventListener('register', (token) => current?.onRegister(token));
   PushNotificationIOS.addEventListener('registrationError', (error) =>
     console.error('push registration failed:', error),
   );
-  PushNotificationIOS.addEventListener('notification', (notification) =>
-    current?.onNotification({
-      finish: (result) => notification.finish(PushNotificationIOS.FetchResult[result]),
-    }),
-  );
+  PushNotificationIOS.addEventListener('notification', (notification) => {
+    const handled = {
+      finish: (result: PushFetchResult) =>
+        notification.finish(PushNotificationIOS.FetchResult[result]),
+    };
+    // Before the web app registered there is no configuration to hand it to;
+    // the library still holds the system's completion handler for it.
+    if (current) current.onNotification(handled);
+    else handled.finish('NoData');
+  });
 }
 
 function request(permissions: unknown, failure: string): void {
@@ -40,12 +47,11 @@ function request(permissions: unknown, failure: string): void {
 }
 
 export const push: PushService = {
+  listenForNotifications: listen,
+
   configure(configuration) {
     current = configuration;
-    if (!listening) {
-      listening = true;
-      listen();
-    }
+    listen();
     if (configuration.requestPermissions) {
       request(configuration.permissions, 'push permission request failed:');
       return;

@@ -86,6 +86,9 @@ const registerLogged = () =>
   register().catch((error: unknown) => console.error('push registration failed:', error));
 
 export const push: PushService = {
+  // The simulator's test notifications are shown by the page and ask no answer.
+  listenForNotifications: () => undefined,
+
   configure(configuration) {
     current = configuration;
     if (configuration.requestPermissions || (os.isIOS() && permitted)) void registerLogged();

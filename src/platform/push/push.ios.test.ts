@@ -17,13 +17,16 @@ jest.mock('@react-native-community/push-notification-ios', () => {
         NoData: 'UIBackgroundFetchResultNoData',
         ResultFailed: 'UIBackgroundFetchResultFailed',
       },
-      addEventListener: jest.fn((type: string, listener: (value: unknown) => void) => {
-        mockListeners[type] = listener;
-      }),
+      addEventListener: (type: string, listener: (value: unknown) => void) =>
+        mockAddEventListener(type, listener),
       requestPermissions: jest.fn(async () => ({ alert: true, badge: true, sound: true })),
       checkPermissions: jest.fn(),
     },
   };
+});
+
+const mockAddEventListener = jest.fn((type: string, listener: (value: unknown) => void) => {
+  mockListeners[type] = listener;
 });
 
 function load(): PushService {
@@ -65,6 +68,23 @@ describe('push (iOS)', () => {
     );
     mockListeners.notification({ finish });
     expect(finish).toHaveBeenCalledWith('UIBackgroundFetchResultNoData');
+  });
+
+  it('listening from the start, finishes a notification that comes before any registration', () => {
+    const push = load();
+    push.listenForNotifications();
+    const finish = jest.fn();
+    mockListeners.notification({ finish });
+    expect(finish).toHaveBeenCalledWith('UIBackgroundFetchResultNoData');
+  });
+
+  it('adds its listeners once, however often it is started and configured', () => {
+    const push = load();
+    push.listenForNotifications();
+    push.configure(configuration());
+    push.configure(configuration());
+    const added = mockAddEventListener.mock.calls.map(([type]) => type);
+    expect(added.filter((type) => type === 'notification')).toHaveLength(1);
   });
 
   it('logs a registration the system refused (no push entitlement)', () => {

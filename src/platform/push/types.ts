@@ -31,6 +31,13 @@ export interface PushConfiguration {
  * replaces the listeners of the one before it.
  */
 export interface PushService {
+  /**
+   * Listens for incoming notifications from now on, before any
+   * configuration: on iOS one that arrives before the web app registered is
+   * finished with no data, since the system waits for every background
+   * notification to be finished. Called once, at the app's start.
+   */
+  listenForNotifications(): void;
   configure(configuration: PushConfiguration): void;
   /** Reads the current notification permissions (iOS). */
   checkPermissions(callback: (permissions: PushPermissions) => void): void;

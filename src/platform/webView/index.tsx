@@ -22,6 +22,7 @@ export function WebView({
   allowFileAccessFromFileURLs,
   allowUniversalAccessFromFileURLs,
   mixedContentMode,
+  sharedCookiesEnabled,
   onLoadStart,
   onMessage,
   onShouldStartLoadWithRequest,
@@ -44,6 +45,7 @@ export function WebView({
       allowFileAccessFromFileURLs={allowFileAccessFromFileURLs}
       allowUniversalAccessFromFileURLs={allowUniversalAccessFromFileURLs}
       mixedContentMode={mixedContentMode}
+      sharedCookiesEnabled={sharedCookiesEnabled}
       onLoadStart={onLoadStart}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -51,6 +51,11 @@ export interface PlatformWebViewProps {
   /** Android: whether a file page may read other files by script, or any origin. */
   allowFileAccessFromFileURLs?: boolean;
   allowUniversalAccessFromFileURLs?: boolean;
+  /**
+   * iOS: keeps WKWebView's cookie store and the system's (React Native's
+   * networking) in step, as Android's one CookieManager is for both.
+   */
+  sharedCookiesEnabled?: boolean;
   /** Android: "never" loads no http resource into the page. */
   mixedContentMode?: 'never' | 'always' | 'compatibility';
   onLoadStart: (event: WebViewLoadEvent) => void;
