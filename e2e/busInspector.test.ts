@@ -112,7 +112,10 @@ describe('the bus inspector', { skip: browserSkip }, () => {
     const errors = await summaries(page);
     assert.equal(errors.length, 2, errors.join('\n'));
     assert.ok(errors.every((line) => line.includes('MESSAGE_BUS_ERROR')));
-    assert.match(await filters.getByText(/^2 of \d+ messages$/).innerText(), /2 of/);
+    assert.match(
+      await filters.getByText(/^2 of \d+ messages shown \(filtered\)$/).innerText(),
+      /2 of/,
+    );
 
     await filters.getByLabel('Type').selectOption('');
     await filters.getByLabel('Direction').selectOption('all');
@@ -122,6 +125,52 @@ describe('the bus inspector', { skip: browserSkip }, () => {
     await filters.getByRole('button', { name: 'Clear' }).click();
     await filters.getByLabel('Text').fill('');
     assert.deepEqual(await summaries(page), []);
-    await filters.getByText('0 messages').waitFor();
+    await filters.getByText('No messages yet').waitFor();
   });
+
+  for (const os of OS_NAMES) {
+    it(`keeps the secure store's values out of the saved log, shown masked until asked, under ${os} rules`, async () => {
+      const { page } = await session.openApp({ os });
+      const frame = await probeFrame(page);
+      const value = 'hunter2-secret';
+      await askFromProbe(frame, os, {
+        type: 'SENSITIVE_INFO',
+        id: 's-1',
+        payload: { method: 'setItem', args: ['pin', value, {}] },
+      });
+      await askFromProbe(frame, os, {
+        type: 'SENSITIVE_INFO',
+        id: 's-2',
+        payload: { method: 'getItem', args: ['pin', {}] },
+      });
+      const answer = rows(page).filter({ hasText: /SENSITIVE_INFO_SUCCESS id "s-2"/ });
+      await answer.waitFor();
+      await answer.locator('summary').click();
+      assert.doesNotMatch(await answer.locator('pre').innerText(), new RegExp(value));
+      const show = answer.getByRole('button', { name: 'Show secure store values' });
+      await show.click();
+      assert.match(await answer.locator('pre').innerText(), new RegExp(value));
+
+      const request = rows(page).filter({ hasText: /SENSITIVE_INFO id "s-1"/ });
+      await request.locator('summary').click();
+      const masked = await request.locator('pre').innerText();
+      assert.match(masked, /"setItem"[\s\S]*"pin"/, 'the method and the key stay readable');
+      assert.doesNotMatch(masked, new RegExp(value));
+
+      // Saved for the next reload: masked only.
+      await eventually(async () => {
+        const saved = await page.evaluate(() =>
+          sessionStorage.getItem('vark-simulator:bus-inspector'),
+        );
+        assert.match(saved ?? '', /SENSITIVE_INFO_SUCCESS/);
+        assert.doesNotMatch(saved ?? '', new RegExp(value));
+      });
+      await page.reload();
+      await probeFrame(page);
+      const restored = rows(page).filter({ hasText: /SENSITIVE_INFO_SUCCESS id "s-2"/ });
+      await restored.locator('summary').click();
+      assert.doesNotMatch(await restored.locator('pre').innerText(), new RegExp(value));
+      assert.equal(await restored.getByRole('button', { name: /secure store values/ }).count(), 0);
+    });
+  }
 });

@@ -140,6 +140,49 @@ describe('device services', { skip: browserSkip }, () => {
         assert.equal((refused.payload as { response?: unknown }).response, undefined);
       });
 
+      it("keeps the page's framing headers, the simulator's own server and the relay's secret out of its requests", async () => {
+        const { page } = await session.openApp({ os });
+        const frame = await probeFrame(page);
+        seen.length = 0;
+        const smuggled = 'GET /SMUGGLED HTTP/1.1\r\nHost: x\r\n\r\n';
+        const sent = await ask(frame, os, 'NETWORK_REQUEST', {
+          method: 'POST',
+          url: `${recorderUrl}/framed`,
+          headers: {
+            'Content-Type': 'text/plain',
+            'Content-Length': '0',
+            'Transfer-Encoding': 'chunked',
+            Connection: 'close',
+            Host: 'elsewhere.example',
+          },
+          data: smuggled,
+        });
+        assert.equal(sent.type, 'NETWORK_SUCCESS');
+        assert.deepEqual(
+          seen.map((request) => [request.url, request.body, request.headers['content-length']]),
+          [['/framed', smuggled, String(smuggled.length)]],
+        );
+        assert.equal(seen[0].headers.host, new URL(recorderUrl).host);
+
+        for (const url of [session.simulator.url, `${origin()}/__relay/secret`]) {
+          const refused = await ask(frame, os, 'NETWORK_REQUEST', { method: 'POST', url });
+          assert.equal(refused.type, 'NETWORK_ERROR', url);
+          assert.equal((refused.payload as { response?: unknown }).response, undefined, url);
+        }
+        // Nor can the web app's page ask for the secret itself.
+        const asked = await frame.evaluate(
+          (to) =>
+            fetch(to, { method: 'POST' }).then(
+              (answer) => answer.text(),
+              () => 'refused',
+            ),
+          `${origin()}/__relay/secret`,
+        );
+        assert.equal(asked, 'refused');
+        const html = await page.evaluate(() => document.documentElement.outerHTML);
+        assert.doesNotMatch(html, /relaySecret|"secret"/);
+      });
+
       it('answers NETWORK_REQUEST offline at both looks with code 0 and the payload', async () => {
         const { page, context } = await session.openApp({ os });
         const frame = await probeFrame(page);

@@ -179,6 +179,62 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
     });
   }
 
+  for (const os of OS_NAMES) {
+    it(`reads whole on a phone held upright: the clock, the logged-in person, the table headings (${os})`, async () => {
+      const { page, app, frame, close } = await openDemo(os);
+      try {
+        await page.getByRole('radio', { name: 'Phone' }).check();
+        const turn = page.getByRole('button', { name: /^Turn the / });
+        if ((await turn.getAttribute('aria-pressed')) === 'true') await turn.click();
+        await eventually(async () =>
+          assert.ok((await frame.evaluate(() => window.innerHeight > window.innerWidth)) === true),
+        );
+        await logIn(app);
+        const logout = app.getByRole('button', { name: 'Log out Ada Byron' });
+        await logout.waitFor();
+        // Texts drawn on one line each and not cut short (an ellipsis is a cut).
+        const texts = await frame.evaluate(() =>
+          [...document.querySelectorAll('[dir="auto"], div')]
+            .filter((node) => node.children.length === 0 && node.textContent)
+            .map((node) => ({
+              text: node.textContent ?? '',
+              isCut: node.scrollWidth > node.clientWidth + 0.5,
+            })),
+        );
+        const shown = (pattern: RegExp) => texts.filter(({ text }) => pattern.test(text));
+        for (const pattern of [
+          /^\d{1,2}:\d\d/,
+          /^\d{1,2} \w{3} \d{4}$/,
+          /^Ada Byron$/,
+          /^logout in: /,
+        ]) {
+          const found = shown(pattern);
+          assert.ok(found.length > 0, `${pattern} is drawn`);
+          assert.deepEqual(
+            found.filter(({ isCut }) => isCut),
+            [],
+            `${pattern} is whole`,
+          );
+        }
+        await app.getByRole('link', { name: 'People' }).click();
+        const headings = app.getByRole('columnheader');
+        await headings.first().waitFor();
+        for (const heading of await headings.all()) {
+          const lines = await heading.evaluate((node) => {
+            const text =
+              [...node.querySelectorAll('*')].find((n) => n.children.length === 0) ?? node;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          });
+          assert.equal(lines, 1, `"${await heading.innerText()}" on one line`);
+        }
+      } finally {
+        await close();
+      }
+    });
+  }
+
   it('logs out at the end of the login period, and every touch restarts it', async () => {
     const { app, frame, close } = await openDemo('android', 4);
     try {

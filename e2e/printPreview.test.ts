@@ -5,7 +5,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSkip, fixture, postFromProbe, probeFrame, useSimulator } from './harness.ts';
+import {
+  browserSkip,
+  fixture,
+  OS_NAMES,
+  postFromProbe,
+  probeFrame,
+  useSimulator,
+} from './harness.ts';
 
 describe('the print preview', { skip: browserSkip }, () => {
   const session = useSimulator({ webAppDir: fixture('bus-probe') });
@@ -34,24 +41,28 @@ describe('the print preview', { skip: browserSkip }, () => {
     assert.equal(await page.locator('dialog.print-preview').count(), 0);
   });
 
-  it('keeps its document when a link inside it is followed', async () => {
-    const { page } = await session.openApp();
-    const frame = await probeFrame(page);
-    const link = `${session.simulator.webAppOrigin}/webapp/index.html`;
-    await postFromProbe(frame, 'android', {
-      type: 'PRINT_REQUEST',
-      payload: `<h1>Shift plan</h1><a id="away" href="${link}">away</a><a id="self" target="_self" href="#x">x</a>`,
+  for (const os of OS_NAMES) {
+    it(`keeps its document when a link inside it is followed, an SVG link too, under ${os} rules`, async () => {
+      const { page } = await session.openApp({ os });
+      const frame = await probeFrame(page);
+      const link = `${session.simulator.webAppOrigin}/webapp/index.html`;
+      await postFromProbe(frame, os, {
+        type: 'PRINT_REQUEST',
+        payload:
+          `<h1>Shift plan</h1><a id="away" href="${link}">away</a><a id="self" target="_self" href="#x">x</a>` +
+          `<svg width="120" height="40"><a id="svg" xlink:href="${link}"><rect width="120" height="40"/></a></svg>`,
+      });
+      const preview = await (
+        await page.waitForSelector('dialog.print-preview[open] iframe')
+      ).contentFrame();
+      assert.ok(preview);
+      await preview.waitForSelector('#away');
+      for (const id of ['away', 'self', 'svg']) {
+        await preview.click(`#${id}`);
+        await page.waitForTimeout(300);
+        assert.equal(preview.url(), 'about:srcdoc', id);
+        assert.equal(await preview.textContent('h1'), 'Shift plan', id);
+      }
     });
-    const preview = await (
-      await page.waitForSelector('dialog.print-preview[open] iframe')
-    ).contentFrame();
-    assert.ok(preview);
-    await preview.waitForSelector('#away');
-    for (const id of ['away', 'self']) {
-      await preview.click(`#${id}`);
-      await page.waitForTimeout(300);
-      assert.equal(preview.url(), 'about:srcdoc', id);
-      assert.equal(await preview.textContent('h1'), 'Shift plan', id);
-    }
-  });
+  }
 });

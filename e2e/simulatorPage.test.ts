@@ -22,9 +22,10 @@ import type { OSName } from './harness.ts';
 const ERROR_TITLE = 'Something Went Wrong';
 const APOLOGY_START = /^We are sorry you got this error/;
 
-/** Window sizes the page is made for: laptops and up. */
+/** Window sizes the page is made for: small laptops and up. */
 const WINDOWS = [
   { width: 1280, height: 800 },
+  { width: 800, height: 600 },
   { width: 1440, height: 900 },
   { width: 1920, height: 1080 },
 ];
@@ -90,7 +91,17 @@ describe('the simulator page', { skip: browserSkip }, () => {
           assert.ok(inside(await boxOf(page, '#phone-caption'), { x: 0, y: 0, ...size }));
           // The panels beside it do not cover it.
           assert.ok((await boxOf(page, '#simulator-controls')).x >= phone.x + phone.width);
+          // The inspector is in sight too, its count at least, without scrolling the page.
+          const count = await boxOf(page, '.bus-count');
+          assert.ok(count.y + count.height <= size.height, `inspector at ${size.width}`);
         });
+        const captionCut = await page.evaluate(() => {
+          const caption = document.querySelector('#phone-caption') as HTMLElement;
+          return (
+            caption.scrollWidth > caption.clientWidth || caption.scrollHeight > caption.clientHeight
+          );
+        });
+        assert.equal(captionCut, false, `the caption is whole at ${size.width}`);
         const fit = await page.evaluate(() => ({
           layout: [
             document.querySelector('#app-root')?.clientWidth,
@@ -184,7 +195,7 @@ describe('the simulator page', { skip: browserSkip }, () => {
 
     assert.equal((await pressReload(page)).status(), 200);
     await page.getByText(`The app's state: signed in as ${user.username}.`).waitFor();
-    await page.getByText(/Last reload asked at /).waitFor();
+    await page.getByText(/Last reload asked at .*The back end answered\./).waitFor();
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });

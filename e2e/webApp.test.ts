@@ -11,6 +11,8 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { buildAppState, defaultLocationId, DEMO_USERS } from '../backend/demoData.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/password.ts';
+import { startBackend } from '../backend/server.ts';
+import type { RunningBackend } from '../backend/server.ts';
 import { examples } from '../web-app/src/examples.ts';
 import { browserSkip, useSimulator } from './harness.ts';
 
@@ -69,9 +71,14 @@ describe('the stand-in web app', { skip: browserSkip }, () => {
     assert.equal(await webApp.getByRole('button', { name: 'Sign in' }).isVisible(), false);
     assert.equal(await webApp.getByRole('list', { name: 'Demo users' }).isVisible(), false);
 
+    await page.getByText(`The app's state: signed in as ${user.username}.`).waitFor();
     await webApp.getByRole('button', { name: 'Sign out' }).click();
     await webApp.getByRole('button', { name: 'Sign in' }).waitFor();
     assert.equal((await panel.textContent())?.trim(), 'Not signed in');
+    // The native side signed out too: its copy, and the username it keeps.
+    await page
+      .getByText("The app's state: signed out (isAuthenticated false, no username, no locations).")
+      .waitFor();
   });
 
   it('names an expired session as such once the app has been refused', async () => {
@@ -151,3 +158,28 @@ describe('the stand-in web app with a demo password of its own', { skip: browser
     await webApp.getByRole('status', { name: 'Signed in' }).getByText('Signed in as').waitFor();
   });
 });
+
+describe(
+  'the stand-in web app against a back end that keeps its page out',
+  { skip: browserSkip },
+  () => {
+    // A back end of one's own started without --allow-origin for these pages.
+    let backend: RunningBackend | undefined;
+    before(async () => {
+      backend = await startBackend({ port: 0, allowedOrigins: ['http://localhost:1'] });
+    });
+    after(() => backend?.close());
+    const session = useSimulator(() => ({ backendUrl: backend?.url }));
+
+    it('says why it has no demo users, naming both causes and the way out, and stops asking', async () => {
+      const { page } = await session.openApp();
+      const webApp = webAppOf(page);
+      await webApp.getByText(/^No demo users: the back end did not give its list/).waitFor();
+      const status = webApp.getByRole('status', { name: 'Session status' });
+      const said = (await status.textContent()) ?? '';
+      assert.match(said, /cannot be reached from this page: it is not running, or it does not let/);
+      assert.match(said, /--allow-origin http:\/\/localhost:\d+/);
+      assert.equal(await webApp.getByText(/Asking the back end/).count(), 0);
+    });
+  },
+);

@@ -12,6 +12,7 @@ import type { BrowserContext, Frame } from 'playwright-core';
 import {
   browserSkip,
   fixture,
+  OS_NAMES,
   probeFrame,
   useSimulator,
   webViewElement,
@@ -68,6 +69,16 @@ const NAVIGATIONS: [string, (url: string) => void][] = [
       const form = document.createElement('form');
       form.action = url;
       form.method = 'post';
+      document.body.append(form);
+      form.submit();
+    },
+  ],
+  [
+    'form.submit() aimed at _top',
+    (url) => {
+      const form = document.createElement('form');
+      form.action = url;
+      form.target = '_top';
       document.body.append(form);
       form.submit();
     },
@@ -174,22 +185,25 @@ describe('the web view in the simulator', { skip: browserSkip }, () => {
   });
 
   for (const [how] of NAVIGATIONS) {
-    it(`hands a foreign page opened by ${how} to the system and keeps it out of the frame`, async () => {
-      const { page, context } = await session.openApp();
-      await serveForeignPages(context);
-      const frame = await probeFrame(page);
-      const before = await loadId(frame);
+    // Each OS's rules, since the web app's link handling is reached through each OS's transport.
+    for (const os of OS_NAMES) {
+      it(`hands a foreign page opened by ${how} to the system and keeps it out of the frame, under ${os} rules`, async () => {
+        const { page, context } = await session.openApp({ os });
+        await serveForeignPages(context);
+        const frame = await probeFrame(page);
+        const before = await loadId(frame);
 
-      const opened = context.waitForEvent('page');
-      await navigate(frame, how, `${FOREIGN}/elsewhere`);
-      const tab = await withinWaitLimit(opened, 'the foreign page in a tab of its own');
-      await tab.waitForURL(`${FOREIGN}/**`);
-      assert.match(tab.url(), /^https:\/\/example\.invalid\/elsewhere\??$/);
+        const opened = context.waitForEvent('page');
+        await navigate(frame, how, `${FOREIGN}/elsewhere`);
+        const tab = await withinWaitLimit(opened, 'the foreign page in a tab of its own');
+        await tab.waitForURL(`${FOREIGN}/**`);
+        assert.match(tab.url(), /^https:\/\/example\.invalid\/elsewhere\??$/);
 
-      const still = await probeFrame(page);
-      assert.equal(await loadId(still), before, 'the frame keeps its document');
-      assert.equal(await still.evaluate(() => location.pathname), '/webapp/index.html');
-    });
+        const still = await probeFrame(page);
+        assert.equal(await loadId(still), before, 'the frame keeps its document');
+        assert.equal(await still.evaluate(() => location.pathname), '/webapp/index.html');
+      });
+    }
 
     it(`reports the page load that ${how} starts inside the web app`, async () => {
       const { page } = await session.openApp();

@@ -1,7 +1,7 @@
 /**
  * `npm start`: the device simulator, from the command line.
  *
- *   npm start -- [--port N] [--web-app-port N] [--web-app DIR] [--backend URL] [--no-build]
+ *   npm start -- [--port N] [--web-app-port N] [--web-app DIR] [--backend URL | --backend-port N] [--no-build]
  *
  * The servers themselves are in simulator/; this file only reads the
  * arguments (and re-exports the servers' entry point for tests and
@@ -24,8 +24,16 @@ export type { Simulator, SimulatorOptions } from './simulator/startSimulator.ts'
 export { injectFirstInHead } from './simulator/injected.ts';
 export { resolveInside } from './simulator/staticFiles.ts';
 
-const USAGE =
-  'usage: npm start -- [--port N] [--web-app-port N] [--web-app DIR] [--backend URL] [--no-build]';
+const USAGE = `usage: npm start -- [options]
+  --port N            the simulator page's port (default ${DEFAULT_PORT})
+  --web-app-port N    the web app's own origin's port (default ${DEFAULT_WEB_APP_PORT})
+  --web-app DIR       another web app: a folder holding dist/index.html
+  --backend URL       a back end of your own instead of the stand-in; it must let the
+                      simulator's pages in (npm run backend -- --allow-origin ORIGIN ...)
+  --backend-port N    the stand-in back end's port (default: a free one)
+  --no-build          serve the builds as they are
+  -h, --help          this text
+See docs/simulator.md.`;
 
 export function parsePort(raw: string | undefined, flag: string, fallback: number): number {
   if (raw === undefined) return fallback;
@@ -45,6 +53,7 @@ async function main(): Promise<void> {
         'web-app-port': { type: 'string' },
         'web-app': { type: 'string' },
         backend: { type: 'string' },
+        'backend-port': { type: 'string' },
         'no-build': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -57,6 +66,11 @@ async function main(): Promise<void> {
     return;
   }
   const port = parsePort(values.port, '--port', DEFAULT_PORT);
+  if (values.backend !== undefined && values['backend-port'] !== undefined) {
+    throw new Error(
+      `--backend-port is the stand-in back end's port: it goes with no --backend\n${USAGE}`,
+    );
+  }
   // npm runs scripts from the project root; a relative folder means the caller's.
   const callerDir = process.env.INIT_CWD ?? process.cwd();
   const simulator = await startSimulator({
@@ -64,7 +78,9 @@ async function main(): Promise<void> {
     webAppPort: parsePort(values['web-app-port'], '--web-app-port', DEFAULT_WEB_APP_PORT),
     webAppDir: values['web-app'] === undefined ? undefined : resolve(callerDir, values['web-app']),
     backendUrl: values.backend,
+    backendPort: parsePort(values['backend-port'], '--backend-port', 0),
     build: !values['no-build'],
+    warn: (line) => console.warn(line),
   });
   console.log(
     `Vark Lite simulator: ${simulator.url}\n` +

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { fetchAppState } from '../src/shell/store/actions';
 import type { AppStore } from '../src/shell/store/store';
@@ -7,9 +7,25 @@ import type { AppStore } from '../src/shell/store/store';
 function describeAppState(store: AppStore): string {
   const state = store.getState().appState.state as Record<string, unknown>;
   if (Object.keys(state).length === 0) return 'empty (nobody signed in)';
-  const who = typeof state.username === 'string' ? state.username : 'a user without a name';
-  return state.isAuthenticated === true ? `signed in as ${who}` : `not authenticated (${who})`;
+  const who = typeof state.username === 'string' ? state.username : null;
+  if (state.isAuthenticated === true) return `signed in as ${who ?? 'a user without a name'}`;
+  const locations =
+    state.locations !== null && typeof state.locations === 'object'
+      ? Object.keys(state.locations).length
+      : 0;
+  return (
+    `signed out (isAuthenticated ${String(state.isAuthenticated ?? 'not set')}` +
+    `${who === null ? ', no username' : `, username ${who}`}` +
+    `${locations === 0 ? ', no locations' : `, ${locations} locations`})`
+  );
 }
+
+/**
+ * How long the panel waits for the reload's answer before saying none came.
+ * The app itself shows nothing when no answer comes (its effect swallows a
+ * failed request), so the panel is the only place that can say so.
+ */
+const ANSWER_WAIT_MS = 10_000;
 
 /**
  * The app reloads its state from the back end only when told to
@@ -21,11 +37,39 @@ export function ReloadStateControl({ store }: { store: AppStore }) {
   const describe = useCallback(() => describeAppState(store), [store]);
   const appState = useSyncExternalStore(store.subscribe, describe);
   const [askedAt, setAskedAt] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState('');
+  // Counts the reloads asked for: each one waits for its own answer.
+  const [asked, setAsked] = useState(0);
 
   const reload = () => {
+    setOutcome('');
     store.dispatch(fetchAppState());
     setAskedAt(new Date().toLocaleTimeString());
+    setAsked((count) => count + 1);
   };
+
+  useEffect(() => {
+    if (asked === 0) return undefined;
+    const before = store.getState().appState.state;
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().appState.state === before) return;
+      setOutcome(' The back end answered.');
+      unsubscribe();
+      clearTimeout(timer);
+    });
+    const timer = setTimeout(() => {
+      unsubscribe();
+      setOutcome(
+        ` No new state came back within ${ANSWER_WAIT_MS / 1000} s: the app shows nothing` +
+          ' when the back end cannot be reached. Is it running, and does it let this page' +
+          ` (${location.origin}) in? See docs/simulator.md, "A back end of your own".`,
+      );
+    }, ANSWER_WAIT_MS);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [asked, store]);
 
   return (
     <div className="control">
@@ -40,6 +84,7 @@ export function ReloadStateControl({ store }: { store: AppStore }) {
       </p>
       <p aria-live="polite">
         The app&apos;s state: {appState}.{askedAt && ` Last reload asked at ${askedAt}.`}
+        {outcome}
       </p>
     </div>
   );

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
+import { PROMO_DOMAIN } from '../src/shell/config';
 import { toggleMenu } from '../src/shell/store/actions';
 import type { AppStore } from '../src/shell/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
@@ -9,6 +10,17 @@ import { usePhoneSide } from './phoneSide';
 import { ReloadStateControl } from './ReloadStateControl';
 
 const OS_CHOICES: OSName[] = ['android', 'ios'];
+
+/** A host under a name reserved for examples (RFC 2606), which no site answers. */
+const isPlaceholder = (address: string) => {
+  try {
+    return /(^|\.)(example|invalid|test)$|(^|\.)example\.(com|net|org)$/.test(
+      new URL(address).hostname,
+    );
+  } catch {
+    return false;
+  }
+};
 
 /** The OS never changes under a running app, so a switch starts the page afresh. */
 function switchOS(os: OSName): void {
@@ -28,7 +40,13 @@ export function SimulatorControls({ os, store }: { os: OSName; store: AppStore }
   // Android's scanner draws no cancel button: the back button is its way out.
   const isScannerExit = useSyncExternalStore(store.subscribe, isScannerShown) && os === 'android';
   const section = useRef<HTMLElement>(null);
+  const backControl = useRef<HTMLDivElement>(null);
   const phoneSide = usePhoneSide(section);
+  // In a small window the back button may be scrolled out of its panel:
+  // brought into sight while it is the only way out of the scanner.
+  useEffect(() => {
+    if (isScannerExit) backControl.current?.scrollIntoView({ block: 'nearest' });
+  }, [isScannerExit]);
 
   return (
     <section className="controls" aria-labelledby="controls-title" ref={section}>
@@ -51,11 +69,17 @@ export function SimulatorControls({ os, store }: { os: OSName; store: AppStore }
           Stands in for the web app asking for the side menu (OPEN_MENU): slides it in or out. The
           menu is {menuOpen ? 'open' : 'closed'}.
         </p>
+        {isPlaceholder(PROMO_DOMAIN) && (
+          <p>
+            The menu&apos;s &quot;Get $100&quot; opens the referral page at {PROMO_DOMAIN}, a
+            placeholder address that does not exist: set VARK_PROMO_DOMAIN for a real one.
+          </p>
+        )}
       </div>
 
       <ReloadStateControl store={store} />
 
-      <div className="control">
+      <div className="control" ref={backControl}>
         <button
           type="button"
           disabled={os === 'ios'}

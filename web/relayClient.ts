@@ -12,17 +12,38 @@ import {
   RELAY_ERROR_HEADER,
   RELAY_PATH,
   RELAY_SECRET_HEADER,
-  RELAY_SECRET_MEMBER,
+  RELAY_SECRET_PATH,
   RELAY_UPLOAD_URL_HEADER,
 } from './relayProtocol';
 import type { RelayAnswer, RelayRequest } from './relayProtocol';
 import { relayFailure } from './relayFailure';
 import { SIMULATOR_GLOBAL } from './simulatorPageConfig';
 
-function relaySecret(): string | undefined {
+function hasRelay(): boolean {
   const config = (globalThis as Record<string, unknown>)[SIMULATOR_GLOBAL];
-  const secret = (config as Record<string, unknown> | undefined)?.[RELAY_SECRET_MEMBER];
-  return typeof secret === 'string' && secret !== '' ? secret : undefined;
+  return (config as Record<string, unknown> | undefined)?.relay === true;
+}
+
+let secretAsked: Promise<string | undefined> | undefined;
+
+/**
+ * The relay's secret, asked of the server once and kept in this page's
+ * memory only. A failed ask is asked again next time (the server may have
+ * been restarting).
+ */
+function relaySecret(): Promise<string | undefined> {
+  if (!hasRelay()) return Promise.resolve(undefined);
+  secretAsked ??= fetch(RELAY_SECRET_PATH, { method: 'POST', cache: 'no-store' })
+    .then(async (answer) => {
+      const { secret } = (answer.ok ? await answer.json() : {}) as { secret?: unknown };
+      if (typeof secret === 'string' && secret !== '') return secret;
+      throw new Error(`the relay gave no secret (${answer.status})`);
+    })
+    .catch(() => {
+      secretAsked = undefined;
+      return undefined;
+    });
+  return secretAsked;
 }
 
 function bodyText(data: unknown): string | undefined {
@@ -31,9 +52,9 @@ function bodyText(data: unknown): string | undefined {
 }
 
 async function askRelay(request: RelayRequest): Promise<RelayAnswer> {
-  const secret = relaySecret();
+  const secret = await relaySecret();
   if (secret === undefined) {
-    return { error: { code: 'ERR_NETWORK', message: 'Network Error (no relay on this page)' } };
+    return { error: { code: 'ERR_NETWORK', message: 'Network Error (the relay did not answer)' } };
   }
   const answer = await fetch(RELAY_PATH, {
     method: 'POST',
@@ -100,10 +121,13 @@ const xhr = axios.getAdapter('xhr');
  * streams it on and streams the destination's answer back.
  */
 export async function relayUpload(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const secret = relaySecret();
-  if (secret === undefined) {
+  if (!hasRelay()) {
     // A page served without the simulator's server: straight from the page.
     return xhr(config);
+  }
+  const secret = await relaySecret();
+  if (secret === undefined) {
+    throw relayFailure({ code: 'ERR_NETWORK', message: 'the relay did not answer' }, config);
   }
   const relayed = {
     ...config,
@@ -138,10 +162,10 @@ export async function relayUpload(config: InternalAxiosRequestConfig): Promise<A
   return { ...response, config };
 }
 
-/** The relay, or null on a page the simulator's server did not serve (no secret written into it). */
+/** The relay, or null on a page the simulator's server did not serve. */
 export function pageRelay(): {
   request: typeof relayAdapter;
   upload: typeof relayUpload;
 } | null {
-  return relaySecret() === undefined ? null : { request: relayAdapter, upload: relayUpload };
+  return hasRelay() ? { request: relayAdapter, upload: relayUpload } : null;
 }

@@ -32,8 +32,12 @@ export const RELAY_TOO_MANY_REDIRECTS = 'ERR_TOO_MANY_REDIRECTS';
 export const RELAY_REDIRECT_REFUSED = 'ERR_REDIRECT_REFUSED';
 export const RELAY_NOT_REPEATABLE = 'ERR_UPLOAD_NOT_REPEATABLE';
 
-/** Where the server writes the secret into the simulator page (a member of its config global). */
-export const RELAY_SECRET_MEMBER = 'relaySecret';
+/**
+ * Where the page asks for the secret: a POST from the simulator page's own
+ * origin, answered `{ "secret": "..." }`. The server writes into the page
+ * only that it relays (`relay: true` in its config global).
+ */
+export const RELAY_SECRET_PATH = '/__relay/secret';
 
 /** One request to relay, as axios has prepared it (the body already its text). */
 export interface RelayRequest {

@@ -8,8 +8,8 @@ export const SIMULATOR_GLOBAL = '__VARK_SIMULATOR__';
 export interface SimulatorPageConfig {
   /** The origin that serves the packaged web app (another port on localhost). */
   webAppOrigin: string;
-  /** What the page sends to the server's relay of the web app's HTTP (made at each start). */
-  relaySecret?: string;
+  /** Whether the server relays the web app's HTTP (its secret is asked for, see relayProtocol). */
+  relay?: boolean;
 }
 
 /** The config the server wrote, or null on a page served without it (a bare Vite server). */

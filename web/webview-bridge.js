@@ -218,46 +218,64 @@
     true,
   );
 
+  /**
+   * A form's submission, before it is made: a foreign action is handed to
+   * the app (false: not to be made); one aimed above this window is aimed
+   * at this document for the moment it is made (true). `submitter` is the
+   * button that sent it, or null.
+   */
+  function checkSubmission(form, submitter) {
+    var action =
+      (submitter && submitter.getAttribute('formaction')) ||
+      form.getAttribute('action') ||
+      location.href;
+    var url = leavingUrl(action);
+    if (!url) {
+      var aimedBy = submitter && submitter.hasAttribute('formtarget') ? submitter : form;
+      var attribute = aimedBy === form ? 'target' : 'formtarget';
+      if (!aimsAbove(aimedBy.getAttribute(attribute))) return true;
+      // The submission reads its target after this, in this task: aimed at
+      // this document for that moment, then as the page had it.
+      var had = aimedBy.getAttribute(attribute);
+      aimedBy.setAttribute(attribute, '_self');
+      setTimeout(function () {
+        if (had === null) aimedBy.removeAttribute(attribute);
+        else aimedBy.setAttribute(attribute, had);
+      }, 0);
+      return true;
+    }
+    var method = (
+      (submitter && submitter.getAttribute('formmethod')) ||
+      form.getAttribute('method') ||
+      'get'
+    ).toLowerCase();
+    if (method === 'get' && /^https?:/.test(url)) {
+      var target = new URL(url);
+      target.search = new URLSearchParams(new FormData(form, submitter)).toString();
+      url = target.href;
+    }
+    reportLoadStart(url);
+    return false;
+  }
+
   window.addEventListener(
     'submit',
     function (event) {
       var form = event.target;
       if (event.defaultPrevented || !(form instanceof HTMLFormElement)) return;
-      var submitter = event.submitter || null;
-      var action =
-        (submitter && submitter.getAttribute('formaction')) ||
-        form.getAttribute('action') ||
-        location.href;
-      var url = leavingUrl(action);
-      if (!url) {
-        var aimedBy = submitter && submitter.hasAttribute('formtarget') ? submitter : form;
-        var attribute = aimedBy === form ? 'target' : 'formtarget';
-        if (!aimsAbove(aimedBy.getAttribute(attribute))) return;
-        // The submission reads its target after this event, in this task:
-        // aimed at this document for that moment, then as the page had it.
-        var had = aimedBy.getAttribute(attribute);
-        aimedBy.setAttribute(attribute, '_self');
-        setTimeout(function () {
-          if (had === null) aimedBy.removeAttribute(attribute);
-          else aimedBy.setAttribute(attribute, had);
-        }, 0);
-        return;
-      }
-      event.preventDefault();
-      var method = (
-        (submitter && submitter.getAttribute('formmethod')) ||
-        form.getAttribute('method') ||
-        'get'
-      ).toLowerCase();
-      if (method === 'get' && /^https?:/.test(url)) {
-        var target = new URL(url);
-        target.search = new URLSearchParams(new FormData(form, submitter)).toString();
-        url = target.href;
-      }
-      reportLoadStart(url);
+      if (!checkSubmission(form, event.submitter || null)) event.preventDefault();
     },
     true,
   );
+
+  // form.submit() fires no submit event, and when aimed at _top it would
+  // navigate the simulator's page, not this document, so the Navigation API
+  // above never hears of it either (the sandbox refuses it silently).
+  var submitForm = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    if (this instanceof HTMLFormElement && !checkSubmission(this, null)) return;
+    return submitForm.apply(this, arguments);
+  };
 
   // A new window inside the web app keeps the browser's own behaviour; one
   // that would leave it is handed to the app instead and gives no window.

@@ -152,7 +152,16 @@ async function run(): Promise<void> {
       },
     });
     const report = formatReport(os, summary);
-    summaryLine.textContent = formatSummary(os, summary);
+    // OPEN_MENU runs last and opens the native side menu, which the bus has
+    // no message to close: the person is told how, or the menu hides the results.
+    const openedMenu = summary.results.some(
+      (result) => result.group === 'OPEN_MENU' && result.verdict !== 'skipped',
+    );
+    summaryLine.textContent =
+      formatSummary(os, summary) +
+      (openedMenu
+        ? ' The last check opened the side menu, which now covers this page: tap beside it to close it.'
+        : '');
     summaryLine.className = summary.failed > 0 ? 'fail' : 'pass';
     window.__conformance = { state: 'done', results, summary, report };
   } finally {

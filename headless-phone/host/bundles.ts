@@ -59,11 +59,11 @@ export function contractBundleFile(os: OSName): string {
 export const buildContractBundle = (os: OSName) =>
   buildBundle(os, 'headless-phone/contract/phoneEntry.ts', contractBundleFile(os));
 
-/** The bundle a check runs; built by `npm run phone -- --build` or the check script. */
+/** The bundle a check runs; built by `npm run phone -- build` or the check script. */
 export function requireBundle(os: OSName): string {
   const file = bundleFile(os);
   if (!existsSync(file)) {
-    throw new Error(`${file} is missing: build it with \`npm run phone:build\``);
+    throw new Error(`${file} is missing: build it with \`npm run phone -- build\``);
   }
   return file;
 }

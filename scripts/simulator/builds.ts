@@ -77,9 +77,32 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-async function runVite(configFile: string, outDir: string, logLevel: LogLevel): Promise<void> {
-  const { build } = await import('vite');
-  await build({ configFile, logLevel, build: { outDir, emptyOutDir: true } });
+/**
+ * Runs Vite into `outDir`, a folder being written. Vite's report names each
+ * file by the folder it writes to: the folder's name is shown as `finalName`,
+ * the one the files will have once the build is put in place, so nobody is
+ * sent looking for a temporary folder that is gone a moment later.
+ */
+async function runVite(
+  configFile: string,
+  outDir: string,
+  finalName: string,
+  logLevel: LogLevel,
+): Promise<void> {
+  const { build, createLogger } = await import('vite');
+  const logger = createLogger(logLevel);
+  const partialName = basename(outDir);
+  const shown = (text: string) => text.split(partialName).join(finalName);
+  const customLogger = {
+    ...logger,
+    info: (text: string, options?: Parameters<typeof logger.info>[1]) =>
+      logger.info(shown(text), options),
+    warn: (text: string, options?: Parameters<typeof logger.warn>[1]) =>
+      logger.warn(shown(text), options),
+    warnOnce: (text: string, options?: Parameters<typeof logger.warnOnce>[1]) =>
+      logger.warnOnce(shown(text), options),
+  };
+  await build({ configFile, logLevel, customLogger, build: { outDir, emptyOutDir: true } });
 }
 
 /**
@@ -89,14 +112,14 @@ async function runVite(configFile: string, outDir: string, logLevel: LogLevel): 
  */
 export async function buildLinked(
   linked: string,
-  write: (folder: string) => Promise<void>,
+  write: (folder: string, finalName: string) => Promise<void>,
 ): Promise<string> {
   const builds = buildsFolderOf(linked);
   await mkdir(builds, { recursive: true });
   const name = buildName();
   const partial = join(builds, PARTIAL + name);
   try {
-    await write(partial);
+    await write(partial, name);
     const done = join(builds, name);
     await rename(partial, done);
     await linkTo(linked, done, name);
@@ -141,7 +164,7 @@ async function pruneBuilds(builds: string, current: string): Promise<void> {
  */
 export async function buildInPlace(
   target: string,
-  write: (folder: string) => Promise<void>,
+  write: (folder: string, finalName: string) => Promise<void>,
 ): Promise<void> {
   const parent = dirname(resolve(target));
   await mkdir(parent, { recursive: true });
@@ -149,7 +172,7 @@ export async function buildInPlace(
   const partial = join(parent, `${PARTIAL}${suffix}`);
   const aside = join(parent, `.old-${suffix}`);
   try {
-    await write(partial);
+    await write(partial, basename(target));
     const hadOld = await exists(target);
     if (hadOld) await rename(target, aside);
     await rename(partial, target);
@@ -214,7 +237,7 @@ export async function buildSimulator(
   dir: string = SIMULATOR_DIST,
   logLevel: LogLevel = 'warn',
 ): Promise<string> {
-  return buildLinked(dir, (folder) => runVite(SIMULATOR_CONFIG, folder, logLevel));
+  return buildLinked(dir, (folder, name) => runVite(SIMULATOR_CONFIG, folder, name, logLevel));
 }
 
 /** Builds the stand-in web app into `dist` (by default its packaged folder), swapped in whole. */
@@ -222,5 +245,5 @@ export async function buildWebApp(
   dist: string = WEB_APP_DIST,
   logLevel: LogLevel = 'warn',
 ): Promise<void> {
-  await buildInPlace(dist, (folder) => runVite(WEB_APP_CONFIG, folder, logLevel));
+  await buildInPlace(dist, (folder, name) => runVite(WEB_APP_CONFIG, folder, name, logLevel));
 }

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { lookup } from 'node:dns/promises';
 import { createServer, request as httpRequest } from 'node:http';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostname } from 'node:os';
 import { after, before, describe, test } from 'node:test';
 
-import { RELAY_SECRET_HEADER } from '../../web/relayProtocol.ts';
+import { RELAY_SECRET_HEADER, RELAY_SECRET_PATH } from '../../web/relayProtocol.ts';
 import type { RelayRequest } from '../../web/relayProtocol.ts';
 import { createRelay } from './relay.ts';
 
@@ -22,6 +24,8 @@ let targetUrl: string;
 let relayServer: Server;
 let relayPort: number;
 let secret: string;
+/** The paths the relay's own server was asked for. */
+const relayHits: string[] = [];
 const origin = () => `http://localhost:${relayPort}`;
 
 function listen(server: Server): Promise<number> {
@@ -41,6 +45,10 @@ before(async () => {
         headers: req.headers,
         body: Buffer.concat(parts).toString('utf8'),
       });
+      if (req.url === '/to-self') {
+        res.writeHead(307, { Location: `http://localhost:${relayPort}/` });
+        return res.end();
+      }
       if (req.url === '/moved') {
         res.writeHead(302, { Location: '/landed' });
         return res.end();
@@ -54,7 +62,11 @@ before(async () => {
   targetUrl = `http://127.0.0.1:${await listen(target)}`;
   // The port is known only once it listens; the relay is made for it then.
   const made: { relay?: ReturnType<typeof createRelay> } = {};
-  relayServer = createServer((req, res) => void made.relay?.handle(req, res));
+  relayServer = createServer((req, res) => {
+    relayHits.push(req.url ?? '');
+    if (req.url === RELAY_SECRET_PATH) return made.relay?.handOver(req, res);
+    void made.relay?.handle(req, res);
+  });
   relayPort = await listen(relayServer);
   made.relay = createRelay({ port: relayPort, origin: origin() });
   secret = made.relay.secret;
@@ -78,6 +90,7 @@ function ask(
   request: Partial<RelayRequest>,
   headers: Record<string, string> = {},
   method = 'POST',
+  path = '/__relay',
 ): Promise<Answer> {
   const body =
     method === 'POST'
@@ -99,7 +112,7 @@ function ask(
   for (const [name, value] of Object.entries(sent)) if (value === '') delete sent[name];
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
-      { host: '127.0.0.1', port: relayPort, path: '/__relay', method, headers: sent },
+      { host: '127.0.0.1', port: relayPort, path, method, headers: sent },
       (incoming) => {
         const parts: Buffer[] = [];
         incoming.on('data', (part: Buffer) => parts.push(part));
@@ -210,6 +223,97 @@ describe('the relay', () => {
       const answer = await ask(request as Partial<RelayRequest>);
       assert.equal(answer.status, 400);
       assert.match(await answer.text(), new RegExp(problem));
+    }
+  });
+
+  test('writes the framing headers itself, as the phones do, so nothing is smuggled', async () => {
+    seen.length = 0;
+    const smuggled = 'GET /SMUGGLED HTTP/1.1\r\nHost: x\r\n\r\n';
+    const reserved = {
+      'Content-Length': '0',
+      Host: 'elsewhere.example',
+      'Transfer-Encoding': 'chunked',
+      Connection: 'close, X-Token',
+      Upgrade: 'h2c',
+      Expect: '100-continue',
+      TE: 'trailers',
+      'Keep-Alive': 'timeout=600',
+      'Proxy-Authorization': 'Basic eDp5',
+      'Proxy-Connection': 'keep-alive',
+    };
+    const sent: [Partial<RelayRequest>, string | undefined][] = [
+      [{ method: 'POST', url: `${targetUrl}/a`, body: smuggled }, String(smuggled.length)],
+      [{ method: 'POST', url: `${targetUrl}/b` }, '0'],
+      [{ method: 'GET', url: `${targetUrl}/c` }, undefined],
+    ];
+    for (const [request, length] of sent) {
+      const answer = await ask({ ...request, headers: { ...reserved, 'X-Token': 't' } });
+      assert.equal((await answer.json()).status, 200, request.url);
+      const got = seen.at(-1);
+      assert.ok(got);
+      assert.equal(got.headers['content-length'], length, request.url);
+      assert.equal(got.headers.host, new URL(targetUrl).host);
+      assert.equal(got.headers['x-token'], 't');
+      for (const name of ['transfer-encoding', 'upgrade', 'expect', 'te', 'keep-alive']) {
+        assert.equal(got.headers[name], undefined, `${name} on ${request.url}`);
+      }
+      assert.ok(!Object.keys(got.headers).some((name) => name.startsWith('proxy-')));
+      assert.notEqual(got.headers.connection, 'close, X-Token');
+    }
+    assert.deepEqual(
+      seen.map((request) => [request.url, request.body]),
+      [
+        ['/a', smuggled],
+        ['/b', ''],
+        ['/c', ''],
+      ],
+    );
+  });
+
+  test('refuses its own server by every name, redirects included, as a phone finds nothing there', async () => {
+    relayHits.length = 0;
+    // This machine's own name leads here by a lookup alone (where it resolves at all).
+    const ownName = await lookup(hostname()).then(
+      () => [`${hostname()}:${relayPort}`],
+      () => [],
+    );
+    for (const host of [
+      ...ownName,
+      `localhost:${relayPort}`,
+      `127.0.0.1:${relayPort}`,
+      `127.0.0.2:${relayPort}`,
+      `[::1]:${relayPort}`,
+      `0.0.0.0:${relayPort}`,
+      `2130706433:${relayPort}`,
+      `localhost.:${relayPort}`,
+      `app.localhost:${relayPort}`,
+    ]) {
+      const answer = await (await ask({ url: `http://${host}/` })).json();
+      assert.equal(answer.error?.code, 'ECONNREFUSED', host);
+    }
+    const redirected = await (await ask({ url: `${targetUrl}/to-self` })).json();
+    assert.equal(redirected.error?.code, 'ECONNREFUSED');
+    // Only the test's own requests reached the relay's server.
+    assert.ok(relayHits.every((path) => path === '/__relay'));
+    assert.equal(relayHits.length, 9 + ownName.length);
+  });
+
+  test('hands its secret only to the simulator page, and writes it nowhere else', async () => {
+    const handOver = (headers: Record<string, string>, method = 'POST') =>
+      ask({}, { [RELAY_SECRET_HEADER]: '', ...headers }, method, RELAY_SECRET_PATH);
+    const given = await handOver({ 'Sec-Fetch-Site': 'same-origin' });
+    assert.equal(given.status, 200);
+    assert.deepEqual(await given.json(), { secret });
+    for (const [label, headers, method] of [
+      ['the web app, same site', { 'Sec-Fetch-Site': 'same-site' }, 'POST'],
+      ['another origin', { Origin: 'http://localhost:8082' }, 'POST'],
+      ['no origin', { Origin: '' }, 'POST'],
+      ['a rebound host name', { Host: `evil.example:${relayPort}` }, 'POST'],
+      ['a plain GET', {}, 'GET'],
+    ] as [string, Record<string, string>, string][]) {
+      const answer = await handOver(headers, method);
+      assert.equal(answer.status, 403, label);
+      assert.doesNotMatch(await answer.text(), new RegExp(secret), label);
     }
   });
 });

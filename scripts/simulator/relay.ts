@@ -26,6 +26,9 @@ import {
 } from '../../web/relayProtocol.ts';
 import { sendText } from './http.ts';
 import { followUp, isRedirect, MAX_REDIRECTS } from './redirects.ts';
+import type { OwnServerGuard } from './ownServer.ts';
+import { ownServerGuard } from './ownServer.ts';
+import { phoneHeaders } from './reservedHeaders.ts';
 import { MAX_REPLAYED_UPLOAD_BYTES, streamUpload } from './uploadRelay.ts';
 
 /** The largest request body the relay takes from the page (its JSON, body included). */
@@ -73,6 +76,12 @@ export interface RelayOptions {
 export interface Relay {
   secret: string;
   handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /**
+   * Hands the secret to the simulator page (POST RELAY_SECRET_PATH from its
+   * own origin). The secret is written into no document: any document the
+   * server serves can be fetched by other means than the page's own script.
+   */
+  handOver(req: IncomingMessage, res: ServerResponse): void;
 }
 
 export const makeRelaySecret = () => randomBytes(32).toString('base64url');
@@ -204,8 +213,11 @@ function sendOnce(
   headers: Record<string, string>,
   body: Buffer | undefined,
   limits: RelayLimits,
+  ownServer: OwnServerGuard,
 ) {
   return new Promise<Sent>((resolve, reject) => {
+    const refused = ownServer.refusal(url);
+    if (refused) return reject(refused);
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     const tooLarge = () =>
       new RelayFailure(
@@ -213,7 +225,13 @@ function sendOnce(
         `The answer is larger than the simulator's relay passes on (${limits.maxAnswerBytes} bytes)`,
       );
     // The idle time-out counts from the start, so it covers the connection too.
-    const outgoing = send(url, { method, headers, timeout: limits.idleTimeoutMs }, (incoming) => {
+    const options = {
+      method,
+      headers: phoneHeaders(method, headers, body),
+      timeout: limits.idleTimeoutMs,
+      lookup: ownServer.lookupFor(url),
+    };
+    const outgoing = send(url, options, (incoming) => {
       const declared = Number(incoming.headers['content-length']);
       if (declared > limits.maxAnswerBytes) {
         reject(tooLarge());
@@ -259,6 +277,7 @@ async function relayRequest(
   request: RelayRequest,
   jar: CookieJar,
   limits: RelayLimits,
+  ownServer: OwnServerGuard,
 ): Promise<RelayAnswer> {
   let url: URL;
   try {
@@ -278,7 +297,7 @@ async function relayRequest(
     if (cookie !== undefined) sentHeaders.Cookie = cookie;
     let sent: Sent;
     try {
-      sent = await sendOnce(url, method, sentHeaders, body, limits);
+      sent = await sendOnce(url, method, sentHeaders, body, limits, ownServer);
     } catch (error) {
       return failure(error);
     }
@@ -311,29 +330,47 @@ export function createRelay({
 }: RelayOptions): Relay {
   const jar = new CookieJar();
   const limits = { ...DEFAULT_RELAY_LIMITS, ...given };
+  const ownServer = ownServerGuard(port);
+  const fromPage = (req: IncomingMessage) =>
+    req.method === 'POST' &&
+    LOOPBACK.has(req.socket.remoteAddress ?? '') &&
+    req.headers.host === `localhost:${port}` &&
+    req.headers.origin === origin;
   return {
     secret,
+    handOver(req, res) {
+      req.resume();
+      // A browser marks a request from another page, even one of the same
+      // site (the web app's port), as other than "same-origin".
+      const fetchSite = req.headers['sec-fetch-site'];
+      if (!fromPage(req) || (fetchSite !== undefined && fetchSite !== 'same-origin')) {
+        return sendText(res, 403, 'Forbidden: the relay serves the simulator page only');
+      }
+      const text = JSON.stringify({ secret });
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        'Cache-Control': 'no-store',
+      });
+      res.end(text);
+    },
     async handle(req, res) {
       if (req.method !== 'POST') {
         res.setHeader('Allow', 'POST');
         return sendText(res, 405, 'Method not allowed');
       }
-      if (
-        !LOOPBACK.has(req.socket.remoteAddress ?? '') ||
-        req.headers.host !== `localhost:${port}` ||
-        req.headers.origin !== origin ||
-        !sameSecret(req.headers[RELAY_SECRET_HEADER.toLowerCase()], secret)
-      ) {
+      if (!fromPage(req) || !sameSecret(req.headers[RELAY_SECRET_HEADER.toLowerCase()], secret)) {
         req.resume();
         return sendText(res, 403, 'Forbidden: the relay serves the simulator page only');
       }
       const uploadTarget = req.headers[RELAY_UPLOAD_URL_HEADER.toLowerCase()];
-      if (typeof uploadTarget === 'string') return streamUpload(req, res, uploadTarget, limits);
+      if (typeof uploadTarget === 'string')
+        return streamUpload(req, res, uploadTarget, limits, ownServer);
       const raw = await readBody(req, MAX_RELAY_REQUEST_BYTES);
       if (raw === null) return sendText(res, 413, 'The request is too large to relay');
       const request = parseRelayRequest(raw.toString('utf8'));
       if (typeof request === 'string') return sendText(res, 400, `Bad relay request: ${request}`);
-      const answer = JSON.stringify(await relayRequest(request, jar, limits));
+      const answer = JSON.stringify(await relayRequest(request, jar, limits, ownServer));
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(answer),

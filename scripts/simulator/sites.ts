@@ -18,7 +18,7 @@ import { clientLeft } from '../../backend/listener.ts';
 import { localhostRedirect, requestPath, sendText } from './http.ts';
 import type { WebAppPageSettings } from './injected.ts';
 import { BRIDGE_PATH, injectFirstInHead, simulatorPreamble, webAppPreamble } from './injected.ts';
-import { RELAY_PATH } from '../../web/relayProtocol.ts';
+import { RELAY_PATH, RELAY_SECRET_PATH } from '../../web/relayProtocol.ts';
 import type { Relay } from './relay.ts';
 import { servedFolders } from './builds.ts';
 import { createFileServer, resolveInside } from './staticFiles.ts';
@@ -128,7 +128,9 @@ export function simulatorSite(
   const fault =
     options.logError ?? ((message: string, error: unknown) => console.error(message, error));
   return (req, res) => {
-    if (requestPath(req) !== RELAY_PATH || req.method !== 'POST') return pages(req, res);
+    const path = requestPath(req);
+    if (path === RELAY_SECRET_PATH && req.method === 'POST') return relay.handOver(req, res);
+    if (path !== RELAY_PATH || req.method !== 'POST') return pages(req, res);
     relay.handle(req, res).catch((error: unknown) => {
       if (clientLeft(req, error)) return void res.destroy();
       fault('simulator relay error:', error);

@@ -33,8 +33,12 @@ export interface SimulatorOptions {
   host?: string;
   /** A folder holding dist/index.html and its files. Default: the stand-in web app. */
   webAppDir?: string;
-  /** Another back end's URL. Default: the stand-in, started on a free port. */
+  /** Another back end's URL. Default: the stand-in, started on `backendPort`. */
   backendUrl?: string;
+  /** Port of the stand-in back end (not with `backendUrl`); 0 picks a free one. Default 0. */
+  backendPort?: number;
+  /** Where notes about the setup go (a back end that lets the pages in not). Default: none. */
+  warn?: (line: string) => void;
   /**
    * The built simulator page (index.html and assets/): a linked build (see
    * builds.ts) or a plain folder. Default dist-web, or a test run's own build.
@@ -75,7 +79,10 @@ async function assertFile(path: string, hint: string): Promise<void> {
   throw new Error(`${path} is missing: ${hint}`);
 }
 
-async function startStandInBackend(allowedOrigins: string[]): Promise<RunningBackend> {
+async function startStandInBackend(
+  allowedOrigins: string[],
+  port: number,
+): Promise<RunningBackend> {
   const file = resolve(PROJECT_ROOT, 'backend/server.ts');
   try {
     await stat(file);
@@ -87,7 +94,47 @@ async function startStandInBackend(allowedOrigins: string[]): Promise<RunningBac
   const { startBackend } = (await import(pathToFileURL(file).href)) as {
     startBackend: typeof StartBackend;
   };
-  return startBackend({ port: 0, allowedOrigins });
+  try {
+    return await startBackend({ port, allowedOrigins });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`port ${port} is in use: pass --backend-port N (another port)`);
+    }
+    throw error;
+  }
+}
+
+/**
+ * Whether a back end of one's own lets the simulator's pages in: its answer
+ * to a page of `origin` must name that origin in Access-Control-Allow-Origin,
+ * or the browser keeps the answer from the page (and the page can only say
+ * that the back end "cannot be reached"). Null when it does; else what to do.
+ */
+export async function corsProblem(backendUrl: string, origins: string[]): Promise<string | null> {
+  const refused: string[] = [];
+  for (const origin of origins) {
+    let allowed: string | null;
+    try {
+      const answer = await fetch(`${backendUrl}/`, {
+        headers: { Origin: origin },
+        signal: AbortSignal.timeout(3000),
+      });
+      await answer.body?.cancel();
+      allowed = answer.headers.get('access-control-allow-origin');
+    } catch {
+      return (
+        `the back end at ${backendUrl} did not answer: start it before the pages use it ` +
+        `(npm run backend -- --port N ${origins.map((o) => `--allow-origin ${o}`).join(' ')})`
+      );
+    }
+    if (allowed !== origin && allowed !== '*') refused.push(origin);
+  }
+  if (refused.length === 0) return null;
+  return (
+    `the back end at ${backendUrl} does not let these pages in (CORS): ${refused.join(', ')}. ` +
+    `The web app will say it "cannot be reached". Start the stand-in with ` +
+    `npm run backend -- ${origins.map((o) => `--allow-origin ${o}`).join(' ')}`
+  );
 }
 
 function checkedBackendUrl(raw: string): string {
@@ -160,7 +207,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const simulatorOrigin = `http://localhost:${simulatorPort}`;
     const webAppOrigin = `http://localhost:${servedWebAppPort}`;
     if (otherBackend === undefined) {
-      backend = await startStandInBackend([simulatorOrigin, webAppOrigin]);
+      backend = await startStandInBackend(
+        [simulatorOrigin, webAppOrigin],
+        options.backendPort ?? 0,
+      );
+    } else if (options.warn) {
+      const problem = await corsProblem(otherBackend, [simulatorOrigin, webAppOrigin]);
+      if (problem) options.warn(`Note: ${problem}`);
     }
     const backendUrl = otherBackend ?? (backend as RunningBackend).url;
 
@@ -169,11 +222,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const relay = createRelay({ port: simulatorPort, origin: simulatorOrigin });
     attach(
       simulatorServer,
-      simulatorSite(
-        simulatorDir,
-        () => ({ values, config: { webAppOrigin, relaySecret: relay.secret } }),
-        { port: simulatorPort, relay },
-      ),
+      simulatorSite(simulatorDir, () => ({ values, config: { webAppOrigin, relay: true } }), {
+        port: simulatorPort,
+        relay,
+      }),
     );
     attach(
       webAppServer,

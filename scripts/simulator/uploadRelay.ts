@@ -27,6 +27,7 @@ import {
   RELAY_TOO_MANY_REDIRECTS,
   RELAY_UPLOAD_URL_HEADER,
 } from '../../web/relayProtocol.ts';
+import type { OwnServerGuard } from './ownServer.ts';
 import { followUp, isRedirect, MAX_REDIRECTS } from './redirects.ts';
 
 /**
@@ -47,6 +48,7 @@ const NOT_FORWARDED = new Set([
   'transfer-encoding',
   'upgrade',
   'expect',
+  'te',
   RELAY_SECRET_HEADER.toLowerCase(),
   RELAY_UPLOAD_URL_HEADER.toLowerCase(),
 ]);
@@ -99,6 +101,7 @@ export function streamUpload(
   res: ServerResponse,
   target: string,
   limits: { idleTimeoutMs: number; maxReplayedUploadBytes: number },
+  ownServer: OwnServerGuard,
 ): void {
   let url: URL;
   try {
@@ -138,7 +141,18 @@ export function streamUpload(
     const request = to.protocol === 'https:' ? httpsRequest : httpRequest;
     // Set once a redirect has been taken: what this request still does is no news.
     let superseded = false;
-    const outgoing = request(to, { method, headers, timeout: limits.idleTimeoutMs }, (incoming) => {
+    const refused = ownServer.refusal(to);
+    if (refused) {
+      req.resume();
+      return failed(res, refused.code ?? 'ECONNREFUSED', refused.message);
+    }
+    const options = {
+      method,
+      headers,
+      timeout: limits.idleTimeoutMs,
+      lookup: ownServer.lookupFor(to),
+    };
+    const outgoing = request(to, options, (incoming) => {
       const { location } = incoming.headers;
       if (!isRedirect(incoming.statusCode ?? 0, location)) {
         res.writeHead(incoming.statusCode ?? 502, incoming.statusMessage, answerHeaders(incoming));

@@ -38,7 +38,15 @@ async function call(base: string, path: string, init: RequestInit = {}): Promise
   try {
     response = await fetch(base + path, { credentials: 'include', ...init });
   } catch {
-    throw new BackendError(`The back end at ${base} cannot be reached`, 0);
+    // The browser tells a page no more than that: a back end that is down
+    // and one that keeps this page's origin out (CORS) fail alike.
+    throw new BackendError(
+      `The back end at ${base} cannot be reached from this page: it is not running, or it ` +
+        `does not let this page's origin (${location.origin}) in. A stand-in back end of your ` +
+        `own lets it in with npm run backend -- --allow-origin ${location.origin} (and the ` +
+        `simulator page's origin), see docs/simulator.md`,
+      0,
+    );
   }
   if (!response.ok) throw new BackendError(await messageOf(response), response.status);
   return response;

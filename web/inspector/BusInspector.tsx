@@ -28,6 +28,34 @@ const size = (bytes: number) =>
       ? `${(bytes / 1024).toFixed(1)} KB`
       : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** A secure store message's payload: masked, its values shown on demand from memory. */
+function SecretPayload({ entry }: { entry: BusLogEntry }) {
+  const [isShown, setShown] = useState(false);
+  if (entry.secretPayload === undefined) {
+    return (
+      <>
+        <pre className="bus-payload">{entry.payload || '(no payload)'}</pre>
+        <p className="bus-note">
+          Secure store values are masked and were kept only until the simulator page reloaded.
+        </p>
+      </>
+    );
+  }
+  return (
+    <>
+      <pre className="bus-payload">
+        {(isShown ? entry.secretPayload : entry.payload) || '(no payload)'}
+      </pre>
+      <button type="button" aria-pressed={isShown} onClick={() => setShown((shown) => !shown)}>
+        {isShown ? 'Mask secure store values' : 'Show secure store values'}
+      </button>
+      <p className="bus-note">
+        Secure store values are kept in this page's memory only, never saved.
+      </p>
+    </>
+  );
+}
+
 // A row never changes once drawn: only new rows are drawn.
 const EntryRow = memo(function EntryRow({ entry }: { entry: BusLogEntry }) {
   return (
@@ -44,12 +72,25 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: BusLogEntry }) {
           </span>
         </summary>
         {entry.problem && <p className="bus-problem">Shown as sent: {entry.problem}.</p>}
-        <pre className="bus-payload">{entry.payload || '(no payload)'}</pre>
+        {entry.isSecret ? (
+          <SecretPayload entry={entry} />
+        ) : (
+          <pre className="bus-payload">{entry.payload || '(no payload)'}</pre>
+        )}
         {entry.isTruncated && <p className="bus-note">Payload cut short for display.</p>}
       </details>
     </li>
   );
 });
+
+const messages = (count: number) => (count === 1 ? '1 message' : `${count} messages`);
+
+/** What the count says: the rows the filters let through, out of all. */
+export function countText(shown: number, all: number): string {
+  if (all === 0) return 'No messages yet';
+  if (shown === all) return messages(all);
+  return `${shown} of ${messages(all)} shown (filtered)`;
+}
 
 /**
  * Every message of the bus in both directions, newest first, as the app and
@@ -108,9 +149,7 @@ export function BusInspector({ log }: { log: BusLog }) {
         </button>
       </div>
       <p className="bus-count" aria-live="polite">
-        {shown.length === entries.length
-          ? `${entries.length} messages`
-          : `${shown.length} of ${entries.length} messages`}
+        {countText(shown.length, entries.length)}
       </p>
       <ol className="bus-entries" aria-label="Bus messages">
         {shown.slice(0, drawnRows).map((entry) => (

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createBusLog, MAX_ENTRIES, PREVIEW_LIMIT, STORAGE_KEY } from './busLog.ts';
+import {
+  createBusLog,
+  MASK,
+  maskSecrets,
+  MAX_ENTRIES,
+  PREVIEW_LIMIT,
+  STORAGE_KEY,
+} from './busLog.ts';
 import type { StorageLike } from './busLog.ts';
 import { decodeWireText, utf8Length } from './decodeWireText.ts';
 import { filterEntries } from './filterEntries.ts';
@@ -263,6 +270,64 @@ describe('the bus log', () => {
     stop();
     log.record('toWebApp', '{"type":"B"}', 'ios');
     assert.equal(calls, 2);
+  });
+});
+
+describe('secure store messages', () => {
+  const cases: [string, string, unknown, unknown][] = [
+    [
+      'a write: method, key and options kept, the value masked',
+      'SENSITIVE_INFO',
+      { method: 'setItem', args: ['pin', '1234', { service: 'x' }] },
+      { method: 'setItem', args: ['pin', MASK, { service: 'x' }] },
+    ],
+    [
+      'all entries asked for: the options kept',
+      'SENSITIVE_INFO',
+      { method: 'getAllItems', args: [{}] },
+      { method: 'getAllItems', args: [{}] },
+    ],
+    ['a value read', 'SENSITIVE_INFO_SUCCESS', '1234', MASK],
+    [
+      'all entries: keys kept, values masked',
+      'SENSITIVE_INFO_SUCCESS',
+      { pin: '1234', nested: [{ key: 'k', value: 'v' }] },
+      { pin: MASK, nested: [{ key: MASK, value: MASK }] },
+    ],
+    [
+      'an error, as it came',
+      'SENSITIVE_INFO_ERROR',
+      { message: 'Invalid method' },
+      { message: 'Invalid method' },
+    ],
+  ];
+  for (const [name, type, payload, masked] of cases) {
+    it(`masks ${name}`, () => assert.deepEqual(maskSecrets(type, payload), masked));
+  }
+
+  it('keeps the values in memory and out of the saved log, also for a log saved before masking', () => {
+    const storage = memoryStorage();
+    const log = logOver(storage);
+    log.record(
+      'toWebApp',
+      JSON.stringify({ type: 'SENSITIVE_INFO_SUCCESS', id: 1, payload: 'secret-1' }),
+      'ios',
+    );
+    const [entry] = log.entries();
+    assert.equal(entry.isSecret, true);
+    assert.equal(entry.payload, MASK);
+    assert.equal(entry.secretPayload, 'secret-1');
+    assert.doesNotMatch(storage.items.get(STORAGE_KEY) ?? '', /secret-1/);
+    assert.deepEqual(logOver(storage).entries()[0].secretPayload, undefined);
+
+    const old = memoryStorage();
+    old.setItem(
+      STORAGE_KEY,
+      JSON.stringify([
+        { ...entry, isSecret: undefined, secretPayload: undefined, payload: '"secret-1"' },
+      ]),
+    );
+    assert.equal(logOver(old).entries()[0].payload, MASK);
   });
 });
 

@@ -36,6 +36,47 @@ export interface BusLogEntry {
   isTruncated: boolean;
   /** What kept the text from being read as a message. */
   problem?: string;
+  /**
+   * A message of the secure store: `payload` shows its values masked, and
+   * `secretPayload` holds them for showing on demand. Only the page's memory
+   * holds them: the saved log has the masked payload alone.
+   */
+  isSecret?: boolean;
+  secretPayload?: string;
+}
+
+/** The secure store's request and its answers (SENSITIVE_INFO). */
+const SECRET_TYPES = new Set(['SENSITIVE_INFO', 'SENSITIVE_INFO_SUCCESS', 'SENSITIVE_INFO_ERROR']);
+export const MASK = '••••••';
+
+/** Every text in the value masked; object keys (the store's keys) kept. */
+function maskTexts(value: unknown): unknown {
+  if (typeof value === 'string') return MASK;
+  if (Array.isArray(value)) return value.map(maskTexts);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, maskTexts(v)]));
+  }
+  return value;
+}
+
+/**
+ * A secure store message with its values masked: a request keeps its
+ * method, its key and its options (the last argument) and masks the value
+ * it writes; an answer masks the texts it holds (a value read, all entries),
+ * but an error keeps its message, which names what went wrong.
+ */
+export function maskSecrets(type: string, payload: unknown): unknown {
+  if (type === 'SENSITIVE_INFO_ERROR') return payload;
+  if (type !== 'SENSITIVE_INFO') return maskTexts(payload);
+  const request = payload as { method?: unknown; args?: unknown } | null;
+  if (typeof request !== 'object' || request === null || !Array.isArray(request.args)) {
+    return maskTexts(payload);
+  }
+  const { args } = request;
+  const masked = args.map((arg: unknown, at) =>
+    (at === 0 && request.method !== 'getAllItems') || at === args.length - 1 ? arg : maskTexts(arg),
+  );
+  return { ...request, args: masked };
 }
 
 export interface StorageLike {
@@ -180,7 +221,12 @@ export function createBusLog(
     if (!isSaveScheduled) return; // written already, by a flush
     isSaveScheduled = false;
     if (!storage) return;
-    let kept = currentEntries();
+    // The secure store's values stay in this page's memory.
+    let kept = currentEntries().map((entry) => {
+      if (entry.secretPayload === undefined) return entry;
+      const { secretPayload: _kept, ...saved } = entry;
+      return saved;
+    });
     // A full storage keeps the newer half, then nothing, rather than failing.
     while (kept.length > 0) {
       try {
@@ -251,14 +297,26 @@ export function createBusLog(
         ? (message as Record<string, unknown>)
         : {};
     const hasType = typeof fields.type === 'string';
-    const type = hasType ? (fields.type as string) : '(no type)';
-    add({
+    const rawType = hasType ? (fields.type as string) : '(no type)';
+    const type = isEscaped ? unescapeAndroid(rawType) : rawType;
+    const mapString = isEscaped ? unescapeShown : cutAt;
+    const shown = hasType ? fields.payload : message;
+    const entry = {
       time,
       direction,
-      type: isEscaped ? unescapeAndroid(type) : type,
+      type,
       id: idText(isEscaped ? unescapeDeep(fields.id) : fields.id),
       ...wire,
-      ...preview(hasType ? fields.payload : message, isEscaped ? unescapeShown : cutAt),
+    };
+    if (!SECRET_TYPES.has(type)) return add({ ...entry, ...preview(shown, mapString) });
+    const secret = preview(shown, mapString);
+    const masked = preview(maskSecrets(type, shown), mapString);
+    add({
+      ...entry,
+      ...masked,
+      isTruncated: secret.isTruncated,
+      isSecret: true,
+      secretPayload: secret.payload,
     });
   }
 
@@ -340,7 +398,16 @@ export function createBusLog(
 function load(storage: StorageLike | null): readonly BusLogEntry[] {
   try {
     const stored: unknown = JSON.parse(storage?.getItem(STORAGE_KEY) ?? '[]');
-    return Array.isArray(stored) ? stored.filter(isEntry).slice(-MAX_ENTRIES) : [];
+    if (!Array.isArray(stored)) return [];
+    return stored
+      .filter(isEntry)
+      .slice(-MAX_ENTRIES)
+      .map(({ secretPayload: _dropped, ...entry }) =>
+        // A log saved before the values were masked: they are dropped now.
+        SECRET_TYPES.has(entry.type) && entry.isSecret !== true
+          ? { ...entry, payload: MASK, isSecret: true }
+          : entry,
+      );
   } catch {
     return []; // a damaged record starts a fresh one
   }

@@ -74,6 +74,8 @@ export { SyncInfo } from './components/InfoBar/SyncInfo';
 export { ConnectivityIndicator } from './components/InfoBar/ConnectivityIndicator';
 export { SyncStatusBox } from './components/InfoBar/SyncStatusBox';
 export { TimeDate } from './components/InfoBar/TimeDate';
+export { infoBarWeights, NARROW_BAR_WIDTH } from './components/InfoBar/infoBarWeights';
+export type { InfoBarWeights } from './components/InfoBar/infoBarWeights';
 export { DeviceDetailsGroup, DeviceDetailsList } from './components/InfoBar/DeviceDetailsList';
 export type {
   DeviceDetailsGroupData,

@@ -52,6 +52,21 @@ describe('deviceInfo (browser)', () => {
     assert.equal(deviceInfo.getSystemName(), 'iOS');
   });
 
+  test('under the iOS rules the device is a simulated iPhone, not the browser', () => {
+    assert.deepEqual(
+      [
+        deviceInfo.getDeviceId(),
+        deviceInfo.getModel(),
+        deviceInfo.getBrand(),
+        deviceInfo.getManufacturer(),
+        deviceInfo.getSystemVersion(),
+        deviceInfo.getDeviceName(),
+        deviceInfo.getAPILevel(),
+      ],
+      ['iPhone14,7', 'iPhone 14', 'Apple', 'Apple', '17.5', 'iPhone', undefined],
+    );
+  });
+
   test('the device keeps its ids and first start across page loads', () => {
     const first = [
       deviceInfo.getUniqueID(),

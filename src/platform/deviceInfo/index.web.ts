@@ -15,6 +15,35 @@ export type { DeviceInfoService, DeviceQueryName } from './types';
 
 const IDENTITY_KEY = 'vark-simulator-device';
 
+/**
+ * Under the iOS rules the simulated device is an iPhone, not the browser:
+ * the facts the browser would give (Chromium's version as the system's,
+ * "Google Inc." as the maker) would make a web app take the wrong branch.
+ * The phone drawn is 390 × 844 points, an iPhone 14's screen; each value is
+ * what react-native-device-info answers on one:
+ *
+ * | query            | value       | where the phone's answer comes from                          |
+ * |------------------|-------------|--------------------------------------------------------------|
+ * | getDeviceId      | iPhone14,7  | RNDeviceInfo.m `getDeviceId` (uname's machine)                |
+ * | getModel         | iPhone 14   | RNDeviceInfo.m `getModel` (`getDeviceNamesByCode`)            |
+ * | getBrand         | Apple       | RNDeviceInfo.m `constantsToExport` ("brand")                  |
+ * | getManufacturer  | Apple       | src/index.ts `getManufacturer` (a constant on iOS)            |
+ * | getSystemVersion | 17.5        | RNDeviceInfo.m `getSystemVersion` (UIDevice), simulated here  |
+ * | getDeviceName    | iPhone      | RNDeviceInfo.m `getDeviceName`: UIDevice's name, which since  |
+ * |                  |             | iOS 16 is the model's without the user-assigned-name grant    |
+ *
+ * The API level stays no value: the library answers -1 on iOS (src/index.ts
+ * `getApiLevel` is Android only), which the app's phone variant reads as a
+ * fact the device does not have.
+ */
+const SIMULATED_IPHONE = {
+  deviceId: 'iPhone14,7',
+  model: 'iPhone 14',
+  maker: 'Apple',
+  systemVersion: '17.5',
+  deviceName: 'iPhone',
+} as const;
+
 interface Identity {
   uniqueId: string;
   instanceId: string;
@@ -116,19 +145,19 @@ export const deviceInfo: DeviceInfoService = {
   // A page cannot learn its own addresses.
   getIPAddress: () => Promise.resolve(undefined),
   getMACAddress: () => Promise.resolve(undefined),
-  getDeviceId: () => navigator.platform || 'browser',
-  getManufacturer: () => navigator.vendor || undefined,
-  getModel: () => browser().name,
-  getBrand: () => undefined,
+  getDeviceId: () => (os.isIOS() ? SIMULATED_IPHONE.deviceId : navigator.platform || 'browser'),
+  getManufacturer: () => (os.isIOS() ? SIMULATED_IPHONE.maker : navigator.vendor || undefined),
+  getModel: () => (os.isIOS() ? SIMULATED_IPHONE.model : browser().name),
+  getBrand: () => (os.isIOS() ? SIMULATED_IPHONE.maker : undefined),
   getSystemName: () => (os.isIOS() ? 'iOS' : 'Android'),
-  getSystemVersion: () => browser().version,
+  getSystemVersion: () => (os.isIOS() ? SIMULATED_IPHONE.systemVersion : browser().version),
   getAPILevel: () => undefined,
   getBundleId: () => 'varklite.simulator',
   getApplicationName: () => 'Vark Lite',
   getBuildNumber: () => GIT_BUILD,
   getVersion: () => APP_VERSION,
   getReadableVersion: () => `${APP_VERSION}.${GIT_BUILD}`,
-  getDeviceName: () => `${browser().name} simulator`,
+  getDeviceName: () => (os.isIOS() ? SIMULATED_IPHONE.deviceName : `${browser().name} simulator`),
   getUserAgent: () => navigator.userAgent,
   getDeviceLocale: () => locale(),
   getDeviceCountry: () => {

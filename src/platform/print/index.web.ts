@@ -18,13 +18,15 @@ let showing: HTMLDialogElement | null = null;
  * A link in the previewed document leads nowhere, as in the phone's print
  * dialog: the frame keeps the document it was given. The frame runs no
  * scripts, so the page listens for it (same origin), before the link acts.
+ * Any `a` counts, whatever names its address: an SVG link's `xlink:href` is
+ * an attribute of another namespace, which `a[href]` does not match.
  */
 function keepDocument(frame: HTMLIFrameElement): void {
   frame.contentDocument?.addEventListener(
     'click',
     (event) => {
       const target = event.target as Element | null;
-      if (target?.closest?.('a[href], area[href]')) event.preventDefault();
+      if (target?.closest?.('a, area')) event.preventDefault();
     },
     true,
   );

@@ -44,7 +44,12 @@ export function mountSession(bus: Bus, backend: string): void {
         password.value = knownPassword ?? '';
         (knownPassword === undefined ? password : form.querySelector('button'))?.focus();
       }),
-    (error) => say(`No demo users: ${errorText(error)}`),
+    (error) => {
+      // The hint said it was asking: it now says the asking is over.
+      byId('demo-password', HTMLParagraphElement).textContent =
+        'No demo users: the back end did not give its list (see the status below).';
+      say(`No demo users: ${errorText(error)}`);
+    },
   );
 
   // The app's own copy of the state wins: a location change, or the empty
@@ -77,8 +82,15 @@ export function mountSession(bus: Bus, backend: string): void {
       () => '',
       (error: unknown) => ` (the back end was not told: ${errorText(error)})`,
     );
+    // All three copies of the app state signed out: the stored username
+    // removed, the stored state and the app's own copy (LOAD, which the app
+    // takes in silently) replaced by a state nobody is signed in to, so the
+    // side menu drops the user's entries and locations at once.
+    const signedOut = { isAuthenticated: false };
     try {
       bus.send('APPSTATE_CHANGED', { method: 'REMOVE', key: 'username' });
+      bus.send('APPSTATE_CHANGED', { method: 'SET', key: 'state', value: signedOut });
+      bus.send('APPSTATE_CHANGED', { method: 'LOAD', key: 'state', value: signedOut });
     } catch (error) {
       say(errorText(error));
       return;

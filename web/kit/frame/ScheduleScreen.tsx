@@ -78,7 +78,9 @@ export function ScheduleScreen({ location, history, animatedValue }: RoutedScree
               ),
             },
             { key: 'hours', title: 'Hours', flex: 2 },
-            { key: 'station', title: 'Station' },
+            // As wide as the others: at a phone's width a narrower column
+            // breaks "Station" inside the word.
+            { key: 'station', title: 'Station', flex: 2 },
           ]}
           rows={shifts}
           rowKey={(shift) => shift.id}

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { ColumnLayout } from '../ColumnLayout/ColumnLayout';
 import { Modal } from '../Modal/Modal';
 import { ModalHeader } from '../Modal/ModalHeader';
 import { DeviceDetailsList } from './DeviceDetailsList';
+import { infoBarWeights } from './infoBarWeights';
 import type { LoginButtonProps } from './LoginButton';
 import { LoginButton } from './LoginButton';
 import { SyncInfo } from './SyncInfo';
@@ -36,27 +37,29 @@ export function InfoBar(props: InfoBarProps) {
     syncStatusText,
   } = props;
   const [vis, setVis] = useState(false);
+  // The bar spans the window: its width is the window's.
+  const weights = infoBarWeights(useWindowDimensions().width);
   const open = () => setVis(true);
   const close = () => setVis(false);
   return (
     <View style={styles.bar}>
       <ColumnLayout
         items={[
-          { key: 'time', flex: 2, content: <TimeDate /> },
+          { key: 'time', flex: weights.time, content: <TimeDate /> },
           {
             key: 'sync',
-            flex: 2,
+            flex: weights.sync,
             content: (
               <SyncInfo syncInfo={syncInfo} updateSyncItem={updateSyncItem} onPress={open} />
             ),
           },
           {
             key: 'status',
-            flex: 5,
+            flex: weights.status,
             content: <SyncStatusBox syncStatusText={syncStatusText} onPress={open} />,
           },
-          { key: 'login', flex: 3, content: <LoginButton {...props} /> },
-        ]}
+          { key: 'login', flex: weights.login, content: <LoginButton {...props} /> },
+        ].filter((item) => item.flex > 0)}
       />
       <Modal size="large" visible={vis} close={close}>
         <ModalHeader close={close} title={syncInfoModalTitle} />
