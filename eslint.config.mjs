@@ -33,6 +33,7 @@ const WRAPPED_LIBRARIES = [
   'zxing-wasm',
 ];
 const WRAPPED_REACT_NATIVE = [
+  'AccessibilityInfo',
   'Alert',
   'Linking',
   'Keyboard',

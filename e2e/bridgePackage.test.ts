@@ -147,7 +147,10 @@ describe('vark-lite-bridge in a page of its own', { skip: browserSkip }, () => {
 
         const http = await run(frame, 'http');
         assert.equal(http.status, 200);
-        assert.equal((http.failed as Outcome).refused, 'NETWORK_ERROR');
+        assert.deepEqual(
+          [(http.failed as Outcome).refused, (http.failed as Outcome).code],
+          ['NETWORK_ERROR', 'HTTP_STATUS'],
+        );
 
         const store = await run(frame, 'secureStore');
         assert.deepEqual(
@@ -176,7 +179,10 @@ describe('vark-lite-bridge in a page of its own', { skip: browserSkip }, () => {
           .first()
           .click();
         const cancel = await scan;
-        assert.deepEqual([cancel.refused, cancel.cancelled], ['CODE_SCAN_CANCEL', true]);
+        assert.deepEqual(
+          [cancel.refused, cancel.code, cancel.cancelled],
+          ['CODE_SCAN_CANCEL', 'CANCELLED', true],
+        );
 
         const date = run(frame, 'datePicker');
         await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -208,11 +214,22 @@ describe('vark-lite-bridge in a page of its own', { skip: browserSkip }, () => {
       await page.goto(url);
       const frame = page.mainFrame();
       await exampleIn(frame);
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       const outside = await run(frame, 'outside');
-      for (const name of ['deviceInfo', 'camera', 'http', 'position', 'orientation']) {
+      for (const name of ['deviceInfo', 'camera', 'http', 'position']) {
         assert.equal((outside[name] as Outcome).refused, 'NOT_IN_APP', name);
         assert.match(String((outside[name] as Outcome).message), /not inside the app/);
       }
+      // The calls without an answer do nothing there, with one warning for all.
+      assert.deepEqual(outside.unanswered, { threw: false });
+      assert.deepEqual(
+        warnings.filter((text) => text.includes('vark-lite-bridge')).length,
+        1,
+        warnings.join('\n'),
+      );
       assert.equal((await run(frame, 'position')).latitude, HERE.latitude);
 
       // The browser's own date input, in a dialog of the page: OK, then Cancel.

@@ -197,3 +197,36 @@ describe('the image resizer in the simulator', { skip: browserSkip }, () => {
     }
   });
 });
+
+// Where the new file ends up, as each phone puts it: the resizer writes into
+// the app's cache folder (Android getCacheDir(), iOS NSCachesDirectory), and
+// on iOS the app then moves it into the temporary directory and answers that
+// plain path as its uri. The package's resizeImage makes `path` name the
+// moved file too; the app's answer, as a phone's, leaves it as the resizer
+// gave it.
+describe('the resized file, in each phone’s folders', { skip: browserSkip }, () => {
+  const session = useSimulator({ webAppDir: fixture('bus-probe') });
+  const PLACES = [
+    { os: 'android', uri: /^file:\/\/\/cache\/[\w-]+\.png$/, path: /^\/cache\/[\w-]+\.png$/ },
+    { os: 'ios', uri: /^\/tmp\/[\w-]+\.png$/, path: /^\/Library\/Caches\/[\w-]+\.png$/ },
+  ] as const;
+  for (const { os, uri, path } of PLACES) {
+    it(`under ${os} rules`, async () => {
+      const { page } = await session.openApp({ os });
+      const frame = await probeFrame(page);
+      await writeSource(page);
+      const id = `place-${os}`;
+      await askFromProbe(frame, os, {
+        type: 'IMAGE_RESIZER',
+        payload: options({ maxWidth: 30, maxHeight: 30, compressFormat: 'PNG' }),
+        id,
+      });
+      const [answer] = (await probeMessages(frame, os)).filter((message) => message.id === id);
+      const record = answer?.payload as { uri: string; path: string; width: number };
+      assert.equal(answer?.type, 'IMAGE_RESIZER_SUCCESS', JSON.stringify(record));
+      assert.match(record.uri, uri);
+      assert.match(record.path, path);
+      assert.equal((await readStored(page, record.uri)).width, record.width);
+    });
+  }
+});

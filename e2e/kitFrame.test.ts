@@ -35,7 +35,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
 
   async function logIn(app: FrameLocator, code = '1234') {
     await app.getByRole('button', { name: 'Login' }).click();
-    await app.getByRole('button', { name: 'Ada Byron' }).click();
+    await app.getByRole('radio', { name: 'Ada Byron' }).click();
     for (const digit of code) await app.getByRole('button', { name: digit, exact: true }).click();
   }
 
@@ -56,11 +56,12 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       try {
         await app.getByRole('button', { name: 'Login' }).click();
         await app.getByText('Please select a person').waitFor();
-        await app.getByRole('button', { name: 'Ada Byron' }).click();
+        await app.getByRole('radio', { name: 'Ada Byron' }).click();
         for (const digit of '9999') {
           await app.getByRole('button', { name: digit, exact: true }).click();
         }
-        await app.getByText('Invalid Code').waitFor();
+        // On the pad (the page's announcer says it too).
+        await app.getByTestId('pin-output').getByText('Invalid Code').waitFor();
         await app.getByRole('button', { name: 'Invalid Code, tap to clear' }).click();
         // The code is empty again: no dots (and so no height) to see.
         await app.getByLabel('0 of 4 digits entered').waitFor({ state: 'attached' });
@@ -101,7 +102,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
         await app.getByRole('button', { name: 'Close' }).click();
 
         // "Device Details" is "large": 90 % in either orientation.
-        await app.getByRole('button', { name: 'Sync', exact: true }).click();
+        await app.getByRole('button', { name: /^Sync\. / }).click();
         await app.getByRole('heading', { name: 'Device Details' }).waitFor();
         assert.equal(await panelShare(), 90);
         await turn();
@@ -137,7 +138,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
       const { page, app, close } = await openDemo(os);
       try {
         await app.getByRole('button', { name: 'Login' }).click();
-        await app.getByRole('button', { name: 'Ada Byron' }).click();
+        await app.getByRole('radio', { name: 'Ada Byron' }).click();
         for (const digit of '9999') {
           await app.getByRole('button', { name: digit, exact: true }).click();
         }
@@ -160,7 +161,7 @@ describe('the kit frame demo', { skip: browserSkip }, () => {
           const where = `${device}, ${orientation}`;
           for (const line of ['Invalid Code', '(Tap to clear)']) {
             assert.deepEqual(
-              await spillOf(app.getByText(line, { exact: true }), display),
+              await spillOf(display.getByText(line, { exact: true }), display),
               [],
               `${line} on the ${where}`,
             );

@@ -140,7 +140,8 @@ describe('overlays in the simulator', { skip: browserSkip }, () => {
           });
           assert.equal(photo.type, 'PHOTO_SUCCESS');
           const { filePath } = photo.payload as { filePath: string };
-          assert.match(filePath, /^\/tmp\/[^/]+\.jpg$/);
+          // In the temporary directory, as each phone's file library names it.
+          assert.match(filePath, os === 'ios' ? /^\/tmp\/[^/]+\.jpg$/ : /^\/cache\/[^/]+\.jpg$/);
           await overlayGone(page, 'camera-overlay');
 
           const size = await ask(frame, os, {

@@ -66,7 +66,8 @@ describe('the stand-in web app photo, file, code and date panels', { skip: brows
     await frame.getByRole('button', { name: 'Take a photo' }).click();
     await page.getByRole('button', { name: 'Take photo' }).click();
     await eventually(async () =>
-      assert.match((await textOf(frame, 'Photo size')) ?? '', /^640 × 480 · \/tmp\/.+\.jpg$/),
+      // In the Android temporary directory: the app's cache folder.
+      assert.match((await textOf(frame, 'Photo size')) ?? '', /^640 × 480 · \/cache\/.+\.jpg$/),
     );
     // Shown from the bytes that went through the upload.
     assert.deepEqual(await shownSize(frame, 'Photo taken'), [640, 480]);

@@ -77,7 +77,9 @@ const menuEntries = (page: Page) =>
   phone(page)
     .getByRole('link')
     .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
-const locationHead = (page: Page) => phone(page).getByRole('button', { name: 'Location' });
+// Named by the location it shows; "Current location" is its description.
+const locationHead = (page: Page) =>
+  phone(page).getByRole('button', { description: /^Current location/ });
 
 describe('the side menu, signed in as each demo user', { skip: browserSkip }, () => {
   const session = useSimulator();

@@ -1,7 +1,8 @@
 /**
  * `npm start`: the device simulator, from the command line.
  *
- *   npm start -- [--port N] [--web-app-port N] [--web-app DIR] [--backend URL | --backend-port N] [--no-build]
+ *   npm start -- [--port N] [--web-app-port N] [--web-app DIR | --web-app-url URL]
+ *                [--backend URL | --backend-port N] [--no-build]
  *
  * The servers themselves are in simulator/; this file only reads the
  * arguments (and re-exports the servers' entry point for tests and
@@ -28,6 +29,7 @@ const USAGE = `usage: npm start -- [options]
   --port N            the simulator page's port (default ${DEFAULT_PORT})
   --web-app-port N    the web app's own origin's port (default ${DEFAULT_WEB_APP_PORT})
   --web-app DIR       another web app: a folder holding dist/index.html
+  --web-app-url URL   a web app from its dev server (Vite's, say), hot reload included
   --backend URL       a back end of your own instead of the stand-in; it must let the
                       simulator's pages in (npm run backend -- --allow-origin ORIGIN ...)
   --backend-port N    the stand-in back end's port (default: a free one)
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         'web-app-port': { type: 'string' },
         'web-app': { type: 'string' },
+        'web-app-url': { type: 'string' },
         backend: { type: 'string' },
         'backend-port': { type: 'string' },
         'no-build': { type: 'boolean' },
@@ -77,6 +80,7 @@ async function main(): Promise<void> {
     port,
     webAppPort: parsePort(values['web-app-port'], '--web-app-port', DEFAULT_WEB_APP_PORT),
     webAppDir: values['web-app'] === undefined ? undefined : resolve(callerDir, values['web-app']),
+    webAppUrl: values['web-app-url'],
     backendUrl: values.backend,
     backendPort: parsePort(values['backend-port'], '--backend-port', 0),
     build: !values['no-build'],
@@ -84,7 +88,9 @@ async function main(): Promise<void> {
   });
   console.log(
     `Vark Lite simulator: ${simulator.url}\n` +
-      `  web app served from ${simulator.webAppOrigin}, back end ${simulator.backendUrl}`,
+      `  web app served from ${simulator.webAppOrigin}` +
+      (simulator.webAppUrl ? ` (pages of the dev server at ${simulator.webAppUrl})` : '') +
+      `, back end ${simulator.backendUrl}`,
   );
   const stop = () => {
     simulator.close().finally(() => process.exit(0));

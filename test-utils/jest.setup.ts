@@ -18,6 +18,7 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The app's own platform layer is faked by default (test-utils/platform);
 // the test of a platform module opts out with `jest.unmock('./index')`.
+jest.mock('../src/platform/accessibility', () => require('./platform/accessibility'));
 jest.mock('../src/platform/alert', () => require('./platform/alert'));
 jest.mock('../src/platform/appPaths', () => require('./platform/appPaths'));
 jest.mock('../src/platform/backButton', () => require('./platform/backButton'));

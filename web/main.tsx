@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
-import { registerSimulatorHost } from '../src/platform/simulatorHost';
+import { registerSimulatorHost, sendKeyboardEvent } from '../src/platform/simulatorHost';
 import { startApp } from '../src/shell/startApp';
 import { isKitFramePath } from './kit/frame/isKitFramePath';
 import { startKitFrame } from './kit/frame/startKitFrame';
@@ -26,6 +26,7 @@ import { busTap } from './inspector/busTap';
 import { pageRelay } from './relayClient';
 import { SIMULATOR_EVENTS } from './simulatorEvents';
 import { readSimulatorPageConfig } from './simulatorPageConfig';
+import { startSimulatedKeyboard } from './simulatedKeyboard';
 
 // The same page serves the kit's pages at /kit: there they take the place of the phone.
 if (isKitFramePath(location.pathname)) startKitFrame(platformOS.getOS());
@@ -86,6 +87,15 @@ function startSimulator() {
       );
     },
   );
+
+  // The phone's keyboard, while a text field of the web app has focus.
+  startSimulatedKeyboard({
+    os,
+    phone,
+    webAppOrigin: readSimulatorPageConfig()?.webAppOrigin ?? null,
+    screenSize: () => elementSize(screen),
+    send: sendKeyboardEvent,
+  });
 
   AppRegistry.runApplication(APP_NAME, {
     rootTag: element('#app-root'),

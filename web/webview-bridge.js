@@ -294,4 +294,106 @@
     }
     return openWindow.apply(window, arguments);
   };
+
+  // A phone shows its keyboard while a text field has focus: the simulator
+  // draws one and sends the app its keyboard events. Only whether a field
+  // that takes typing has focus is told, nothing of what is typed.
+  var TYPING_INPUTS = {
+    text: true,
+    search: true,
+    email: true,
+    url: true,
+    tel: true,
+    password: true,
+    number: true,
+  };
+  function takesTyping(element) {
+    if (!(element instanceof Element)) return false;
+    if (element.isContentEditable) return true;
+    if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
+    if (!(element instanceof HTMLInputElement) || element.readOnly || element.disabled)
+      return false;
+    return TYPING_INPUTS[element.type] === true;
+  }
+  var keyboardShown = false;
+  function tellKeyboard(shown) {
+    if (shown === keyboardShown || !isFramed || !hostOrigin) return;
+    keyboardShown = shown;
+    host.postMessage({ __varkKeyboard: shown ? 'show' : 'hide' }, hostOrigin);
+  }
+  document.addEventListener('focusin', function () {
+    tellKeyboard(takesTyping(document.activeElement));
+  });
+  // Focus moving from one field to the next keeps the keyboard up: decided
+  // once the move is done.
+  // Focus leaving the page (to the simulator's own controls) hides it too.
+  document.addEventListener('focusout', function () {
+    setTimeout(function () {
+      tellKeyboard(document.hasFocus() && takesTyping(document.activeElement));
+    }, 0);
+  });
+  window.addEventListener('pagehide', function () {
+    tellKeyboard(false);
+  });
+
+  // A page whose scripts are not found draws nothing, and a blank phone
+  // says nothing about why. The usual cause: a bundler's absolute base
+  // (Vite's default "/") makes the page ask for /assets/... at the root of
+  // its origin, while the simulator (like a phone's packaged files) serves
+  // it from a folder. So a script or style that fails to load is looked up
+  // once more, and a 404 is said in the page, where the person looks.
+  var FILES_PATH = '/webapp/';
+  var missing = [];
+  function showMissing(url) {
+    missing.push(url);
+    var outside = missing.some(function (each) {
+      var parsed = new URL(each, location.href);
+      return parsed.origin === location.origin && parsed.pathname.indexOf(FILES_PATH) !== 0;
+    });
+    var text =
+      "This page's files were not found (404): " +
+      missing.join(', ') +
+      '.' +
+      (outside
+        ? ' The simulator serves the web app under ' +
+          FILES_PATH +
+          ", as a phone serves it from its packaged files: build it with a relative base (in Vite, base: './')."
+        : '');
+    console.error('Vark Lite simulator: ' + text);
+    var notice = document.getElementById('vark-simulator-missing-files');
+    if (!notice) {
+      notice = document.createElement('div');
+      notice.id = 'vark-simulator-missing-files';
+      notice.setAttribute('role', 'alert');
+      // rem and wrapping text, so it grows with the reader's text size.
+      notice.style.cssText =
+        'position:fixed;inset:0 0 auto 0;z-index:2147483647;margin:0;padding:1rem;' +
+        'font:1rem/1.4 system-ui,sans-serif;background:#fff4e5;color:#3b2300;' +
+        'border-bottom:2px solid #b45309;overflow-wrap:anywhere;';
+      (document.body || document.documentElement).appendChild(notice);
+    }
+    notice.textContent = text;
+  }
+  window.addEventListener(
+    'error',
+    function (event) {
+      var element = event.target;
+      var url =
+        element instanceof HTMLScriptElement
+          ? element.src
+          : element instanceof HTMLLinkElement && /stylesheet|modulepreload/.test(element.rel)
+            ? element.href
+            : '';
+      if (!url || missing.indexOf(url) !== -1) return;
+      fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+        function (response) {
+          if (response.status === 404) showMissing(url);
+        },
+        function () {
+          // not reachable at all: the browser's own console says so
+        },
+      );
+    },
+    true,
+  );
 })();

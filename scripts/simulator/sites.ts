@@ -25,7 +25,11 @@ import { createFileServer, resolveInside } from './staticFiles.ts';
 
 export const WEB_APP_PATH = '/webapp/';
 
-type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
+export const OUTSIDE_WEB_APP_NOTE =
+  `Not found: the web app is served under ${WEB_APP_PATH}, as a phone serves its packaged ` +
+  "files from a folder; build it with a relative base (in Vite, base: './').";
+
+export type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
 
 export interface SiteOptions {
   port: number;
@@ -40,7 +44,7 @@ export interface SiteOptions {
  * request target that is a URL, the host name "localhost"; then the route.
  * Every failure ends in an answer or, for a client that left, a quiet line.
  */
-function site(
+export function site(
   route: Route,
   { port, logNotice, logError }: SiteOptions,
   framing: Record<string, string>,
@@ -91,7 +95,7 @@ const SIMULATOR_FRAMING = {
   'Content-Security-Policy': "frame-ancestors 'self'",
   'X-Frame-Options': 'SAMEORIGIN',
 };
-const webAppFraming = (hostOrigin: string) => ({
+export const webAppFraming = (hostOrigin: string) => ({
   'Content-Security-Policy': `frame-ancestors 'self' ${hostOrigin}`,
 });
 
@@ -157,7 +161,8 @@ export function webAppSite(
       if (pathname.startsWith(WEB_APP_PATH)) {
         return files.serve(req, res, webAppDist, pathname.slice(WEB_APP_PATH.length));
       }
-      return sendText(res, 404, 'Not found', req.method === 'HEAD');
+      // What a page built with an absolute base asks for (Vite's default "/").
+      return sendText(res, 404, OUTSIDE_WEB_APP_NOTE, req.method === 'HEAD');
     },
     options,
     webAppFraming(settings.hostOrigin),

@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { RunningBackend, startBackend as StartBackend } from '../../backend/server.ts';
 import { buildTimeSettingNames } from '../../web/buildTimeSettings.mts';
 import { buildSimulator, buildWebApp, defaultBuilds } from './builds.ts';
+import { checkedDevServerUrl, devServerWebAppSite, proxyUpgrade } from './devServer.ts';
 import { createRelay } from './relay.ts';
 import { simulatorSite, webAppSite } from './sites.ts';
 
@@ -33,6 +34,12 @@ export interface SimulatorOptions {
   host?: string;
   /** A folder holding dist/index.html and its files. Default: the stand-in web app. */
   webAppDir?: string;
+  /**
+   * A dev server that serves the web app instead of a folder (such as
+   * Vite's, http://localhost:5173): its pages get the same origin, framing
+   * and bridge as packaged ones, and its hot reload's WebSocket is passed on.
+   */
+  webAppUrl?: string;
   /** Another back end's URL. Default: the stand-in, started on `backendPort`. */
   backendUrl?: string;
   /** Port of the stand-in back end (not with `backendUrl`); 0 picks a free one. Default 0. */
@@ -53,6 +60,8 @@ export interface Simulator {
   url: string;
   /** The origin that serves the web app, e.g. http://localhost:8082. */
   webAppOrigin: string;
+  /** The dev server the web app comes from, when one was named. */
+  webAppUrl?: string;
   backendUrl: string;
   close(): Promise<void>;
 }
@@ -172,22 +181,33 @@ async function closeServer(server: Server): Promise<void> {
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   // Under a test run, the builds it made for itself (see builds.ts).
   const defaults = defaultBuilds();
+  if (options.webAppUrl !== undefined && options.webAppDir !== undefined) {
+    throw new Error(
+      'name the web app by a folder (--web-app) or a dev server (--web-app-url), not both',
+    );
+  }
+  const devServer =
+    options.webAppUrl === undefined ? undefined : checkedDevServerUrl(options.webAppUrl);
   const webAppDir = resolve(options.webAppDir ?? defaults.webAppDir);
   const otherBackend =
     options.backendUrl === undefined ? undefined : checkedBackendUrl(options.backendUrl);
   const simulatorDir = resolve(options.simulatorDir ?? defaults.simulatorDir);
   if (options.build ?? true) {
     // The stand-in web app is built only when it is the one served.
-    if (options.webAppDir === undefined) await buildWebApp(resolve(webAppDir, 'dist'));
+    if (options.webAppDir === undefined && devServer === undefined) {
+      await buildWebApp(resolve(webAppDir, 'dist'));
+    }
     await buildSimulator(simulatorDir);
   }
   await assertFile(resolve(simulatorDir, 'index.html'), 'build the simulator (npm run build:web)');
-  await assertFile(
-    resolve(webAppDir, 'dist/index.html'),
-    options.webAppDir === undefined
-      ? 'build the stand-in web app (npm run build:web-app)'
-      : 'the web app folder must hold dist/index.html',
-  );
+  if (devServer === undefined) {
+    await assertFile(
+      resolve(webAppDir, 'dist/index.html'),
+      options.webAppDir === undefined
+        ? 'build the stand-in web app (npm run build:web-app)'
+        : 'the web app folder must hold dist/index.html',
+    );
+  }
 
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? DEFAULT_PORT;
@@ -227,16 +247,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         relay,
       }),
     );
-    attach(
-      webAppServer,
-      webAppSite(
-        resolve(webAppDir, 'dist'),
-        BRIDGE_FILE,
-        { hostOrigin: simulatorOrigin, backendUrl },
-        { port: servedWebAppPort },
-      ),
-    );
-    return { url: `${simulatorOrigin}/`, webAppOrigin, backendUrl, close: closeAll };
+    const pageSettings = { hostOrigin: simulatorOrigin, backendUrl };
+    if (devServer === undefined) {
+      attach(
+        webAppServer,
+        webAppSite(resolve(webAppDir, 'dist'), BRIDGE_FILE, pageSettings, {
+          port: servedWebAppPort,
+        }),
+      );
+    } else {
+      attach(
+        webAppServer,
+        devServerWebAppSite(devServer, BRIDGE_FILE, pageSettings, { port: servedWebAppPort }),
+      );
+      webAppServer.on('upgrade', (req, socket, head) => proxyUpgrade(devServer, req, socket, head));
+    }
+    return {
+      url: `${simulatorOrigin}/`,
+      webAppOrigin,
+      ...(devServer === undefined ? {} : { webAppUrl: devServer.origin }),
+      backendUrl,
+      close: closeAll,
+    };
   } catch (error) {
     await closeAll();
     throw error;

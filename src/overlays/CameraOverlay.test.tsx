@@ -4,6 +4,11 @@ import { useSelector } from 'react-redux';
 
 import { deliver, settle } from '../../test-utils/bus';
 import type { Delivered } from '../../test-utils/bus';
+import {
+  announcements,
+  focusMoves,
+  forgetAccessibility,
+} from '../../test-utils/platform/accessibility';
 import { backButtonListenerCount, pressBackButton } from '../../test-utils/platform/backButton';
 import {
   failCapture,
@@ -14,6 +19,7 @@ import {
   shownPreview,
 } from '../../test-utils/platform/camera';
 import { FAKE_TEMPORARY_DIRECTORY } from '../../test-utils/platform/fileSystem';
+import { setFakeOS } from '../../test-utils/platform/os';
 import { createTestStore, renderWithProviders } from '../../test-utils/render';
 import type { TestStore } from '../../test-utils/render';
 import { createStoreContext } from '../../test-utils/storeContext';
@@ -44,6 +50,8 @@ beforeEach(() => {
 afterEach(() => {
   hostListener.remove();
   logged.mockRestore();
+  setFakeOS('android');
+  forgetAccessibility();
 });
 
 /** The overlay while the store shows it, as the root layout draws it. */
@@ -155,6 +163,47 @@ describe('the camera overlay', () => {
       },
     ]);
     expect(closed()).toBe(true);
+  });
+
+  describe('for a screen reader, and on a phone without a back button', () => {
+    it('opens as a modal dialog, announced, with the capture button focused', async () => {
+      await requestPhoto(1);
+      const dialog = screen.getByTestId('camera-view');
+      expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+      expect(announcements).toEqual(['Camera']);
+      expect(focusMoves).toHaveLength(1);
+      expect(focusMoves[0]).toBeTruthy();
+    });
+
+    it.each([
+      [
+        'the cancel button on iOS',
+        'ios',
+        (): void => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+      ],
+      [
+        "the reader's escape gesture",
+        'android',
+        (): void => fireEvent(screen.getByTestId('camera-view'), 'accessibilityEscape'),
+      ],
+      [
+        "the reader's escape gesture on iOS",
+        'ios',
+        (): void => fireEvent(screen.getByTestId('camera-view'), 'accessibilityEscape'),
+      ],
+    ] as const)('answers CAMERA_CANCEL to %s, as to a back press', async (_way, os, leave) => {
+      setFakeOS(os);
+      const { replies } = await requestPhoto(5);
+      act(() => void leave());
+      expect(replies).toEqual([{ type: 'CAMERA_CANCEL', id: 5 }]);
+      expect(closed()).toBe(true);
+      expect(hostBackPresses).not.toHaveBeenCalled();
+    });
+
+    it('shows no cancel button on Android, whose back button cancels', async () => {
+      await requestPhoto(6);
+      expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    });
   });
 
   it('cancels on a back press, which goes no further than the camera', async () => {

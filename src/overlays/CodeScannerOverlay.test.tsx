@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { deliver, settle } from '../../test-utils/bus';
 import type { Delivered } from '../../test-utils/bus';
+import { announcements, forgetAccessibility } from '../../test-utils/platform/accessibility';
 import { backButtonListenerCount, pressBackButton } from '../../test-utils/platform/backButton';
 import {
   failScanner,
@@ -151,6 +152,23 @@ describe('the code scanner overlay', () => {
     expect(closed()).toBe(true);
     expect(backButtonListenerCount()).toBe(before);
   });
+
+  it.each(['ios', 'android'] as const)(
+    "opens as a modal dialog, announced, and cancels on the reader's escape under %s rules",
+    async (os) => {
+      setFakeOS(os);
+      forgetAccessibility();
+      const { replies } = await requestScan(3);
+      expect(screen.getByTestId('code-scanner-view').props).toMatchObject({
+        role: 'dialog',
+        'aria-modal': true,
+      });
+      expect(announcements).toEqual(['Code scanner']);
+      act(() => void fireEvent(screen.getByTestId('code-scanner-view'), 'accessibilityEscape'));
+      expect(replies).toEqual([{ type: 'CODE_SCAN_CANCEL', id: 3 }]);
+      expect(closed()).toBe(true);
+    },
+  );
 
   it('gives its answer to a camera request that took the slot from it', async () => {
     const scan = await requestScan('scan');

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { backButton } from '../platform/backButton';
 import { camera } from '../platform/camera';
 import type { CodeType } from '../platform/camera';
@@ -39,9 +40,24 @@ export function CodeScannerView({
     return () => subscription.remove();
   }, []);
 
+  // A modal dialog for screen readers, announced as it opens; the cancel
+  // button, where there is one, takes the reader's focus.
+  const cancelButton = useRef<View>(null);
+  useEffect(() => {
+    accessibility.announce('Code scanner');
+    accessibility.focus(cancelButton.current);
+  }, []);
+
   const { CodeScannerPreview } = camera;
   return (
-    <View testID="code-scanner-view" style={styles.screen}>
+    <View
+      testID="code-scanner-view"
+      style={styles.screen}
+      role="dialog"
+      aria-modal
+      aria-label="Code scanner"
+      onAccessibilityEscape={() => latest.current.onCancel()}
+    >
       <CodeScannerPreview
         codeTypes={barCodeTypes}
         onCodeRead={(code) => latest.current.onBarCodeRead({ data: code.value, type: code.type })}
@@ -55,6 +71,7 @@ export function CodeScannerView({
       />
       {showCancelButton && (
         <Pressable
+          ref={cancelButton}
           accessibilityRole="button"
           onPress={() => latest.current.onCancel()}
           style={styles.cancelButton}

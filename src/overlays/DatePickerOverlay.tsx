@@ -1,7 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { accessibility } from '../platform/accessibility';
 import { datePicker as datePickerService } from '../platform/datePicker';
 import { closeDatePicker, removeCallback, selectDate } from '../shell/store/actions';
 import type { DatePickerState, RootState } from '../shell/store/reducers';
@@ -79,6 +80,11 @@ export function DatePickerOverlay() {
     key = keys.current.next++;
     keys.current.of.set(opening, key);
   }
+
+  // The platform's dialog is modal itself; the overlay says it has opened.
+  useEffect(() => {
+    accessibility.announce('Date picker');
+  }, []);
 
   const { Dialog } = datePickerService;
   return (

@@ -1,7 +1,13 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../test-utils/render';
+import {
+  announcements,
+  focusMoves,
+  forgetAccessibility,
+} from '../../test-utils/platform/accessibility';
+import { pressBackButton } from '../../test-utils/platform/backButton';
+import { createTestStore, renderWithProviders } from '../../test-utils/render';
 import { emitKeyboardEvent } from '../../test-utils/platform/keyboard';
 import { setFakeOS } from '../../test-utils/platform/os';
 import { setFakeEdgeToEdgeInsets, setFakeTopInset } from '../../test-utils/platform/safeArea';
@@ -10,6 +16,7 @@ import { statusBar } from '../platform/statusBar';
 import { SIDEMENU_WIDTH } from '../side-menu/style';
 import type { AppShellProps } from './AppShell';
 import { AppShell } from './AppShell';
+import { setAppState } from './store/actions';
 
 function props(overrides: Partial<AppShellProps> = {}): AppShellProps {
   return {
@@ -232,5 +239,107 @@ describe('AppShell layout', () => {
       'side-menu',
       ...shown.map((o) => `${o}-overlay`),
     ]);
+  });
+});
+
+describe('AppShell for a screen reader', () => {
+  const SIGNED_IN = {
+    isAuthenticated: true,
+    locationId: 'a',
+    locations: { a: { id: 'a', name: 'Oslo' }, b: { id: 'b', name: 'Bergen' } },
+  };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setFakeOS('android');
+    forgetAccessibility();
+  });
+
+  function renderSignedIn(overrides: Partial<AppShellProps> = {}) {
+    const store = createTestStore();
+    act(() => void store.dispatch(setAppState(SIGNED_IN, true)));
+    const view = renderWithProviders(<AppShell {...props(overrides)} />, { store });
+    return {
+      ...view,
+      show: (more: Partial<AppShellProps>) =>
+        view.rerender(<AppShell {...props({ ...overrides, ...more })} />),
+    };
+  }
+
+  const hiddenFlags = (testID: string) => {
+    const { importantForAccessibility, accessibilityElementsHidden } = screen.getByTestId(testID, {
+      includeHiddenElements: true,
+    }).props;
+    return (
+      importantForAccessibility === 'no-hide-descendants' && accessibilityElementsHidden === true
+    );
+  };
+  const head = () => screen.queryByHintText(/^Current location/);
+  /** What focus went to, by its name or test id (the refs hold the views themselves). */
+  const focusedName = (target: unknown) => {
+    const own = (
+      target as {
+        props?: { accessibilityLabel?: string; accessibilityHint?: string; testID?: string };
+      }
+    ).props;
+    return own?.accessibilityLabel ?? own?.accessibilityHint ?? own?.testID;
+  };
+
+  it.each<[string, Partial<AppShellProps>, { menu: boolean; web: boolean }]>([
+    ['the menu closed', {}, { menu: true, web: false }],
+    ['the menu open', { menuOpen: true }, { menu: false, web: true }],
+    ['an overlay shown', { showCamera: true }, { menu: true, web: true }],
+    [
+      'an overlay over the open menu',
+      { menuOpen: true, showDatePicker: true },
+      { menu: true, web: true },
+    ],
+  ])('keeps out of the tree what is not on the screen, with %s', (_case, flags, hidden) => {
+    renderSignedIn(flags);
+    expect({ menu: hiddenFlags('menu-slot'), web: hiddenFlags('web-slot') }).toEqual(hidden);
+    // The entries themselves are out of reach with their slot.
+    expect(head() === null).toBe(hidden.menu);
+    expect(
+      screen.getByTestId('menu-modal', { includeHiddenElements: true }).props
+        .accessibilityViewIsModal,
+    ).toBe(flags.menuOpen === true);
+  });
+
+  it('announces the open menu, focuses its first entry, and gives focus back when it closes', () => {
+    const { show } = renderSignedIn();
+    expect(announcements).toEqual([]);
+    show({ menuOpen: true });
+    expect(announcements).toEqual(['Menu']);
+    expect(focusMoves.map(focusedName)).toEqual(['Current location. Opens the list of locations']);
+    show({ menuOpen: false });
+    expect(focusMoves.map(focusedName)).toEqual([
+      'Current location. Opens the list of locations',
+      'web-slot',
+    ]);
+  });
+
+  it('gives focus back when an overlay goes', () => {
+    const { show } = renderSignedIn();
+    show({ showCodeScanner: true });
+    const before = focusMoves.length;
+    show({ showCodeScanner: false });
+    expect(focusMoves.slice(before).map(focusedName)).toEqual(['web-slot']);
+  });
+
+  it("closes the open menu on the back button and on the reader's escape, and only then", () => {
+    const closeMenu = jest.fn();
+    const { show } = renderSignedIn({ closeMenu });
+    act(() => void pressBackButton());
+    expect(closeMenu).not.toHaveBeenCalled();
+
+    show({ menuOpen: true });
+    let handled = false;
+    act(() => {
+      handled = pressBackButton();
+    });
+    expect(handled).toBe(true);
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('menu-modal'), 'accessibilityEscape');
+    expect(closeMenu).toHaveBeenCalledTimes(2);
   });
 });

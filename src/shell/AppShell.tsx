@@ -1,10 +1,14 @@
+import type { RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
+import type { View as ViewType } from 'react-native';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraOverlay } from '../overlays/CameraOverlay';
 import { CodeScannerOverlay } from '../overlays/CodeScannerOverlay';
 import { DatePickerOverlay } from '../overlays/DatePickerOverlay';
 import { OverlayBoundary } from '../overlays/OverlayBoundary';
+import { accessibility } from '../platform/accessibility';
+import { backButton } from '../platform/backButton';
 import { keyboard } from '../platform/keyboard';
 import { os } from '../platform/os';
 import { safeArea } from '../platform/safeArea';
@@ -56,8 +60,70 @@ function rowOffsetStyle(left: Animated.Value, right: Animated.Value) {
   return os.isIOS() ? { transform: [{ translateX: left }] } : { left, right };
 }
 
+/**
+ * What a screen reader meets follows what is on the screen: the closed menu
+ * is out of the accessibility tree; the open menu is modal (the web view
+ * behind it hidden), takes the reader's focus at its first entry and is
+ * announced, and the back button and the reader's escape gesture close it;
+ * while an overlay is shown, everything under it is hidden. When the menu or
+ * an overlay goes, focus returns to where it was before.
+ */
+function useReaderFollowsScreen(
+  menuOpen: boolean,
+  overlayShown: boolean,
+  closeMenu: () => void,
+  firstMenuEntry: RefObject<ViewType | null>,
+  webSlot: RefObject<ViewType | null>,
+) {
+  const latestClose = useRef(closeMenu);
+  latestClose.current = closeMenu;
+  const beforeMenu = useRef<{ restore(fallback: unknown): void } | null>(null);
+  const beforeOverlay = useRef<{ restore(fallback: unknown): void } | null>(null);
+
+  useEffect(() => {
+    if (!menuOpen) return undefined;
+    // Registered after the web view host's listener, so it is asked first.
+    const subscription = backButton.addListener(() => {
+      latestClose.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [menuOpen]);
+
+  const wasMenuOpen = useRef(menuOpen);
+  useEffect(() => {
+    if (wasMenuOpen.current === menuOpen) return;
+    wasMenuOpen.current = menuOpen;
+    if (menuOpen) {
+      beforeMenu.current = accessibility.noteFocus();
+      accessibility.announce('Menu');
+      accessibility.focus(firstMenuEntry.current);
+    } else {
+      beforeMenu.current?.restore(webSlot.current);
+      beforeMenu.current = null;
+    }
+  }, [menuOpen, firstMenuEntry, webSlot]);
+
+  const wasOverlayShown = useRef(overlayShown);
+  useEffect(() => {
+    if (wasOverlayShown.current === overlayShown) return;
+    wasOverlayShown.current = overlayShown;
+    // Each overlay announces itself and takes focus as it opens.
+    if (overlayShown) beforeOverlay.current = accessibility.noteFocus();
+    else {
+      beforeOverlay.current?.restore(webSlot.current);
+      beforeOverlay.current = null;
+    }
+  }, [overlayShown, webSlot]);
+}
+
 export function AppShell(props: AppShellProps) {
   const { menuOpen, showCamera, showCodeScanner, showDatePicker, isSimulator, closeMenu } = props;
+  const overlayShown = showCamera || showCodeScanner || showDatePicker;
+  const firstMenuEntry = useRef<ViewType>(null);
+  const webSlot = useRef<ViewType>(null);
+  useReaderFollowsScreen(menuOpen, overlayShown, closeMenu, firstMenuEntry, webSlot);
+  const { Hideable } = accessibility;
   const [menuPositionLeft] = useState(() => new Animated.Value(leftOffset(menuOpen)));
   const [menuPositionRight] = useState(() => new Animated.Value(rightOffset(menuOpen)));
   const previousMenuOpen = useRef(menuOpen);
@@ -81,15 +147,27 @@ export function AppShell(props: AppShellProps) {
         testID="menu-row"
         style={[styles.row, rowOffsetStyle(menuPositionLeft, menuPositionRight)]}
       >
-        <View style={styles.menuSlot}>
-          <PartBoundary name="the side menu">
-            <AppSideMenuContainer />
-          </PartBoundary>
-        </View>
+        <Hideable testID="menu-slot" hidden={!menuOpen || overlayShown} style={styles.menuSlot}>
+          <View
+            testID="menu-modal"
+            style={styles.fill}
+            accessibilityViewIsModal={menuOpen}
+            onAccessibilityEscape={closeMenu}
+          >
+            <PartBoundary name="the side menu">
+              <AppSideMenuContainer firstEntryRef={firstMenuEntry} />
+            </PartBoundary>
+          </View>
+        </Hideable>
         {/* As wide as the row, so the web view fills the screen while the menu is closed. */}
-        <View style={styles.webSlot}>
+        <Hideable
+          testID="web-slot"
+          viewRef={webSlot}
+          hidden={menuOpen || overlayShown}
+          style={styles.webSlot}
+        >
           <WebAppRoute isSimulator={isSimulator} />
-        </View>
+        </Hideable>
         {menuOpen && (
           <Pressable
             accessibilityRole="button"
@@ -164,6 +242,7 @@ const styles = StyleSheet.create({
   inset: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   menuSlot: { width: SIDEMENU_WIDTH, flexShrink: 0 },
+  fill: { flex: 1 },
   webSlot: { width: '100%', flexShrink: 0 },
   touchInterceptor: {
     position: 'absolute',

@@ -32,13 +32,16 @@ describe('AppShellContainer', () => {
       store.dispatch(openCamera());
       store.dispatch(openDatePicker());
     });
-    expect(screen.getByTestId('camera-overlay')).toBeOnTheScreen();
+    // The date picker, drawn topmost, is modal: the camera is drawn under it, out of readers' reach.
+    expect(screen.getByTestId('camera-overlay', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('date-picker-overlay')).toBeOnTheScreen();
 
     act(() => {
       store.dispatch(closeDatePicker());
     });
-    expect(screen.queryByTestId('date-picker-overlay')).toBeNull();
-    expect(screen.queryByTestId('code-scanner-overlay')).toBeNull();
+    expect(screen.queryByTestId('date-picker-overlay', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByTestId('code-scanner-overlay', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });

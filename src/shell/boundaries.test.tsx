@@ -105,7 +105,7 @@ function renderApp() {
 
 /** The web view is drawn and the bus answers through it. */
 function expectWebViewAndBus() {
-  const webView = screen.getByTestId('native-web-view');
+  const webView = screen.getByTestId('native-web-view', { includeHiddenElements: true });
   act(() =>
     webView.props.onMessage({ nativeEvent: { data: '{"type":"NOT_A_TYPE","id":7}', url: PAGE } }),
   );
@@ -122,7 +122,8 @@ function expectLogged(name: string, part: string) {
   );
 }
 
-const menuEntry = (title: string) => screen.queryByRole('link', { name: title });
+const menuEntry = (title: string) =>
+  screen.queryByRole('link', { name: title, includeHiddenElements: true });
 
 describe('a part that throws while drawing', () => {
   it.each<[string, string, string, () => void]>([
@@ -130,14 +131,16 @@ describe('a part that throws while drawing', () => {
       'the side menu',
       'side menu',
       'the side menu',
-      () => expect(screen.queryByTestId('side-menu')).toBeNull(),
+      () => expect(screen.queryByTestId('side-menu', { includeHiddenElements: true })).toBeNull(),
     ],
     [
       'the location switcher',
       'location switcher',
       'the location switcher',
       () => {
-        expect(screen.queryByRole('button', { name: 'Location' })).toBeNull();
+        expect(
+          screen.queryByRole('button', { name: /^Location/, includeHiddenElements: true }),
+        ).toBeNull();
         expect(menuEntry('Home')).toBeOnTheScreen();
       },
     ],
@@ -146,7 +149,9 @@ describe('a part that throws while drawing', () => {
       'ExpandingSelect',
       "the kit's ExpandingSelect in the location switcher",
       () => {
-        expect(screen.queryByRole('button', { name: 'Location' })).toBeNull();
+        expect(
+          screen.queryByRole('button', { name: /^Location/, includeHiddenElements: true }),
+        ).toBeNull();
         expect(menuEntry('Home')).toBeOnTheScreen();
       },
     ],
@@ -193,8 +198,10 @@ describe('a part that throws while drawing', () => {
     jest.useFakeTimers();
     faultyParts.add('web view host');
     renderApp();
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
-    expect(screen.getByLabelText('Reloading the web app')).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-web-view', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByLabelText('Reloading the web app', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(bridge._sendMessageToWebview).toBeUndefined();
     expect(errors).toHaveBeenCalledWith(
       'the web view host failed to draw and starts afresh:',

@@ -1,4 +1,6 @@
+import type { Ref } from 'react';
 import { cloneElement } from 'react';
+import type { View } from 'react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 // From the kit's own module, not its export list: the phone bundle then
 // carries only what the app draws (the list pulls in the whole kit, Relay too).
@@ -15,10 +17,12 @@ import { SIDEMENU_WIDTH } from './style';
 export interface AppSideMenuProps {
   items: readonly MenuItem[];
   onItemPress: (route?: Route) => void;
+  /** Given the first entry's pressable, which takes the reader's focus when the menu opens. */
+  firstEntryRef?: Ref<View>;
 }
 
 /** The menu's column: its entries, then the logo at the bottom (or after the last entry). */
-export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
+export function AppSideMenu({ items, onItemPress, firstEntryRef }: AppSideMenuProps) {
   return (
     <ScrollView
       testID="side-menu"
@@ -41,9 +45,13 @@ export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
           name={item.component ? 'the location switcher' : `the menu entry "${item.title}"`}
         >
           {item.component ? (
-            cloneElement(item.component, { onPress: onItemPress })
+            cloneElement(item.component, {
+              onPress: onItemPress,
+              entryRef: index === 0 ? firstEntryRef : undefined,
+            })
           ) : (
             <MenuRouteLink
+              entryRef={index === 0 ? firstEntryRef : undefined}
               title={item.title}
               route={item.route}
               iconName={item.iconName}
@@ -54,7 +62,12 @@ export function AppSideMenu({ items, onItemPress }: AppSideMenuProps) {
         </PartBoundary>
       ))}
       <Spacer expand />
-      <Image source={logo} accessibilityLabel="Vark" style={styles.logo} />
+      <Image
+        source={logo}
+        accessibilityRole="image"
+        accessibilityLabel="Vark"
+        style={styles.logo}
+      />
     </ScrollView>
   );
 }

@@ -66,7 +66,7 @@ describe('AppSideMenuContainer entries', () => {
   ])('%s', (_case, state, titles, hasSwitcher) => {
     renderMenu(state);
     expect(entryTitles()).toEqual(titles);
-    expect(screen.queryAllByRole('button', { name: 'Location' })).toHaveLength(hasSwitcher ? 1 : 0);
+    expect(screen.queryAllByHintText(/^Current location/)).toHaveLength(hasSwitcher ? 1 : 0);
     expect(screen.getByLabelText('Vark')).toBeOnTheScreen();
   });
 });
@@ -78,8 +78,8 @@ it('draws every glyph of the menu and the switcher from its set, none unknown', 
     locationId: 'a',
     locations: { a: { id: 'a', name: 'Oslo' }, b: { id: 'b', name: 'Lyon' } },
   });
-  await user.press(screen.getByRole('button', { name: 'Location' }));
-  const glyphs = screen.getAllByTestId(/^icon-/);
+  await user.press(screen.getByHintText(/^Current location/));
+  const glyphs = screen.getAllByTestId(/^icon-/, { includeHiddenElements: true });
   // The sets draw "?" for a name they lack.
   expect(glyphs.filter((glyph) => glyph.props.children === '?')).toEqual([]);
   expect(glyphs.map((glyph) => glyph.props.testID)).toEqual([
@@ -127,6 +127,9 @@ describe('pressing an entry', () => {
     expect(store.getState().globalUI.menuOpen).toBe(false);
     expect(sent).toEqual([{ type: 'ROUTE_CHANGED', payload: 'app.people' }]);
     expect(history.location.pathname).toBe('/people');
+    // The section now shown is marked for screen readers, and only it.
+    expect(screen.getByRole('link', { name: 'People' })).toBeSelected();
+    expect(screen.getByRole('link', { name: 'Home' })).not.toBeSelected();
   });
 
   it.each([

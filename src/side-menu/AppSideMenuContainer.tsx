@@ -1,4 +1,6 @@
+import type { Ref } from 'react';
 import { Component } from 'react';
+import type { View } from 'react-native';
 import type { ConnectedProps } from 'react-redux';
 import { connect } from 'react-redux';
 
@@ -13,7 +15,10 @@ import { getUserTabOptions } from './menuAccess';
 
 const connector = connect((state: RootState) => ({ appState: state.appState }), { toggleMenu });
 
-type Props = ConnectedProps<typeof connector> & { bridge: ScreenServices['bridge'] };
+type Props = ConnectedProps<typeof connector> & {
+  bridge: ScreenServices['bridge'];
+  firstEntryRef?: Ref<View>;
+};
 
 /**
  * The menu bound to the store: the entries the signed-in user may see, built
@@ -28,14 +33,20 @@ export class AppSideMenuContainerView extends Component<Props> {
   render() {
     const { state } = this.props.appState;
     const items = getUserTabOptions(getMenuItems(state), state);
-    return <AppSideMenu items={items} onItemPress={this.handleMenuItemPress} />;
+    return (
+      <AppSideMenu
+        items={items}
+        onItemPress={this.handleMenuItemPress}
+        firstEntryRef={this.props.firstEntryRef}
+      />
+    );
   }
 }
 
 const ConnectedSideMenu = connector(AppSideMenuContainerView);
 
 /** The side menu with the bridge start-up made, through which a pressed entry's route is announced. */
-export function AppSideMenuContainer() {
+export function AppSideMenuContainer({ firstEntryRef }: { firstEntryRef?: Ref<View> }) {
   const { bridge } = useAppServices();
-  return <ConnectedSideMenu bridge={bridge} />;
+  return <ConnectedSideMenu bridge={bridge} firstEntryRef={firstEntryRef} />;
 }

@@ -23,5 +23,19 @@ export function MenuIcon({ name, source, style, size, color }: MenuIconProps) {
     return null;
   }
   const Glyphs = iconSets.get(source);
-  return <Glyphs testID={`icon-${name}`} name={name} style={style} size={size} color={color} />;
+  // A glyph is a picture: it keeps its size when the system text grows, and
+  // it is decoration beside the entry's title, kept from screen readers.
+  return (
+    <Glyphs
+      testID={`icon-${name}`}
+      name={name}
+      style={style}
+      size={size}
+      color={color}
+      allowFontScaling={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }

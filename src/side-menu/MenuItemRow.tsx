@@ -29,7 +29,8 @@ export function MenuItemRow({ title, iconName, iconSource }: MenuItemRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   icon: { marginLeft: ICON_MARGIN, marginRight: ICON_MARGIN },
-  title: { color: 'white', fontSize: 18 },
+  // Wraps within the menu's width at a large text size rather than running out of it.
+  title: { color: 'white', fontSize: 18, flexShrink: 1 },
 });

@@ -32,5 +32,5 @@ export function MenuUrlLink({ title, iconName, iconSource, url, onPress }: MenuU
 }
 
 const styles = StyleSheet.create({
-  link: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  link: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
+import type { View } from 'react-native';
 
 import type { Route } from '../shell/config';
 import { FEEDBACK_URL, ROUTES, USER_PERMISSIONS } from '../shell/config';
@@ -13,6 +14,8 @@ import { MenuUrlLink } from './MenuUrlLink';
 /** What an entry's ready-made view is handed: the menu's press handler. */
 export interface MenuEntryViewProps {
   onPress?: (route?: Route) => void;
+  /** Given the entry's pressable when it is the menu's first, which takes focus as the menu opens. */
+  entryRef?: Ref<View>;
 }
 
 export interface SectionMenuItem {

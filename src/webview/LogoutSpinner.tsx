@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
+
 /** How long the web view stays away after a logout, so the web app starts afresh. */
 export const LOGOUT_PAUSE_MS = 500;
 
@@ -11,6 +13,11 @@ export interface LogoutSpinnerProps {
 }
 
 export function LogoutSpinner({ setParentState }: LogoutSpinnerProps) {
+  // The web view is gone for the pause, and a screen reader's focus with it:
+  // say why, once, as the pause begins.
+  useEffect(() => {
+    accessibility.announce('Logged out. Reloading the web app.');
+  }, []);
   // A timer per render, never cancelled: the earliest one ends the pause,
   // so a re-render of the host during the pause cannot stretch it.
   useEffect(() => {

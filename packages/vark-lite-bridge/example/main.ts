@@ -45,7 +45,12 @@ type Outcome = Record<string, unknown>;
 function refusal(error: unknown): Outcome {
   if (isNotInApp(error)) return { refused: 'NOT_IN_APP', message: error.message };
   if (isAnswerError(error)) {
-    return { refused: error.type, cancelled: error.cancelled, payload: error.payload };
+    return {
+      refused: error.type,
+      code: error.code,
+      cancelled: error.cancelled,
+      payload: error.payload,
+    };
   }
   throw error;
 }
@@ -186,10 +191,15 @@ const steps: Record<string, () => Promise<Outcome>> = {
     for (const [name, call] of Object.entries(calls)) {
       outcomes[name] = await settle(async () => ({ value: await call() }));
     }
-    outcomes.orientation = await settle(async () => {
+    // Calls without an answer never throw: outside the app they do nothing
+    // (the first of them writes one warning to the console).
+    try {
       setOrientation('portrait');
-      return { value: 'sent' };
-    });
+      trackView('Outside');
+      outcomes.unanswered = { threw: false };
+    } catch (error) {
+      outcomes.unanswered = { threw: true, ...refusal(error) };
+    }
     return outcomes;
   },
 };

@@ -1,22 +1,27 @@
 /**
- * The package's size as a page pays for it: each entry bundled, minified and
- * gzipped the way a page's bundler and server would. "core" is what every
- * call carries (the bus, the reassembly, the page's connection, the typed
- * request); each service is reported as what it adds to the core. Exits
- * non-zero when a figure is over its budget.
+ * The package's size as a page pays for it, measured as a consumer's Vite
+ * build measures it: the published build (dist/) imported by a page's entry
+ * that keeps what it imports, bundled and minified by Vite, each chunk
+ * gzipped as Vite's report does (zlib's default level). Vite's own
+ * module-preload polyfill is left out: a page carries it whatever it
+ * imports. "core" is what every call carries (the bus, the reassembly, the
+ * page's connection, the typed request); each service is reported as what
+ * it adds to the core. Exits non-zero when a figure is over its budget.
  *
  *   node scripts/size.mjs [--json]
  */
-import { dirname, resolve } from 'node:path';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { build } from 'esbuild';
+import { build } from 'vite';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { buildPackage } from './build.mjs';
 
 /** Budgets in gzipped bytes. */
-export const BUDGET = { core: 4096, service: 1024, all: 8192 };
+export const BUDGET = { core: 4608, service: 1280, all: 9216 };
 
 const CORE = ['connect', 'request'];
 
@@ -39,28 +44,47 @@ export const SERVICES = {
   'console forwarding': ['forwardConsole', 'announceLoaded'],
 };
 
-async function gzipped(names) {
-  const contents = `export { ${names.join(', ')} } from './src/index.ts';`;
-  const result = await build({
-    stdin: { contents, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    target: 'es2020',
-    write: false,
+/** The gzipped bytes of a page that imports `names` from the built package at `dist`. */
+async function gzipped(names, dist, work) {
+  const entry = join(work, `entry-${names.length}-${names.join('-').length}.js`);
+  writeFileSync(
+    entry,
+    `import { ${names.join(', ')} } from 'vark-lite-bridge';\n` +
+      `globalThis.kept = [${names.join(', ')}];\n`,
+  );
+  const output = await build({
+    configFile: false,
     logLevel: 'silent',
+    root: work,
+    resolve: { alias: [{ find: /^vark-lite-bridge$/, replacement: join(dist, 'index.js') }] },
+    build: {
+      write: false,
+      modulePreload: { polyfill: false },
+      rollupOptions: { input: entry },
+    },
   });
-  return gzipSync(result.outputFiles[0].contents, { level: 9 }).length;
+  const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
+  let bytes = 0;
+  for (const chunk of outputs) {
+    if (chunk.type === 'chunk') bytes += gzipSync(chunk.code).length;
+  }
+  return bytes;
 }
 
 export async function measure() {
-  const core = await gzipped(CORE);
-  const services = {};
-  for (const [name, exports] of Object.entries(SERVICES)) {
-    services[name] = (await gzipped([...CORE, ...exports])) - core;
+  const work = mkdtempSync(join(tmpdir(), 'vark-lite-bridge-size-'));
+  try {
+    const dist = await buildPackage(join(work, 'dist'));
+    const core = await gzipped(CORE, dist, work);
+    const services = {};
+    for (const [name, exports] of Object.entries(SERVICES)) {
+      services[name] = (await gzipped([...CORE, ...exports], dist, work)) - core;
+    }
+    const all = await gzipped([...CORE, ...Object.values(SERVICES).flat()], dist, work);
+    return { core, services, all };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  const all = await gzipped([...CORE, ...Object.values(SERVICES).flat()]);
-  return { core, services, all };
 }
 
 export function overBudget({ core, services, all }) {
@@ -80,7 +104,7 @@ async function main() {
   } else {
     const line = (name, bytes, budget) =>
       `${name.padEnd(28)} ${String(bytes).padStart(6)} B   (budget ${budget} B)`;
-    console.log('gzipped, minified, as a page bundles it');
+    console.log("gzipped, minified, as a page's Vite build bundles it");
     console.log(line('core', sizes.core, BUDGET.core));
     for (const [name, bytes] of Object.entries(sizes.services)) {
       console.log(line(`+ ${name}`, bytes, BUDGET.service));

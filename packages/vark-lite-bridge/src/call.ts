@@ -4,7 +4,7 @@
  * does not compile.
  */
 import type { Bus, RequestHandle } from './bus';
-import { AnswerError } from './errors';
+import { AnswerError, isNotInApp } from './errors';
 import { reasonOf } from './globals';
 import type { AbortSignalLike } from './globals';
 import { getBus } from './page';
@@ -94,11 +94,36 @@ export async function expectAnswer<T extends AnsweredType, S extends AnswerType<
   return answer.payload as AnswerPayload<T, S>;
 }
 
-/** Posts a message of a type the native side never answers. */
+const warned = new WeakSet<Bus>();
+
+/**
+ * Posts a message of a type the native side never answers.
+ *
+ * Like every call without an answer (`trackView`, `setOrientation`,
+ * `announceLoaded`, ...), it never throws: outside the app it does nothing,
+ * and the first such call on a bus writes one warning to the console; a
+ * payload that cannot be sent (not JSON) is reported on the console and
+ * dropped. Calls that wait for an answer reject their promise instead.
+ *
+ * @example
+ * post('CONSOLE_METHOD', { method: 'info', arguments: ['hello'] });
+ */
 export function post<T extends UnansweredType>(
   type: T,
   payload: RequestPayload<T>,
   options: Pick<CallOptions, 'bus'> = {},
 ): void {
-  (options.bus ?? getBus()).send(type, payload);
+  const bus = options.bus ?? getBus();
+  try {
+    bus.send(type, payload);
+  } catch (error) {
+    if (!isNotInApp(error)) {
+      console.error(`vark-lite-bridge: ${type} not sent:`, error);
+    } else if (!warned.has(bus)) {
+      warned.add(bus);
+      console.warn(
+        `vark-lite-bridge: not inside the app, so ${type} and the other calls without an answer do nothing here`,
+      );
+    }
+  }
 }

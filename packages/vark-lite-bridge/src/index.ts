@@ -21,27 +21,37 @@ export type { ConnectOptions } from './page';
 export { expectAnswer, post, request } from './call';
 export type { Answer, CallOptions } from './call';
 export {
-  ANSWER_ERROR,
   AnswerError,
+  answerErrorCode,
   isAnswerError,
   isCancel,
   isNotInApp,
+  isSuperseded,
   NOT_IN_APP,
   NotInAppError,
+  SUPERSEDED,
+  SupersededError,
 } from './errors';
+export type { AnswerErrorCode, BridgeErrorCode, FailurePayload } from './errors';
 export { CLOSE_CHANNEL, MESSAGE_BUS_ERROR } from './protocol';
 export type {
   AnsweredType,
   AnswerPayload,
   AnswerType,
   AppStateChangePayload,
+  CompressFormat,
   DeviceQuery,
+  DeviceQueryValues,
   ErrorPayload,
   GeoPosition,
+  HttpErrorPayload,
+  HttpMethod,
   HttpResponsePayload,
   NativeEventTable,
   NativeEventType,
+  NetworkRequestPayload,
   PositionErrorPayload,
+  PushPermissions,
   RequestPayload,
   RequestTable,
   RequestType,
@@ -50,8 +60,8 @@ export type {
 } from './protocol';
 
 // One call per service.
-export { getDeviceInfo } from './services/device';
-export type { DeviceInfo } from './services/device';
+export { getDeviceInfo, getHostInfo } from './services/device';
+export type { DeviceInfo, HostInfo } from './services/device';
 export { getPosition } from './services/position';
 export type { Position, PositionOptions } from './services/position';
 export { httpRequest } from './services/http';
@@ -62,7 +72,7 @@ export {
   getSecureItem,
   setSecureItem,
 } from './services/secureStore';
-export type { StoreOptions, StoreResult } from './services/secureStore';
+export type { StoreOptions } from './services/secureStore';
 export { getImageSize, resizeImage } from './services/image';
 export type { ImageResult, ImageSize, ResizedImage, ResizeOptions } from './services/image';
 export { openMenu, scanCode, takePhoto } from './services/overlays';

@@ -2,19 +2,28 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import { applyInput } from './fallbacks/browserDate';
+import { fakeApp } from './testing/fakeApp';
 import {
+  announceLoaded,
+  connect,
   getDeviceInfo,
   getPosition,
   isAnswerError,
   isInsideApp,
   isNotInApp,
+  loadAppState,
   NOT_IN_APP,
   NotInAppError,
   onKeyboard,
   pickDate,
+  post,
+  print,
+  removeAppValue,
+  setAppValue,
   setOrientation,
   takePhoto,
   trackEvent,
+  trackView,
   uploadFile,
 } from './index';
 
@@ -42,10 +51,37 @@ describe('outside the app', () => {
     );
   });
 
-  it('throws it for messages without an answer, and accepts subscriptions that hear nothing', () => {
-    assert.throws(() => setOrientation('portrait'), isNotInApp);
-    assert.throws(() => trackEvent('a', 'b'), isNotInApp);
+  it('does nothing for calls without an answer, warning once, and accepts subscriptions that hear nothing', (t) => {
+    const warn = t.mock.method(console, 'warn', () => {});
+    const bus = connect();
+    const calls = [
+      () => trackView('Home', [], { bus }),
+      () => trackEvent('a', 'b', [], { bus }),
+      () => setOrientation('portrait', { bus }),
+      () => announceLoaded({ bus }),
+      () => loadAppState({}, { bus }),
+      () => setAppValue('k', 'v', { bus }),
+      () => removeAppValue('k', { bus }),
+      () => post('STACKTRACE_ERROR', 'x', { bus }),
+    ];
+    for (const call of calls) assert.equal(call(), undefined);
+    assert.equal(warn.mock.callCount(), 1);
+    assert.match(String(warn.mock.calls[0]?.arguments[0]), /not inside the app, so ANALYTICS/);
     assert.doesNotThrow(() => onKeyboard(() => {})());
+  });
+
+  it('reports a payload that cannot be sent on the console, without throwing', (t) => {
+    const error = t.mock.method(console, 'error', () => {});
+    const app = fakeApp();
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    assert.doesNotThrow(() => loadAppState(cycle, { bus: app.bus }));
+    assert.equal(app.sent.length, 0);
+    assert.match(String(error.mock.calls[0]?.arguments[0]), /APPSTATE_CHANGED not sent/);
+  });
+
+  it('rejects print, whose promise says when the document is handed over', async () => {
+    await assert.rejects(print('<p>x</p>'), isNotInApp);
   });
 });
 

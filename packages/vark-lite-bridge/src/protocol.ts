@@ -57,6 +57,69 @@ export interface HttpResponsePayload {
   headers: Record<string, string>;
 }
 
+/**
+ * An HTTP failure as it arrives (NETWORK_ERROR, FILEUPLOAD_FAILURE): the
+ * HTTP client's error record. Its message does not travel (an error's
+ * message is not one of its enumerable fields).
+ */
+export interface HttpErrorPayload {
+  /** The HTTP client's error name, such as "AxiosError". */
+  name?: string;
+  /**
+   * The HTTP client's error code, such as "ERR_BAD_RESPONSE" or
+   * "ECONNREFUSED"; the number 0 when the device was offline and nothing
+   * was sent.
+   */
+  code?: string | number;
+  /** The server's status, when it answered. */
+  status?: number;
+  /** The request as the phone made it (for an offline device: the payload as sent). */
+  config: unknown;
+  request: Record<string, never>;
+  /** The server's answer, when there was one. */
+  response?: HttpResponsePayload;
+}
+
+/** The HTTP methods; the phone sends the method in lower case, so either case will do. */
+export type HttpMethod =
+  | 'GET'
+  | 'POST'
+  | 'PUT'
+  | 'PATCH'
+  | 'DELETE'
+  | 'HEAD'
+  | 'OPTIONS'
+  | 'get'
+  | 'post'
+  | 'put'
+  | 'patch'
+  | 'delete'
+  | 'head'
+  | 'options';
+
+/** A request the phone makes for the page (NETWORK_REQUEST). */
+export interface NetworkRequestPayload {
+  method: HttpMethod;
+  /** The full address, used unchanged. */
+  url: string;
+  /** Request headers, name to value. With a body and no "Content-Type", the phone sends JSON. */
+  headers?: Record<string, string>;
+  /** The body: any JSON value. */
+  data?: unknown;
+  /** Whether cookies go with the request. */
+  withCredentials?: boolean;
+}
+
+/** The image resizer's output formats (the app refuses WEBP on iOS, which cannot write it). */
+export type CompressFormat = 'JPEG' | 'PNG' | 'WEBP';
+
+/** The notification permissions a page may ask for on iOS. */
+export interface PushPermissions {
+  alert?: boolean;
+  badge?: boolean;
+  sound?: boolean;
+}
+
 /** Upload progress, as the HTTP client reports it (without `total` while that is unknown). */
 export interface UploadProgressPayload {
   loaded: number;
@@ -69,7 +132,13 @@ export interface ImageSize {
   height: number;
 }
 
-/** A resized image: the new file (`uri`; a plain path in the temporary directory on iOS) and its size. */
+/**
+ * A resized image: the new file and its size. On Android `uri` is a file
+ * URI and `path` the same file's path; on iOS `uri` is a plain path in the
+ * temporary directory, where the app moved the file, and `path` as the
+ * phone sends it still names the resizer's first place (resizeImage gives
+ * the new one in both).
+ */
 export interface ResizedImage {
   uri: string;
   path: string;
@@ -116,6 +185,57 @@ export type DeviceQuery =
   | 'getMaxMemory'
   | 'getTotalDiskCapacity'
   | 'getFreeDiskStorage';
+
+/**
+ * What each device query answers, as the device's service gives it:
+ * memory and disk sizes in bytes, install times in milliseconds since the
+ * epoch. `undefined` where the device holds no such value.
+ */
+export interface DeviceQueryValues {
+  getUniqueID: string;
+  getInstanceID: string | undefined;
+  getSerialNumber: string | undefined;
+  getIPAddress: string | undefined;
+  getMACAddress: string | undefined;
+  getDeviceId: string;
+  getManufacturer: string | undefined;
+  getModel: string | undefined;
+  getBrand: string | undefined;
+  getSystemName: string;
+  getSystemVersion: string;
+  getAPILevel: number | undefined;
+  getBundleId: string;
+  getApplicationName: string | undefined;
+  getBuildNumber: string | undefined;
+  getVersion: string;
+  getReadableVersion: string;
+  getDeviceName: string | undefined;
+  getUserAgent: string | undefined;
+  getDeviceLocale: string | undefined;
+  getDeviceCountry: string | undefined;
+  getTimezone: string | undefined;
+  getFontScale: number | undefined;
+  isEmulator: boolean | undefined;
+  isTablet: boolean | undefined;
+  is24Hour: boolean | undefined;
+  isPinOrFingerprintSet: boolean | undefined;
+  getFirstInstallTime: number | undefined;
+  getLastUpdateTime: number | undefined;
+  getPhoneNumber: string | undefined;
+  getCarrier: string | undefined;
+  getTotalMemory: number | undefined;
+  getMaxMemory: number | undefined;
+  getTotalDiskCapacity: number | undefined;
+  getFreeDiskStorage: number | undefined;
+}
+
+// The query names and their values are one list.
+const everyQueryValued: [Exclude<DeviceQuery, keyof DeviceQueryValues>] extends [never]
+  ? [Exclude<keyof DeviceQueryValues, DeviceQuery>] extends [never]
+    ? true
+    : false
+  : false = true;
+void everyQueryValued;
 
 /** A request without data. */
 type None = undefined;
@@ -183,7 +303,7 @@ export interface RequestTable {
   };
   IS_RN_LOADED: { payload: None; answers: NoAnswer };
   NETWORK_REQUEST: {
-    payload: { method: string; url: string; [option: string]: unknown };
+    payload: NetworkRequestPayload;
     answers: { NETWORK_SUCCESS: HttpResponsePayload; NETWORK_ERROR: unknown };
   };
   OPEN_MENU: { payload: None; answers: { MENU_OPEN_SUCCESS: None } };
@@ -191,7 +311,7 @@ export interface RequestTable {
   PRINT_REQUEST: { payload: string; answers: NoAnswer };
   REGISTER_PUSH_NOTIFICATIONS: {
     /** `ios`: the notification permissions wanted on iOS, such as `{ alert: true }`. */
-    payload: { ios?: Record<string, unknown> } | None;
+    payload: { ios?: PushPermissions } | None;
     /** The device token. */
     answers: { PUSH_REGISTRATION_SUCCESS: string };
   };

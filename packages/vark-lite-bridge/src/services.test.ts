@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Bus, OsRules } from './bus';
 import type { DeviceQuery } from './protocol';
-import { isAnswerError, isCancel } from './errors';
+import { isAnswerError, isCancel, isSuperseded } from './errors';
 import {
   deleteSecureItem,
   getAllSecureItems,
   getDeviceInfo,
+  getHostInfo,
   getImageSize,
   getPosition,
   getSecureItem,
@@ -28,6 +29,8 @@ interface Case {
   /** The envelope the call posts, without its id. */
   sends: { type: string; payload?: unknown };
   answer: { type: string; payload?: unknown };
+  /** What the call resolves with, when it is not the answer's payload. */
+  resolves?: unknown;
 }
 
 const position = { coords: { latitude: 52.37, longitude: 4.89, accuracy: 20 }, timestamp: 1 };
@@ -63,6 +66,14 @@ const SUCCESSES: Case[] = [
     call: (bus) => setSecureItem('k', 'v', undefined, { bus }),
     sends: { type: 'SENSITIVE_INFO', payload: { method: 'setItem', args: ['k', 'v', {}] } },
     answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: null },
+    resolves: undefined,
+  },
+  {
+    name: 'getSecureItem of a missing key (the store says null)',
+    call: (bus) => getSecureItem('gone', undefined, { bus }),
+    sends: { type: 'SENSITIVE_INFO', payload: { method: 'getItem', args: ['gone', {}] } },
+    answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: null },
+    resolves: undefined,
   },
   {
     name: 'getSecureItem',
@@ -78,6 +89,7 @@ const SUCCESSES: Case[] = [
     call: (bus) => deleteSecureItem('k', undefined, { bus }),
     sends: { type: 'SENSITIVE_INFO', payload: { method: 'deleteItem', args: ['k', {}] } },
     answer: { type: 'SENSITIVE_INFO_SUCCESS', payload: null },
+    resolves: undefined,
   },
   {
     name: 'getAllSecureItems',
@@ -158,43 +170,82 @@ const SUCCESSES: Case[] = [
 ];
 
 // Requests whose answer is an error or a cancel: each rejects with it.
-const FAILURES: (Omit<Case, 'sends'> & { cancelled: boolean })[] = [
+const FAILURES: (Omit<Case, 'sends'> & { code: string })[] = [
   {
     name: 'an unknown device query',
     // A page whose types are older than the app's, say: the build no longer refuses it.
     call: (bus) => getDeviceInfo('getmodel' as DeviceQuery, { bus }),
     answer: { type: 'DEVICE_INFO_ERROR', payload: { name: 'Error', message: 'Unknown query' } },
-    cancelled: false,
+    code: 'FAILED',
   },
   {
     name: 'a refused position',
     call: (bus) => getPosition({ bus }),
     answer: { type: 'GEOLOCATION_ERROR', payload: { code: 1, PERMISSION_DENIED: 1 } },
-    cancelled: false,
+    code: 'PERMISSION_DENIED',
+  },
+  {
+    name: 'no position in time',
+    call: (bus) => getPosition({ bus }),
+    answer: { type: 'GEOLOCATION_ERROR', payload: { code: 3, TIMEOUT: 3 } },
+    code: 'TIMEOUT',
+  },
+  {
+    name: 'a position error of another code',
+    call: (bus) => getPosition({ bus }),
+    answer: { type: 'GEOLOCATION_ERROR', payload: { code: 7 } },
+    code: 'FAILED',
   },
   {
     name: 'an offline HTTP request',
     call: (bus) => httpRequest({ method: 'GET', url: 'https://example.test' }, { bus }),
     answer: { type: 'NETWORK_ERROR', payload: { code: 0, config: {}, request: {} } },
-    cancelled: false,
+    code: 'OFFLINE',
+  },
+  {
+    name: 'an HTTP answer outside 200 to 299',
+    call: (bus) => httpRequest({ method: 'GET', url: 'https://example.test' }, { bus }),
+    answer: {
+      type: 'NETWORK_ERROR',
+      payload: {
+        code: 'ERR_BAD_REQUEST',
+        status: 404,
+        config: {},
+        request: {},
+        response: { data: '', status: 404, statusText: 'Not Found', headers: {} },
+      },
+    },
+    code: 'HTTP_STATUS',
+  },
+  {
+    name: 'a refused connection',
+    call: (bus) => httpRequest({ method: 'GET', url: 'https://example.test' }, { bus }),
+    answer: { type: 'NETWORK_ERROR', payload: { code: 'ECONNREFUSED', config: {}, request: {} } },
+    code: 'REQUEST_FAILED',
   },
   {
     name: 'a cancelled photo',
     call: (bus) => takePhoto({ bus }),
     answer: { type: 'CAMERA_CANCEL' },
-    cancelled: true,
+    code: 'CANCELLED',
+  },
+  {
+    name: 'a failed capture',
+    call: (bus) => takePhoto({ bus }),
+    answer: { type: 'PHOTO_ERROR', payload: { name: 'Error' } },
+    code: 'FAILED',
   },
   {
     name: 'a cancelled date',
     call: (bus) => pickDate({ bus }),
     answer: { type: 'DATEPICKER_CANCEL' },
-    cancelled: true,
+    code: 'CANCELLED',
   },
   {
     name: 'a type the app does not serve',
     call: (bus) => openMenu({ bus }),
     answer: { type: 'MESSAGE_BUS_ERROR', payload: { name: 'Error' } },
-    cancelled: false,
+    code: 'UNSUPPORTED',
   },
 ];
 
@@ -210,7 +261,7 @@ for (const os of ['android', 'ios'] as OsRules[]) {
         // Another request's answer is not this one's.
         app.native({ ...row.answer, id: `${String(id)}x` });
         app.answer(row.answer.type, row.answer.payload);
-        assert.deepEqual(await result, row.answer.payload);
+        assert.deepEqual(await result, 'resolves' in row ? row.resolves : row.answer.payload);
       });
     }
 
@@ -226,7 +277,8 @@ for (const os of ['android', 'ios'] as OsRules[]) {
         assert.ok(isAnswerError(error), String(error));
         assert.equal(error.type, row.answer.type);
         assert.deepEqual(error.payload, row.answer.payload);
-        assert.equal(isCancel(error), row.cancelled);
+        assert.equal(error.code, row.code);
+        assert.equal(isCancel(error), row.code === 'CANCELLED');
         assert.ok(error instanceof Error && error.message.includes(row.answer.type));
       });
     }
@@ -259,6 +311,112 @@ describe('giving up on a request', () => {
     const app = fakeApp();
     await assert.rejects(pickDate({ bus: app.bus, minDate: 'not a date' }), RangeError);
     assert.equal(app.sent.length, 0);
+  });
+});
+
+describe('the camera, the scanner and the date picker share one place on the phone', () => {
+  const OPENERS = {
+    takePhoto: (bus: Bus) => takePhoto({ bus }),
+    scanCode: (bus: Bus) => scanCode({ bus }),
+    pickDate: (bus: Bus) => pickDate({ bus }),
+  };
+  for (const [first, open] of Object.entries(OPENERS)) {
+    for (const [second, openLater] of Object.entries(OPENERS)) {
+      it(`${second} while ${first} is open rejects the earlier call, and takes the answer`, async () => {
+        const app = fakeApp();
+        const earlier = open(app.bus);
+        const earlierId = app.last().id;
+        const later = openLater(app.bus);
+        const error: unknown = await earlier.then(
+          () => assert.fail('resolved'),
+          (reason: unknown) => reason,
+        );
+        assert.ok(isSuperseded(error), String(error));
+        assert.equal(error.code, 'SUPERSEDED');
+        assert.match(error.message, /superseded by a later/);
+        // A stray answer with the earlier id changes nothing; the later call gets its own.
+        app.native({ type: 'CAMERA_CANCEL', id: earlierId });
+        app.answer(
+          second === 'pickDate'
+            ? 'DATEPICKER_CANCEL'
+            : second === 'scanCode'
+              ? 'CODE_SCAN_CANCEL'
+              : 'CAMERA_CANCEL',
+        );
+        await assert.rejects(later, (reason: unknown) => isCancel(reason));
+      });
+    }
+  }
+
+  it('leaves an answered call alone, and an unrelated call does not supersede', async () => {
+    const app = fakeApp();
+    const photo = takePhoto({ bus: app.bus });
+    app.answer('PHOTO_SUCCESS', { filePath: '/tmp/a.jpg' });
+    assert.deepEqual(await photo, { filePath: '/tmp/a.jpg' });
+    const scan = scanCode({ bus: app.bus });
+    const scanId = app.last().id;
+    const model = getDeviceInfo('getModel', { bus: app.bus });
+    app.answer('DEVICE_INFO_RESPONSE', 'Pixel');
+    assert.equal(await model, 'Pixel');
+    app.native({ type: 'CODE_SCAN_RESPONSE', payload: { text: 'ABC-123' }, id: scanId });
+    assert.deepEqual(await scan, { text: 'ABC-123' });
+  });
+});
+
+describe('a resized image', () => {
+  const ANSWERS = [
+    {
+      os: 'ios',
+      // The app moved the file into the temporary directory, as on an iPhone.
+      answer: { uri: '/tmp/r.jpg', path: '/Library/Caches/r.jpg', name: 'r.jpg' },
+      path: '/tmp/r.jpg',
+    },
+    {
+      os: 'android',
+      answer: { uri: 'file:///cache/r.jpg', path: '/cache/r.jpg', name: 'r.jpg' },
+      path: '/cache/r.jpg',
+    },
+  ] as const;
+  for (const { os, answer, path } of ANSWERS) {
+    it(`names its file in path under ${os} rules`, async () => {
+      const app = fakeApp(os);
+      const resized = resizeImage(
+        { imagePath: '/tmp/a.jpg', maxWidth: 1, maxHeight: 1, compressFormat: 'JPEG', quality: 1 },
+        { bus: app.bus },
+      );
+      const record = { ...answer, size: 3, width: 1, height: 1 };
+      app.answer('IMAGE_RESIZER_SUCCESS', record);
+      assert.deepEqual(await resized, { ...record, path });
+    });
+  }
+});
+
+describe('what the app says about itself', () => {
+  it('reads the version and the system from the device queries', async () => {
+    const app = fakeApp('ios');
+    const facts: Record<string, string> = {
+      getVersion: '2.0.3',
+      getBuildNumber: '45',
+      getBundleId: 'com.example.varklite',
+      getSystemName: 'iOS',
+      getSystemVersion: '18.2',
+    };
+    const info = getHostInfo({ bus: app.bus });
+    assert.deepEqual(
+      app.sent.map(({ payload }) => payload),
+      Object.keys(facts),
+    );
+    for (const { id, payload } of app.sent) {
+      app.native({ type: 'DEVICE_INFO_RESPONSE', payload: facts[String(payload)], id });
+    }
+    assert.deepEqual(await info, {
+      os: 'ios',
+      appVersion: '2.0.3',
+      buildNumber: '45',
+      bundleId: 'com.example.varklite',
+      systemName: 'iOS',
+      systemVersion: '18.2',
+    });
   });
 });
 

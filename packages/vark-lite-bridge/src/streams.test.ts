@@ -66,11 +66,14 @@ describe('file upload', () => {
       for await (const _ of upload) count += 1;
       return count;
     })();
-    app.answer('FILEUPLOAD_FAILURE', { message: 'Request failed with status code 500' });
+    const response = { data: '', status: 500, statusText: 'Server Error', headers: {} };
+    app.answer('FILEUPLOAD_FAILURE', { status: 500, config: {}, request: {}, response });
     app.answer('CLOSE_CHANNEL');
     const error = await upload.result.catch((reason: unknown) => reason);
-    assert.ok(isAnswerError(error));
+    assert.ok(isAnswerError(error, 'FILE_UPLOAD'));
     assert.equal(error.type, 'FILEUPLOAD_FAILURE');
+    assert.equal(error.code, 'HTTP_STATUS');
+    assert.equal(error.payload?.response?.status, 500);
     assert.equal(await iterated, 0);
   });
 
@@ -80,7 +83,8 @@ describe('file upload', () => {
     app.answer('CLOSE_CHANNEL');
     await assert.rejects(
       upload.result,
-      (error) => isAnswerError(error) && error.type === 'CLOSE_CHANNEL',
+      (error) =>
+        isAnswerError(error) && error.type === 'CLOSE_CHANNEL' && error.code === 'NO_OUTCOME',
     );
   });
 

@@ -11,6 +11,12 @@ export interface GlyphProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** False keeps the glyph at its size when the system text size grows (both sets draw a Text). */
+  allowFontScaling?: boolean;
+  /** Keeps a decorative glyph from screen readers: VoiceOver's flag, TalkBack's, the browser's. */
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
+  'aria-hidden'?: boolean;
 }
 
 export interface IconSets {

@@ -5,8 +5,12 @@ import type { ImageResizerService, ImageSize } from './types';
 
 export type { ImageResizerService, ImageSize, ResizedImage } from './types';
 
-/** Where the resizer writes its files, as the phone's resizer writes into the app's cache. */
-const OUTPUT_DIRECTORY = '/cache/resized/';
+/**
+ * Where the resizer writes its files, as each phone's resizer does when
+ * given no output path: on iOS the Caches directory (NSCachesDirectory), on
+ * Android the app's cache folder (getCacheDir()).
+ */
+export const OUTPUT_DIRECTORIES = { ios: '/Library/Caches/', android: '/cache/' } as const;
 
 const FORMATS: Readonly<Record<string, { type: string; extension: string }>> = {
   JPEG: { type: 'image/jpeg', extension: 'jpg' },
@@ -97,7 +101,7 @@ export const imageResizer: ImageResizerService = {
       const scaled = containedSize(bitmap, checked.maxWidth, checked.maxHeight);
       const { blob, size } = await encode(bitmap, scaled, turn, chosen.type, qualityValue);
       const name = `${crypto.randomUUID()}.${chosen.extension}`;
-      const outputPath = OUTPUT_DIRECTORY + name;
+      const outputPath = OUTPUT_DIRECTORIES[os.getOS()] + name;
       await fileStore.writeFile(outputPath, blob);
       return {
         path: outputPath,

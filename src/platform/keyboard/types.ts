@@ -6,7 +6,7 @@ export type KeyboardEventName =
 
 /** What the app reads of a keyboard event: its final frame, when the platform gives one. */
 export interface KeyboardEventInfo {
-  endCoordinates?: { height?: number };
+  endCoordinates?: { height?: number; screenX?: number; screenY?: number; width?: number };
 }
 
 export interface KeyboardService {

@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import type { KeyboardEventInfo, KeyboardEventName } from '../keyboard/types';
 import type { LockableOrientation } from '../orientation/types';
 import type { OSName } from '../os/types';
 
@@ -64,4 +65,21 @@ export function pressBackButton(): boolean {
 /** The browser variant of the back button answers the presses. */
 export function answerBackButtonWith(answer: () => boolean): void {
   answerBackButton = answer;
+}
+
+let answerKeyboard: (eventName: KeyboardEventName, event: KeyboardEventInfo) => void = () => {};
+
+/**
+ * A laptop's keyboard covers nothing: the simulator's phone keyboard says
+ * through here that it shows or hides, as the phone's OS does.
+ */
+export function sendKeyboardEvent(eventName: KeyboardEventName, event: KeyboardEventInfo): void {
+  answerKeyboard(eventName, event);
+}
+
+/** The browser variant of the keyboard hands the events to the app's listeners. */
+export function answerKeyboardWith(
+  answer: (eventName: KeyboardEventName, event: KeyboardEventInfo) => void,
+): void {
+  answerKeyboard = answer;
 }

@@ -21,6 +21,13 @@ function shown(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
+/** What a screen reader says of a location: its name and its second line. */
+export function spokenLocation(location?: LocationRecord): string {
+  // A group without a company leaves the line ending in ", ", which is not said.
+  const detail = secondLine(location).replace(/,\s*$/, '');
+  return [shown(location?.name), detail].filter((part) => part !== '').join(', ');
+}
+
 /** "Group, Company", "Group, " or "Company", from what the location has. */
 export function secondLine(location?: LocationRecord): string {
   const groupName = shown(location?.contentGroupName);
@@ -41,14 +48,16 @@ export function LocationInfo({
       testID="location-info"
       style={[styles.box, { marginRight: bordersRightEdge ? 7 : 0 }, style]}
     >
+      {/* The name takes two lines and the group and company as many as they
+          need, so that a large text size wraps rather than cuts. */}
       <Text
         testID="location-name"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.name, !emphasizeTitle && light]}
       >
         {shown(location?.name)}
       </Text>
-      <Text testID="location-detail" numberOfLines={1} style={[styles.detail, light]}>
+      <Text testID="location-detail" style={[styles.detail, light]}>
         {secondLine(location)}
       </Text>
     </View>

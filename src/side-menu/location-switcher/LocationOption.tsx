@@ -18,6 +18,6 @@ export function LocationOption({ location }: { location: LocationRecord }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 54, justifyContent: 'center' },
+  box: { minHeight: 54, justifyContent: 'center' },
   info: { marginLeft: ICON_SIZE + 2 * ICON_MARGIN },
 });

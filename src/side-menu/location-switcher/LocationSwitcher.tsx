@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 // From the kit's own modules, not its export list, so that the phone bundle
@@ -15,6 +16,8 @@ export interface LocationSwitcherProps {
   /** In the order to show. */
   locations: readonly LocationRecord[];
   onSelectLocation: (locationId: unknown) => void;
+  /** Given the head's pressable, which takes focus when the menu opens with it first. */
+  headRef?: Ref<View>;
 }
 
 /** The current location, opening into the list of all of the user's locations. */
@@ -26,7 +29,7 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
   }
 
   render() {
-    const { selectedLocationId, locations, onSelectLocation } = this.props;
+    const { selectedLocationId, locations, onSelectLocation, headRef } = this.props;
     const selected = locations.find((location) => location.id === selectedLocationId);
     const hasChoices = locations.length > 1;
     const options = hasChoices
@@ -40,7 +43,15 @@ export class LocationSwitcher extends Component<LocationSwitcherProps> {
         <PartBoundary name="the kit's ExpandingSelect in the location switcher">
           <ExpandingSelect
             ref={this.select}
-            accessibilityLabel="Location"
+            headRef={headRef}
+            // Named by what it shows, the current location, so that the name
+            // and the drawn text agree; "Location" comes as the hint. With no
+            // location it shows nothing, and is named so.
+            accessibilityLabel={selected ? undefined : 'Location: none'}
+            accessibilityHint={
+              hasChoices ? 'Current location. Opens the list of locations' : 'Current location'
+            }
+            listLabel="Locations"
             header={<LocationSwitcherHeader selectedLocation={selected} showArrow={hasChoices} />}
             options={options}
             onChange={onSelectLocation}

@@ -2,6 +2,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
+import { announcements } from '../../../test-utils/platform/accessibility';
 import { setFakeOS } from '../../../test-utils/platform/os';
 import { renderWithProviders } from '../../../test-utils/render';
 import { setAppState, toggleMenu } from '../../shell/store/actions';
@@ -39,7 +40,8 @@ function renderSwitcher(state: AppStateObject) {
   return { ...view, dispatched, user: userEvent.setup() };
 }
 
-const head = () => screen.getByRole('button', { name: 'Location' });
+// The head is named by the location it shows; "Current location" is its hint.
+const head = () => screen.getByHintText(/^Current location/);
 const rows = () => screen.queryAllByRole('radio');
 const rowNames = () =>
   rows().map((row) => within(row).getByTestId('location-name').props.children as string);
@@ -49,7 +51,9 @@ describe('LocationSwitcherContainer', () => {
     const { user } = renderSwitcher({ locationId: 'b', locations: LOCATIONS });
     expect(within(head()).getByText('bravo')).toBeOnTheScreen();
     expect(within(head()).getByText('North, Harbour')).toBeOnTheScreen();
-    expect(within(head()).getByTestId('icon-chevron-down')).toBeOnTheScreen();
+    expect(
+      within(head()).getByTestId('icon-chevron-down', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     await user.press(head());
     expect(rowNames()).toEqual(['Alpha', 'bravo', 'charlie']);
@@ -69,6 +73,21 @@ describe('LocationSwitcherContainer', () => {
     expect(rows()).toHaveLength(0);
     // The head waits for the back end's answer before it shows another location.
     expect(within(head()).getByText('bravo')).toBeOnTheScreen();
+  });
+
+  it('names the head by the current location, and confirms aloud a change that arrives later', async () => {
+    const { store, user } = renderSwitcher({ locationId: 'b', locations: LOCATIONS });
+    expect(head()).toHaveTextContent(/bravoNorth, Harbour/);
+    expect(head().props.accessibilityLabel).toBeUndefined();
+    expect(head()).toHaveProp('accessibilityRole', 'button');
+    expect(announcements).toEqual([]);
+    await user.press(head());
+    await user.press(screen.getByText('charlie'));
+    expect(announcements).toEqual([]);
+    // The back end's answer: the new app state.
+    act(() => void store.dispatch(setAppState({ locationId: 'c', locations: LOCATIONS }, true)));
+    expect(announcements).toEqual(['Location changed to charlie, South']);
+    expect(head()).toHaveTextContent(/charlieSouth,/);
   });
 
   it('asks again for the location that is already current', async () => {
@@ -92,6 +111,11 @@ describe('LocationSwitcherContainer', () => {
     expect(rows()).toHaveLength(0);
   });
 
+  it('names a head without a location, which shows nothing', () => {
+    renderSwitcher({ locationId: 'z', locations: {} });
+    expect(head()).toHaveAccessibleName('Location: none');
+  });
+
   it.each([
     ['exactly one location', { locationId: 'a', locations: { a: LOCATIONS.a } }, 'Alpha'],
     ['no locations', { locationId: 'a' }, ''],
@@ -101,7 +125,9 @@ describe('LocationSwitcherContainer', () => {
     expect(within(head()).getByTestId('location-name')).toHaveTextContent(name);
     expect(within(head()).getByTestId('location-detail')).toHaveTextContent(name && 'Harbour');
     expect(within(head()).getByTestId('location-info')).toHaveStyle({ marginRight: 7 });
-    expect(within(head()).queryByTestId('icon-chevron-down')).toBeNull();
+    expect(
+      within(head()).queryByTestId('icon-chevron-down', { includeHiddenElements: true }),
+    ).toBeNull();
     await user.press(head());
     expect(rows()).toHaveLength(0);
   });

@@ -1,9 +1,13 @@
+import type { Ref } from 'react';
 import { Component, createRef } from 'react';
+import type { View } from 'react-native';
 import type { ConnectedProps } from 'react-redux';
 import { connect } from 'react-redux';
 
+import { accessibility } from '../../platform/accessibility';
 import { changeLocation, toggleMenu } from '../../shell/store/actions';
 import type { RootState } from '../../shell/store/reducers';
+import { spokenLocation } from './LocationInfo';
 import { LocationSwitcher } from './LocationSwitcher';
 import { memoizeByIdentity, sortLocations } from './sortLocations';
 
@@ -12,7 +16,7 @@ const connector = connect(
   { toggleMenu, changeLocation },
 );
 
-type Props = ConnectedProps<typeof connector>;
+type Props = ConnectedProps<typeof connector> & { entryRef?: Ref<View> };
 
 /** The location switcher bound to the store; its list collapses whenever the menu closes. */
 export class LocationSwitcherContainerView extends Component<Props> {
@@ -23,6 +27,20 @@ export class LocationSwitcherContainerView extends Component<Props> {
 
   componentDidUpdate(previous: Props) {
     if (previous.globalUI.menuOpen && !this.props.globalUI.menuOpen) this.closeLocationSwitcher();
+    this.announceLocationChange(previous);
+  }
+
+  /**
+   * The back end's answer to a pick comes after the menu has closed, so the
+   * new location is confirmed aloud; so is any other change of it (the web
+   * app's own switch, say), but not the first app state, which is no change.
+   */
+  private announceLocationChange(previous: Props) {
+    const before = previous.appState.state.locationId;
+    const { locationId, locations } = this.props.appState.state;
+    if (before === undefined || before === locationId) return;
+    const location = this.getSortedLocations(locations).find((entry) => entry.id === locationId);
+    if (location) accessibility.announce(`Location changed to ${spokenLocation(location)}`);
   }
 
   closeLocationSwitcher() {
@@ -41,6 +59,7 @@ export class LocationSwitcherContainerView extends Component<Props> {
     return (
       <LocationSwitcher
         ref={this.switcher}
+        headRef={this.props.entryRef}
         selectedLocationId={state.locationId}
         locations={this.getSortedLocations(state.locations)}
         onSelectLocation={this.onSelectLocation}

@@ -39,7 +39,8 @@ export function LocationSwitcherHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 63, flexDirection: 'row', alignItems: 'center' },
+  // A least height, so that two lines of a large text size fit.
+  row: { minHeight: 63, flexDirection: 'row', alignItems: 'center' },
   pin: { marginLeft: ICON_MARGIN, marginRight: ICON_MARGIN },
   arrow: { marginLeft: 'auto', marginRight: ICON_MARGIN },
 });

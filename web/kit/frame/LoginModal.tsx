@@ -42,9 +42,9 @@ export function LoginModal({ history, location }: { history: KitHistory; locatio
             return (
               <Touchable
                 key={person.id}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={person.fullName}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
                 onPress={() => {
                   setChosen(person);
                   setInvalid(false);

@@ -12,6 +12,7 @@ const CITIES = ['Oslo', 'Lyon', 'Porto', 'Turku', 'Ghent', 'Bergen', 'Split', 'G
 function ExpandingSelectExample() {
   const [value, setValue] = useState('lyon');
   const select = useRef<ExpandingSelect<string>>(null);
+  const city = CITIES.find((c) => c.toLowerCase() === value);
   const options = CITIES.map((city) => ({
     value: city.toLowerCase(),
     component: <Text style={styles.option}>{city}</Text>,
@@ -20,11 +21,12 @@ function ExpandingSelectExample() {
     <View style={styles.dark}>
       <ExpandingSelect
         ref={select}
-        accessibilityLabel="City"
+        accessibilityLabel={`City: ${city}`}
+        listLabel="Cities"
         header={
           <View style={styles.head}>
             <Icon name="map-marker" size={icon.med} color={colors.white.white} />
-            <Text style={styles.headText}>{CITIES.find((c) => c.toLowerCase() === value)}</Text>
+            <Text style={styles.headText}>{city}</Text>
             <Icon name="arrow-down6" size={icon.med} color={colors.white.white} />
           </View>
         }

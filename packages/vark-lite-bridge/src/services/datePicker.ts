@@ -1,4 +1,4 @@
-import { expectAnswer } from '../call';
+import { expectOverlayAnswer } from '../overlaySlot';
 import type { CallOptions } from '../call';
 import { browserDate } from '../fallbacks/browserDate';
 import { isInsideApp } from '../page';
@@ -33,7 +33,13 @@ function toWire(value: DateLike | undefined, what: string): string | undefined {
 
 /**
  * Opens the phone's date picker; resolves to the date confirmed. A cancel
- * rejects with the DATEPICKER_CANCEL answer (`isCancel(error)` is true).
+ * rejects with the DATEPICKER_CANCEL answer (code `CANCELLED`); a later
+ * camera, scanner or date picker call rejects this one with
+ * `SupersededError`. An invalid date rejects with a `RangeError` before
+ * anything is sent.
+ *
+ * @example
+ * const iso = await pickDate({ mode: 'date', maxDate: '2030-12-31' });
  */
 export async function pickDate(options: PickDateOptions = {}): Promise<PickedDate> {
   const request = {
@@ -45,5 +51,5 @@ export async function pickDate(options: PickDateOptions = {}): Promise<PickedDat
   if (options.browserFallback && !options.bus && !isInsideApp()) {
     return browserDate(request, options.signal);
   }
-  return expectAnswer('DATEPICKER', request, 'DATEPICKER_SUCCESS', options);
+  return expectOverlayAnswer('DATEPICKER', request, 'DATEPICKER_SUCCESS', options);
 }

@@ -25,7 +25,13 @@ function subscribe<T extends NativeEventType>(
   );
 }
 
-/** The on-screen keyboard shows or hides. */
+/**
+ * The on-screen keyboard shows or hides (iOS says so before it moves,
+ * Android once it has); `height` in layout units.
+ *
+ * @example
+ * const stop = onKeyboard(({ value, height }) => setBottom(value === 'show' ? height : 0));
+ */
 export function onKeyboard(
   listener: (event: KeyboardEvent) => void,
   options?: BusOption,

@@ -19,8 +19,13 @@ export interface PositionOptions extends CallOptions {
 /**
  * The device's current position (a cached one up to 30 s old will do).
  * A refusal, no fix, or no fix within 10 s reject with the GEOLOCATION_ERROR
- * answer, whose payload is `{ code: 1, PERMISSION_DENIED: 1 }`, `{ code: 2,
+ * answer (code `PERMISSION_DENIED`, `POSITION_UNAVAILABLE` or `TIMEOUT`),
+ * whose payload is `{ code: 1, PERMISSION_DENIED: 1 }`, `{ code: 2,
  * POSITION_UNAVAILABLE: 2 }` or `{ code: 3, TIMEOUT: 3 }`.
+ *
+ * @param options `browserFallback` outside the app, `signal` to stop waiting, `bus`.
+ * @example
+ * const { coords } = await getPosition({ browserFallback: true });
  */
 export async function getPosition(options: PositionOptions = {}): Promise<Position> {
   if (options.browserFallback && !options.bus && !isInsideApp()) {

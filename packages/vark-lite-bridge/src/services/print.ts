@@ -1,7 +1,6 @@
-import { post } from '../call';
 import type { CallOptions } from '../call';
 import { browserPrint } from '../fallbacks/browserPrint';
-import { isInsideApp } from '../page';
+import { getBus, isInsideApp } from '../page';
 
 export interface PrintOptions extends Pick<CallOptions, 'bus'> {
   /**
@@ -14,10 +13,16 @@ export interface PrintOptions extends Pick<CallOptions, 'bus'> {
 /**
  * Hands an HTML document to the phone's print dialog. The phone does not
  * say how printing went: this resolves once the document is handed over.
+ * Outside the app it rejects with `NotInAppError` (unless `browserFallback`).
+ *
+ * @param html The whole document, as HTML text.
+ * @example
+ * await print('<h1>Shift plan</h1><p>Monday 9:00 to 17:00</p>');
  */
 export async function print(html: string, options: PrintOptions = {}): Promise<void> {
   if (options.browserFallback && !options.bus && !isInsideApp()) {
     return browserPrint(html);
   }
-  post('PRINT_REQUEST', html, options);
+  // A promise to keep: the failure to hand it over is this call's rejection.
+  (options.bus ?? getBus()).send('PRINT_REQUEST', html);
 }

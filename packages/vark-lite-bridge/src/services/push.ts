@@ -3,7 +3,7 @@ import type { CallOptions } from '../call';
 import { AnswerError } from '../errors';
 import type { Bus, RequestHandle } from '../bus';
 import { getBus } from '../page';
-import type { AnswerPayload, RequestPayload } from '../protocol';
+import type { AnswerPayload, PushPermissions } from '../protocol';
 import { MESSAGE_BUS_ERROR } from '../protocol';
 
 export type PushToken = AnswerPayload<'REGISTER_PUSH_NOTIFICATIONS', 'PUSH_REGISTRATION_SUCCESS'>;
@@ -12,7 +12,7 @@ const latest = new WeakMap<Bus, RequestHandle>();
 
 export interface PushOptions extends CallOptions {
   /** The notification permissions wanted on iOS, such as `{ alert: true, badge: true, sound: true }`. */
-  ios?: NonNullable<RequestPayload<'REGISTER_PUSH_NOTIFICATIONS'>>['ios'];
+  ios?: PushPermissions;
   /**
    * Told every token the phone reports for this registration, the first
    * one and any later one (a token can change during a run), until the
@@ -25,6 +25,9 @@ export interface PushOptions extends CallOptions {
  * Registers the device for push notifications; resolves to its first token.
  * The phone does not report a failed registration or a refusal: pass a
  * `signal` (such as `AbortSignal.timeout(30000)`) to stop waiting.
+ *
+ * @example
+ * const token = await registerPush({ ios: { alert: true, badge: true, sound: true } });
  */
 export function registerPush(options: PushOptions = {}): Promise<PushToken> {
   return new Promise((resolve, reject) => {

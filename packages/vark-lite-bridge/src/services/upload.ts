@@ -32,7 +32,20 @@ export interface UploadHandle extends AsyncIterable<UploadProgress> {
 /**
  * Has the phone post a file as a multipart form. Progress comes as events
  * and as an async iterator (`for await (const { loaded, total } of upload)`),
- * which ends when the upload does.
+ * which ends when the upload does. The result rejects with
+ * FILEUPLOAD_FAILURE (code `HTTP_STATUS` or `REQUEST_FAILED`).
+ *
+ * @param upload The file, where it goes, and the form's fields.
+ * @example
+ * const upload = uploadFile({
+ *   filePath,
+ *   destinationUrl: 'https://api.example.com/photos',
+ *   fileKey: 'photo',
+ *   fileName: 'photo.jpg',
+ *   mimeType: 'image/jpeg',
+ * });
+ * upload.onProgress(({ loaded, total }) => console.log(loaded, total));
+ * const response = await upload.result;
  */
 export function uploadFile(upload: UploadRequest, options: CallOptions = {}): UploadHandle {
   const { filePath, destinationUrl, fileKey, fileName, mimeType, params = {} } = upload;

@@ -74,7 +74,8 @@ function ItemRowsBare({
   onAnswer,
 }: { items: Items; onAnswer: (text: string) => void } & WithMutationProps) {
   return (
-    <View accessibilityRole="list" accessibilityLabel="Items">
+    // A group of checkboxes: a list would have to hold list items.
+    <View role="group" aria-label="Items">
       {items.map((item) => (
         <Touchable
           key={item.id}

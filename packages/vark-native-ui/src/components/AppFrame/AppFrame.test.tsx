@@ -163,6 +163,31 @@ describe('AppFrame', () => {
     expect(screen.getByText('Home at /app')).toBeOnTheScreen();
   });
 
+  it('counts a press that came without a touch (a screen reader, a switch) as activity, once', () => {
+    let now = Date.UTC(2025, 1, 3, 10, 0, 0);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const resetTimer = jest.fn();
+      renderFrame('/app', { resetTimer });
+      // TalkBack's double tap clicks the view: a press, no touch.
+      fireEvent.press(entry('People'));
+      expect(resetTimer).toHaveBeenCalledTimes(1);
+
+      // A press that ends a touch was reported at the touch's start.
+      screen.getByTestId('touch-activity-watcher').props.onStartShouldSetResponderCapture();
+      expect(resetTimer).toHaveBeenCalledTimes(2);
+      now += 300;
+      fireEvent.press(entry('Schedule'));
+      expect(resetTimer).toHaveBeenCalledTimes(2);
+
+      now += 2000;
+      fireEvent.press(entry('Home'));
+      expect(resetTimer).toHaveBeenCalledTimes(3);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('reports a touch start and lets it through', () => {
     const resetTimer = jest.fn();
     renderFrame('/app', { resetTimer });

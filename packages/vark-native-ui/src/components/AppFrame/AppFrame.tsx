@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { matchPath } from 'react-router-native';
@@ -42,6 +43,13 @@ export function AppFrame(props: AppFrameProps) {
   const location = props.location ?? router.location;
 
   const [open, setOpen] = useState(true);
+  // The header bar's height as drawn: `topInfoBarHeight`, or more when a
+  // large text size makes it grow; the sliding part starts below it.
+  const [barHeight, setBarHeight] = useState<number>(StyleConstants.topInfoBarHeight);
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setBarHeight(Math.max(StyleConstants.topInfoBarHeight, height));
+  }, []);
   const [animatedValue] = useState(() => new Animated.Value(0));
   // Where the slide stands now; Animated keeps it to itself, so it is followed here.
   const offset = useRef(0);
@@ -95,9 +103,14 @@ export function AppFrame(props: AppFrameProps) {
   return (
     <TouchActivityWatcher resetTimer={resetTimer}>
       <statusBar.Hidden />
-      <InfoBar {...props} history={history} location={location} />
+      <InfoBar {...props} history={history} location={location} onLayout={onBarLayout} />
       <SideMenuToggleButton toggleMenu={toggleMenu} open={open} />
-      <Animated.View style={[styles.sliding, { left: animatedValue }]}>
+      <Animated.View
+        style={[
+          styles.sliding,
+          { left: animatedValue, top: barHeight + StyleConstants.subInfoBarHeight },
+        ]}
+      >
         <SideMenu options={routes} hiddenPress={hiddenPress} />
         <View style={styles.content}>
           {Screen && route && match && (

@@ -40,10 +40,9 @@ export function BareSideMenu({ options = [], hiddenPress, location, history }: B
               {option.icon !== undefined && (
                 <Icon name={option.icon} size={icon.xlg} color={tint} />
               )}
-              <Text
-                numberOfLines={1}
-                style={[styles.title, option.small ? styles.small : null, { color: tint }]}
-              >
+              {/* Wrapped rather than cut when a large text size makes the
+                  title wider than the column; the entry grows to hold it. */}
+              <Text style={[styles.title, option.small ? styles.small : null, { color: tint }]}>
                 {option.title}
               </Text>
             </Touchable>
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
   },
   entry: {
     width: StyleConstants.sideMenuWidth,
-    height: StyleConstants.sideMenuWidth,
+    minHeight: StyleConstants.sideMenuWidth,
     alignItems: 'center',
     justifyContent: 'center',
     padding: padding.med,
@@ -93,7 +92,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey.grey,
   },
   selected: { backgroundColor: colors.grey.darker2 },
-  title: { fontWeight: 'bold', fontSize: font.size.menuItem },
+  // As wide as the entry, so that a title too long for it wraps (a phone
+  // breaks even a single word that does not fit).
+  title: {
+    fontWeight: 'bold',
+    fontSize: font.size.menuItem,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   small: { fontSize: font.size.menuItem - 1 },
   // Clipped, so that on a short screen the logo never paints over the entries.
   logoArea: {

@@ -54,7 +54,7 @@ describe('Button', () => {
     it('draws its own look when the caller gives none', () => {
       render(<Button onPress={() => {}}>Save</Button>);
       expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({
-        height: StyleConstants.buttonHeight,
+        minHeight: StyleConstants.buttonHeight,
         alignItems: 'center',
         justifyContent: 'center',
       });
@@ -88,11 +88,24 @@ describe('Button', () => {
         height: 60,
         alignItems: 'center',
       });
+      // The least height gives way to the caller's height, also to a lower one.
+      expect(screen.getByRole('button', { name: 'Save' })).not.toHaveStyle({
+        minHeight: StyleConstants.buttonHeight,
+      });
       expect(screen.getByText('Save')).toHaveStyle({
         color: 'green',
         fontSize: StyleConstants.font.size.header,
       });
     });
+  });
+
+  it.each([
+    ['android', { top: 2, bottom: 2, left: 0, right: 0 }],
+    ['ios', undefined],
+  ] as const)('reaches a finger-sized target on %s without drawing larger', (name, slop) => {
+    setOS(name);
+    render(<Button onPress={() => {}}>Save</Button>);
+    expect(screen.getByRole('button', { name: 'Save' }).props.hitSlop).toEqual(slop);
   });
 
   it('warns, and still draws, when it has no onPress', () => {

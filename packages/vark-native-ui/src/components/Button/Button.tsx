@@ -4,7 +4,9 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { os } from '../../platform/os';
+import { targetSlop } from '../targets';
 import { Touchable } from '../Touchable/Touchable';
+import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { buttonLayers } from './buttonStyles';
 
 export interface ButtonProps {
@@ -43,6 +45,7 @@ export function Button({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
+        hitSlop={targetSlop(os.getOS(), { height: StyleConstants.buttonHeight })}
         style={layers.button}
       >
         <Text style={layers.text}>{children}</Text>

@@ -1,4 +1,5 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { OSName } from '../../platform/os';
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
@@ -6,11 +7,11 @@ import { StyleConstants } from '../../StyleConstants/StyleConstants';
 /** Opacity of a disabled Button, in each platform's own dimmed look. */
 export const DISABLED_OPACITY: Record<OSName, number> = { ios: 0.2, android: 0.4 };
 
-const pressable: ViewStyle = {
-  alignItems: 'center',
-  justifyContent: 'center',
-  height: StyleConstants.buttonHeight,
-};
+// A least height rather than a height: at the default text size the label
+// fits and the button is exactly `buttonHeight` high; a larger system text
+// size makes it grow with its label instead of spilling out.
+const centred: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
+const pressable: ViewStyle = { ...centred, minHeight: StyleConstants.buttonHeight };
 
 const label: TextStyle = {
   fontSize: StyleConstants.font.size.header,
@@ -21,7 +22,8 @@ const label: TextStyle = {
  * The styles of a Button's three layers, outside in. Each layer's own look
  * comes first and the caller's style after it, so the caller's entries win:
  * an opacity in `containerStyles` over the disabled look, a height in
- * `buttonStyles` over `buttonHeight`, a colour in `textStyles` over the blue.
+ * `buttonStyles` over `buttonHeight` (the least height then gives way too),
+ * a colour in `textStyles` over the blue.
  */
 export function buttonLayers(
   os: OSName,
@@ -32,7 +34,10 @@ export function buttonLayers(
 ): { container: StyleProp<ViewStyle>; button: StyleProp<ViewStyle>; text: StyleProp<TextStyle> } {
   return {
     container: [disabled ? { opacity: DISABLED_OPACITY[os] } : null, containerStyles],
-    button: [pressable, buttonStyles],
+    button: [
+      StyleSheet.flatten(buttonStyles)?.height !== undefined ? centred : pressable,
+      buttonStyles,
+    ],
     text: [label, textStyles],
   };
 }

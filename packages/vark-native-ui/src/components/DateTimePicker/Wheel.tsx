@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
   },
   content: { paddingVertical: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2) },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: font.size.largeContent, color: colors.grey.lighter2 },
+  // `grey` `lighter1`, the palette's secondary-text grey, for the rows
+  // around the chosen one: `lighter2` on white is 2.6:1, too faint to read.
+  text: { fontSize: font.size.largeContent, color: colors.grey.lighter1 },
   selected: { color: colors.grey.grey, fontWeight: '700' },
 });

@@ -24,30 +24,38 @@ describe('Dropdown', () => {
         placeholder="Pick a shift"
       />,
     );
-    const box = () => screen.getByRole('combobox', { name: 'Shift' });
+    const box = () => screen.getByRole('combobox', { name: /^Shift: / });
     expect(box()).toHaveTextContent(/^Pick a shift/);
+    // Its name says what it shows: the placeholder, then the choice.
+    expect(box()).toHaveAccessibleName('Shift: Pick a shift');
     expect(screen.queryByText('Late')).not.toBeOnTheScreen();
 
     await user.press(box());
     expect(box()).toBeExpanded();
-    await user.press(screen.getByRole('menuitem', { name: 'Late' }));
+    // A container role: not a stop of its own, so it is read from its props.
+    expect(screen.getByTestId('dropdown-options').props).toMatchObject({
+      role: 'list',
+      'aria-label': 'Shift',
+    });
+    await user.press(screen.getByRole('option', { name: 'Late' }));
     expect(onChange).toHaveBeenCalledWith('late');
-    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('option')).not.toBeOnTheScreen();
 
     rerender(
       <Dropdown accessibilityLabel="Shift" options={SHIFTS} value="late" onChange={onChange} />,
     );
     expect(box()).toHaveTextContent(/^Late/);
+    expect(box()).toHaveAccessibleName('Shift: Late');
     await user.press(box());
-    expect(screen.getByRole('menuitem', { name: 'Late' })).toBeSelected();
-    await user.press(screen.getByRole('menuitem', { name: 'Late' }));
+    expect(screen.getByRole('option', { name: 'Late' })).toBeSelected();
+    await user.press(screen.getByRole('option', { name: 'Late' }));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
   it('takes no press while disabled', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     render(<Dropdown accessibilityLabel="Shift" options={SHIFTS} onChange={() => {}} disabled />);
-    await user.press(screen.getByRole('combobox', { name: 'Shift' }));
-    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('combobox', { name: /^Shift/ }));
+    expect(screen.queryByRole('option')).not.toBeOnTheScreen();
   });
 });

@@ -31,6 +31,18 @@ function renderSelect(props: Partial<ExpandingSelectProps<unknown>> = {}) {
 const head = () => screen.getByRole('button', { name: 'Choose' });
 
 describe('ExpandingSelect', () => {
+  it('holds its choices in one radio group, named by the list label or the head', async () => {
+    const { user } = renderSelect({ listLabel: 'Cities', accessibilityHint: 'Opens the list' });
+    expect(head()).toHaveProp('accessibilityHint', 'Opens the list');
+    await user.press(head());
+    // A container role: not a stop of its own, so it is read from its props.
+    expect(screen.getByTestId('expanding-select-options').props).toMatchObject({
+      role: 'radiogroup',
+      'aria-label': 'Cities',
+    });
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+  });
+
   it('opens on a press of the head and shows the options in order, the current one marked', async () => {
     const { user } = renderSelect();
     expect(screen.queryByText('Oslo')).toBeNull();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Component } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -24,8 +24,17 @@ export interface ExpandingSelectProps<V> {
   styles?: StyleProp<ViewStyle>;
   /** Height above which the open list scrolls; by default 60 % of the window. */
   maxListHeight?: number;
-  /** Read out for the head by screen readers. */
+  /**
+   * Read out for the head by screen readers. It stands for the head's whole
+   * content, so it should say the current choice too ("City: Lyon").
+   */
   accessibilityLabel?: string;
+  /** Said after the head's name: what it is and what a press does. */
+  accessibilityHint?: string;
+  /** Names the open list of choices for screen readers; by default the head's name. */
+  listLabel?: string;
+  /** Given the head's pressable view, for a caller that moves a screen reader's focus to it. */
+  headRef?: Ref<View>;
 }
 
 interface State {
@@ -51,14 +60,26 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
   }
 
   render() {
-    const { header, options, value, styles: outer, maxListHeight, accessibilityLabel } = this.props;
+    const {
+      header,
+      options,
+      value,
+      styles: outer,
+      maxListHeight,
+      accessibilityLabel,
+      accessibilityHint,
+      listLabel,
+      headRef,
+    } = this.props;
     const open = this.state.open && canOpen(options);
     const keys = optionKeys(options.map((option) => option.value));
     return (
       <View style={[styles.box, outer]}>
         <Pressable
+          ref={headRef}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          accessibilityHint={accessibilityHint}
           accessibilityState={{ expanded: open }}
           onPress={() => canOpen(options) && this.toggle()}
         >
@@ -70,21 +91,28 @@ export class ExpandingSelect<V = unknown> extends Component<ExpandingSelectProps
             nestedScrollEnabled
             bounces={false}
           >
-            {options.map((option, index) => {
-              const selected = option.value === value;
-              return (
-                <Pressable
-                  key={keys[index]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  onPress={() => this.pick(option.value)}
-                  style={({ pressed }) => [pressed && styles.pressed]}
-                >
-                  {option.component}
-                  {selected && <View testID="selected-mark" style={styles.mark} />}
-                </Pressable>
-              );
-            })}
+            {/* The choices as one group, so that a reader says "1 of 4" with each. */}
+            <View
+              testID="expanding-select-options"
+              role="radiogroup"
+              aria-label={listLabel ?? accessibilityLabel}
+            >
+              {options.map((option, index) => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={keys[index]}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => this.pick(option.value)}
+                    style={({ pressed }) => [pressed && styles.pressed]}
+                  >
+                    {option.component}
+                    {selected && <View testID="selected-mark" style={styles.mark} />}
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
         )}
       </View>

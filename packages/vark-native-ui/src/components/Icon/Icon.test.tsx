@@ -11,9 +11,19 @@ const fontGlyphs: Record<
 describe('Icon', () => {
   it('draws the mapped glyph in the kit font, at the size and colour given', () => {
     render(<Icon name="cancel-circle" size={18} color="red" testID="glyph" />);
-    const glyph = screen.getByTestId('glyph');
+    const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
     expect(glyph).toHaveTextContent(String.fromCodePoint(KIT_GLYPH_MAP['cancel-circle']));
     expect(glyph).toHaveStyle({ fontFamily: 'MaterialDesignIcons', fontSize: 18, color: 'red' });
+  });
+
+  it('keeps its size at any text size, and is hidden from screen readers unless named', () => {
+    const { rerender } = render(<Icon name="cancel-circle" testID="glyph" />);
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true }).props).toMatchObject({
+      allowFontScaling: false,
+    });
+    rerender(<Icon name="cancel-circle" testID="glyph" accessibilityLabel="Clear" />);
+    expect(screen.getByLabelText('Clear')).toBeOnTheScreen();
   });
 
   it('warns once about a name it has no glyph for', () => {

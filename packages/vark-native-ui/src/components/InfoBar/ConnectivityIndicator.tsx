@@ -58,6 +58,7 @@ export function ConnectivityIndicator({
   return (
     <Icon
       name={name}
+      accessibilityRole="image"
       accessibilityLabel={`Connection: ${status ?? 'unknown'}`}
       style={[iconStyle, { color }]}
     />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
@@ -16,6 +17,8 @@ import { TimeDate } from './TimeDate';
 import type { DeviceDetailsGroupData, SyncRecord, UpdateSyncItem } from './types';
 
 export interface InfoBarProps extends LoginButtonProps {
+  /** Told the bar's height whenever it is laid out (it grows with a large text size). */
+  onLayout?: (event: LayoutChangeEvent) => void;
   syncInfo: SyncRecord;
   updateSyncItem: UpdateSyncItem;
   /** Groups of the device-details modal. */
@@ -35,6 +38,7 @@ export function InfoBar(props: InfoBarProps) {
     syncInfoModalContent = [],
     syncInfoModalTitle = 'Device Details',
     syncStatusText,
+    onLayout,
   } = props;
   const [vis, setVis] = useState(false);
   // The bar spans the window: its width is the window's.
@@ -42,7 +46,7 @@ export function InfoBar(props: InfoBarProps) {
   const open = () => setVis(true);
   const close = () => setVis(false);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={onLayout}>
       <ColumnLayout
         items={[
           { key: 'time', flex: weights.time, content: <TimeDate /> },
@@ -70,8 +74,10 @@ export function InfoBar(props: InfoBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // A least height: at a large text size the bar grows with its texts, and
+  // the frame places what is below it by the height it takes.
   bar: {
-    height: StyleConstants.topInfoBarHeight,
+    minHeight: StyleConstants.topInfoBarHeight,
     backgroundColor: StyleConstants.colors.white.darker2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: StyleConstants.colors.white.darker3,

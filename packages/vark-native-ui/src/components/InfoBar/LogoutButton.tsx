@@ -23,12 +23,19 @@ export function LogoutButton({ person = {}, logout, timerStart, loginTimeout }: 
     <View style={loginBoxStyles.share}>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={`Log out ${person.fullName ?? ''}`.trim()}
         onPress={logout}
         style={[loginBoxStyles.box, loginBoxStyles.loggedIn]}
       >
+        {/* Named by its content, "Log out Ada Byron, logout in: 01:59", so
+            that the countdown is heard with the name. */}
         <View style={loginBoxStyles.avatar}>
-          <Icon name="uniE005" size={icon.lg} color={colors.white.white} />
+          <Icon
+            name="uniE005"
+            size={icon.lg}
+            color={colors.white.white}
+            accessibilityRole="image"
+            accessibilityLabel="Log out"
+          />
         </View>
         <View style={styles.column}>
           <Text numberOfLines={1} style={styles.name}>

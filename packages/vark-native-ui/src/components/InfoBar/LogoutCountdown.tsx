@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { accessibility } from '../../platform/accessibility';
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
-import { format, getDiff } from './countdown';
+import { format, getDiff, WARNING_SECONDS, warningText } from './countdown';
 
 export interface LogoutCountdownProps {
   /** Length of the login period, in seconds. */
@@ -35,6 +36,10 @@ export function LogoutCountdown({ loginTimeout, timerStart, logout }: LogoutCoun
       const now = latest.current;
       if (now.timeRemaining > 0) {
         const next = getDiff(now.loginTimeout, now.timerStart, Date.now());
+        // Once per approach to the end: a restarted period warns again.
+        if (next <= WARNING_SECONDS && next > 0 && now.timeRemaining > WARNING_SECONDS) {
+          accessibility.announce(warningText(next));
+        }
         now.timeRemaining = next;
         setTimeRemaining(next);
         timer = setTimeout(tick, TICK_MS);
@@ -49,8 +54,14 @@ export function LogoutCountdown({ loginTimeout, timerStart, logout }: LogoutCoun
     };
   }, []);
 
+  // The last seconds are a live region: Android's reader follows them.
+  const isEnding = timeRemaining <= WARNING_SECONDS;
   return (
-    <Text numberOfLines={1} style={styles.text}>
+    <Text
+      numberOfLines={1}
+      accessibilityLiveRegion={isEnding ? 'polite' : 'none'}
+      style={styles.text}
+    >
       {`logout in: ${format(timeRemaining)}`}
     </Text>
   );

@@ -16,11 +16,28 @@ export interface SyncInfoProps {
   onPress?: () => void;
 }
 
+/**
+ * What each glyph stands for, read before its figure. The first also names
+ * the whole box: its name is its content, so that a screen reader says the
+ * figures and not "Sync" alone.
+ */
+export const GLYPH_NAMES: Record<string, string> = {
+  upload: 'Sync. Files to upload',
+  'arrow-up': 'Records to upload',
+  download: 'Files to download',
+  tab: 'Minutes since the last sync',
+};
+
 /** A glyph with its figure, taking an equal share of its line. */
 export function iconGroup(name: string, value: ReactNode) {
   return (
     <View key={name} style={styles.group}>
-      <Icon name={name} style={styles.glyph} />
+      <Icon
+        name={name}
+        accessibilityRole="image"
+        accessibilityLabel={GLYPH_NAMES[name]}
+        style={styles.glyph}
+      />
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -36,7 +53,7 @@ export function SyncInfo({ syncInfo, updateSyncItem, onPress }: SyncInfoProps) {
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Sync"
+      accessibilityHint="Opens the device details"
       onPress={onPress}
       style={styles.box}
     >

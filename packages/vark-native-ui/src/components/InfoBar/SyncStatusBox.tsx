@@ -15,7 +15,12 @@ export function SyncStatusBox({ onPress, syncStatusText }: SyncStatusBoxProps) {
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Sync status"
+      // Named by what the host shows in it, which a fixed name would hide;
+      // with nothing in it, by what it is.
+      accessibilityLabel={
+        syncStatusText === undefined || syncStatusText === null ? 'Sync status' : undefined
+      }
+      accessibilityHint="Sync status. Opens the device details"
       onPress={onPress}
       style={styles.box}
     >

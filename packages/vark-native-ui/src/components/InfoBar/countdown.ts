@@ -28,3 +28,10 @@ export function format(seconds: number): string {
   }
   return `${formatStr(seconds / 60).slice(0, 2)}:${formatStr(seconds % 60).slice(0, 2)}`;
 }
+
+/** How long before the automatic logout a screen reader warns of it. */
+export const WARNING_SECONDS = 20;
+
+/** The spoken warning, with the seconds left when it is given. */
+export const warningText = (seconds: number): string =>
+  `Automatic logout in ${seconds} seconds. Touch the screen to stay logged in.`;

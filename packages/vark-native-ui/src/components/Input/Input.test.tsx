@@ -7,10 +7,16 @@ import { Input } from './Input';
 import type { InputProps } from './Input';
 
 jest.mock('../../platform/os', () => require('../../platform/os.fake'));
+jest.mock('../../platform/accessibility', () => require('../../platform/accessibility.fake'));
+
+const { announced } = jest.requireMock('../../platform/accessibility') as { announced: string[] };
 
 const setOS = (os as typeof os & { set(name: 'ios' | 'android'): void }).set;
 
-afterEach(() => setOS('android'));
+afterEach(() => {
+  setOS('android');
+  announced.length = 0;
+});
 
 /** A caller that keeps the text, as a form would. */
 function Keeper(props: Omit<InputProps, 'value' | 'onChange'> & { initial?: string }) {
@@ -26,7 +32,7 @@ describe('Input', () => {
     const { rerender } = render(<Input testID="field" label="Name" value="" onChange={() => {}} />);
     expect(screen.getByText('Name:')).toHaveStyle({
       fontSize: StyleConstants.font.size.menuItem,
-      color: StyleConstants.colors.grey.lighter2,
+      color: StyleConstants.colors.grey.lighter1,
     });
     rerender(<Input testID="field" value="" onChange={() => {}} />);
     expect(screen.getByText(':')).toBeOnTheScreen();
@@ -91,6 +97,35 @@ describe('Input', () => {
       fontSize: StyleConstants.font.size.sm,
     });
     expect(ref.current!.error()).not.toBeNull();
+  });
+
+  it.each([
+    ['android', []],
+    ['ios', ['Too short']],
+  ] as const)(
+    'ties the error to the field, and on %s speaks a new one as it appears',
+    (name, spoken) => {
+      setOS(name);
+      const { rerender } = render(<Input label="Name" value="" onChange={() => {}} />);
+      expect(screen.getByLabelText('Name')).toBeOnTheScreen();
+      rerender(<Input label="Name" value="" onChange={() => {}} error="Too short" />);
+      expect(screen.getByLabelText('Name, Too short')).toBeOnTheScreen();
+      // Android's reader speaks a live region's change itself.
+      expect(screen.getByText('Too short').props.accessibilityLiveRegion).toBe('polite');
+      expect(announced).toEqual(spoken);
+      rerender(<Input label="Name" value="x" onChange={() => {}} error="Too short" />);
+      expect(announced).toEqual(spoken);
+    },
+  );
+
+  it('gives the clear glyph a finger-sized hit area around its 18 points', () => {
+    render(<Input label="Name" value="Ada" onChange={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Clear Name' }).props.hitSlop).toEqual({
+      top: 15,
+      bottom: 15,
+      left: 15,
+      right: 15,
+    });
   });
 
   it('reset asks the caller for the empty text', () => {

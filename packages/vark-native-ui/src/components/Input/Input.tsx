@@ -1,13 +1,16 @@
 import { Component } from 'react';
 import type { NativeSyntheticEvent, TextInputChangeEventData, TextInputProps } from 'react-native';
-import { Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { accessibility } from '../../platform/accessibility';
 import { os } from '../../platform/os';
+import { targetSlop } from '../targets';
 import { textField } from '../../platform/textField';
 import { Icon } from '../Icon/Icon';
 import {
   clearGlyph,
   errorStyle,
+  fieldName,
   fieldStyle,
   inputRowStyle,
   labelStyle,
@@ -35,6 +38,13 @@ export class Input extends Component<InputProps> {
     if (typeof this.props.onChange !== 'function') console.warn('onChange is not defined');
   }
 
+  // Android speaks the error line itself (a live region); iOS has no live
+  // regions, so a new error is announced there.
+  componentDidUpdate(previous: InputProps) {
+    const { error } = this.props;
+    if (error && error !== previous.error && os.isIOS()) accessibility.announce(error);
+  }
+
   /** Asks the caller for the empty text. */
   reset = () => {
     this.props.onChange?.('');
@@ -46,11 +56,15 @@ export class Input extends Component<InputProps> {
 
   error() {
     const { error } = this.props;
-    return error ? <Text style={errorStyle}>{error}</Text> : null;
+    return error ? (
+      <Text accessibilityLiveRegion="polite" style={errorStyle}>
+        {error}
+      </Text>
+    ) : null;
   }
 
   render() {
-    const { label, value } = this.props;
+    const { label, value, error } = this.props;
     return (
       <View style={inputRowStyle(os.getOS())}>
         <Text style={labelStyle}>{labelText(label)}</Text>
@@ -58,22 +72,23 @@ export class Input extends Component<InputProps> {
             wins; the style, change handler and shown text are always ours. */}
         <TextInput
           underlineColorAndroid="transparent"
-          accessibilityLabel={label}
           {...this.props}
+          accessibilityLabel={this.props.accessibilityLabel ?? fieldName(label, error)}
           style={[fieldStyle, textField.ownPadding(os.getOS())]}
           onChange={this.onChange}
           value={value}
         />
         {this.error()}
-        <Icon
-          name="cancel-circle"
-          size={clearGlyph.size}
-          color={clearGlyph.color}
-          style={{ marginLeft: clearGlyph.marginLeft }}
+        {/* A pressable around the glyph, whose hit area reaches the least target. */}
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel={label ? `Clear ${label}` : 'Clear'}
+          hitSlop={targetSlop(os.getOS(), { width: clearGlyph.size, height: clearGlyph.size })}
           onPress={this.reset}
-        />
+          style={{ marginLeft: clearGlyph.marginLeft }}
+        >
+          <Icon name="cancel-circle" size={clearGlyph.size} color={clearGlyph.color} />
+        </Pressable>
       </View>
     );
   }

@@ -17,9 +17,11 @@ export const inputRowStyle = (os: OSName): ViewStyle => ({
   maxHeight: StyleConstants.inputHeight,
 });
 
+// The label takes `grey` `lighter1`, the palette's secondary-text grey:
+// `lighter2` on white is 2.6:1, under the 4.5:1 that small text needs.
 export const labelStyle: TextStyle = {
   fontSize: font.size.menuItem,
-  color: colors.grey.lighter2,
+  color: colors.grey.lighter1,
   marginRight: margin.med,
 };
 
@@ -32,6 +34,12 @@ export const errorStyle: TextStyle = {
 };
 
 export const clearGlyph = { size: icon.small, color: colors.grey.lighter2, marginLeft: margin.sm };
+
+/** The field's name for screen readers: its label, and its error while there is one. */
+export const fieldName = (label?: string, error?: string): string | undefined => {
+  if (!error) return label;
+  return label ? `${label}, ${error}` : error;
+};
 
 /** The label as drawn: the caller's text and a colon, the colon alone when there is none. */
 export const labelText = (label?: string): string => `${label ?? ''}:`;

@@ -10,6 +10,9 @@ export interface KeyboardAvoiderProps {
   /** How room is made for the keyboard on iOS; "padding" pads the bottom by the overlap. */
   behavior?: KeyboardAvoidingViewProps['behavior'];
   testID?: string;
+  /** While shown, screen readers keep to it (iOS; Android's modal view does so itself). */
+  accessibilityViewIsModal?: boolean;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -22,15 +25,18 @@ export function KeyboardAvoider({
   style = [],
   behavior = 'padding',
   testID,
+  accessibilityViewIsModal,
+  accessibilityLabel,
 }: KeyboardAvoiderProps) {
+  const a11y = { accessibilityViewIsModal, 'aria-label': accessibilityLabel };
   if (!os.isIOS())
     return (
-      <View style={style} testID={testID}>
+      <View style={style} testID={testID} {...a11y}>
         {children}
       </View>
     );
   return (
-    <KeyboardAvoidingView style={style} behavior={behavior} testID={testID}>
+    <KeyboardAvoidingView style={style} behavior={behavior} testID={testID} {...a11y}>
       {children}
     </KeyboardAvoidingView>
   );

@@ -6,7 +6,11 @@ import { StyleConstants } from '../../StyleConstants/StyleConstants';
 export function Loader() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={StyleConstants.colors.blue.blue} />
+      <ActivityIndicator
+        size="large"
+        color={StyleConstants.colors.blue.blue}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

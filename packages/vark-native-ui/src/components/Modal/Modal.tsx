@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Children, isValidElement } from 'react';
 import type { DimensionValue, ViewStyle } from 'react-native';
 import { Modal as PlatformModal, StyleSheet, View } from 'react-native';
 
@@ -28,6 +29,15 @@ export interface ModalProps {
 }
 
 /** The dialog alone: its width comes from `size` or from the `styles` it is given. */
+/** The dialog's name for screen readers: the title of its header, when it has one. */
+function dialogName(children: ReactNode): string | undefined {
+  const header = Children.toArray(children).find(
+    (child) => isValidElement(child) && child.type === ModalHeader,
+  );
+  if (!isValidElement<{ title?: string }>(header)) return undefined;
+  return header.props.title;
+}
+
 export function BareModal({ close, visible = true, size, children, styles: selected }: ModalProps) {
   const sized = getWidth(size);
   const widthRule: ViewStyle | undefined =
@@ -37,7 +47,15 @@ export function BareModal({ close, visible = true, size, children, styles: selec
       <statusBar.Hidden />
       <View style={styles.backdrop} />
       <View style={styles.layer}>
-        <KeyboardAvoider testID="modal-panel" style={[styles.panel, widthRule]}>
+        {/* The panel is the dialog: iOS's reader keeps to it while it is
+            shown (the platform's modal view already hides what is behind
+            it on Android), and it is named by its title. */}
+        <KeyboardAvoider
+          testID="modal-panel"
+          style={[styles.panel, widthRule]}
+          accessibilityViewIsModal
+          accessibilityLabel={dialogName(children)}
+        >
           {orderModalChildren(children, ModalHeader as never)}
         </KeyboardAvoider>
       </View>

@@ -2,8 +2,15 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 
 import { StyleSheet } from 'react-native';
 
+import { os } from '../../platform/os';
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { PinPad } from './PinPad';
+
+jest.mock('../../platform/os', () => require('../../platform/os.fake'));
+jest.mock('../../platform/accessibility', () => require('../../platform/accessibility.fake'));
+
+const { announced } = jest.requireMock('../../platform/accessibility') as { announced: string[] };
+const setOS = (os as typeof os & { set(name: 'ios' | 'android'): void }).set;
 
 /** A node of the rendered tree, as far as these queries read it. */
 interface TestNode {
@@ -35,7 +42,11 @@ const press = (user: ReturnType<typeof userEvent.setup>, name: string) =>
 
 // Fake timers, so that each press's hold time passes at once.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setOS('android');
+  announced.length = 0;
+});
 
 describe('PinPad', () => {
   it('draws nothing until measured, then the largest pad twice as high as wide', () => {
@@ -109,6 +120,41 @@ describe('PinPad', () => {
     );
     for (const digit of ['5', '5', '5', '5']) await press(user, digit);
     expect(onComplete).toHaveBeenCalledWith('5555');
+  });
+
+  it.each([
+    ['android', ['Invalid Code']],
+    ['ios', ['1 of 4 digits entered', '2 of 4 digits entered', 'Invalid Code']],
+  ] as const)(
+    'says how many digits, never which, and "Invalid Code", on %s',
+    async (name, spoken) => {
+      setOS(name);
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      const { rerender, onComplete, startOver } = renderPad();
+      // Android's reader speaks the count itself: it is a live region.
+      expect(dots().props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+      await press(user, '7');
+      await press(user, '3');
+      expect(dots()).toHaveAccessibleName('2 of 4 digits entered');
+      rerender(<PinPad onComplete={onComplete} startOver={startOver} invalid />);
+      expect(announced).toEqual(spoken);
+      expect(announced.join(' ')).not.toMatch(/[37]/);
+    },
+  );
+
+  it('gives keys hit areas up to half the gap around them, where they are drawn small', () => {
+    renderPad();
+    const key = screen.getByRole('button', { name: '5' });
+    fireEvent(key, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 33, height: 29 } } });
+    const half = StyleConstants.margin.med / 2;
+    expect(screen.getByRole('button', { name: '5' }).props.hitSlop).toEqual({
+      top: half,
+      bottom: half,
+      left: half,
+      right: half,
+    });
+    fireEvent(key, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 60 } } });
+    expect(screen.getByRole('button', { name: '5' }).props.hitSlop).toBeUndefined();
   });
 
   it('works without startOver', async () => {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { Touchable } from '../Touchable/Touchable';
+import { useTargetSlop } from '../useTargetSlop';
 
 const { colors, font, margin, padding, borderRadius } = StyleConstants;
 
@@ -19,16 +20,35 @@ export function PinPadActions({
   delete: remove,
   deleteText = 'Delete',
 }: PinPadActionsProps) {
-  const button = (onPress: () => void, label: string) => (
-    <Touchable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.label}>{label}</Text>
-    </Touchable>
-  );
   return (
     <View style={styles.row}>
-      {button(clear, clearText)}
-      {button(remove, deleteText)}
+      <ActionButton onPress={clear} label={clearText} />
+      <ActionButton onPress={remove} label={deleteText} />
     </View>
+  );
+}
+
+// Above the buttons are the keys, half a gap away; below them only the
+// pad's own margin, which the hit area may take whole.
+const ACTION_SLOP_CAP = {
+  top: margin.med / 2,
+  bottom: margin.med,
+  left: margin.med / 2,
+  right: margin.med / 2,
+};
+
+function ActionButton({ onPress, label }: { onPress: () => void; label: string }) {
+  const target = useTargetSlop(ACTION_SLOP_CAP);
+  return (
+    <Touchable
+      accessibilityRole="button"
+      onPress={onPress}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
+      style={styles.button}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Touchable>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StyleConstants } from '../../StyleConstants/StyleConstants';
 import { Touchable } from '../Touchable/Touchable';
+import { useTargetSlop } from '../useTargetSlop';
 import { KEY_ROWS } from './pinRules';
 
 const { colors, font, margin, borderRadius } = StyleConstants;
@@ -11,19 +12,35 @@ export interface PinPadKeyRowProps {
   onNumPress: (digit: number) => void;
 }
 
-/** One row of number keys; a lone key stands in the middle, as wide as the others. */
-export function PinPadKeyRow({ numbers, onNumPress }: PinPadKeyRowProps) {
-  const number = (digit: number) => (
+/** Half the gap between two keys: how far a key's hit area may reach past its edge. */
+const HALF_GAP = margin.med / 2;
+const KEY_SLOP_CAP = { top: HALF_GAP, bottom: HALF_GAP, left: HALF_GAP, right: HALF_GAP };
+
+/**
+ * One key. A pad drawn small (a phone in landscape) has keys under the
+ * least target; their hit areas then take the gaps around them, half of
+ * each gap, so that the whole grid is touchable and no two keys share a
+ * point.
+ */
+function PinKey({ digit, onNumPress }: { digit: number; onNumPress: (digit: number) => void }) {
+  const target = useTargetSlop(KEY_SLOP_CAP);
+  return (
     <Touchable
-      key={digit}
       accessibilityRole="button"
       accessibilityLabel={String(digit)}
       onPress={() => onNumPress(digit)}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
       style={[styles.cell, styles.key]}
     >
       <Text style={styles.digit}>{digit}</Text>
     </Touchable>
   );
+}
+
+/** One row of number keys; a lone key stands in the middle, as wide as the others. */
+export function PinPadKeyRow({ numbers, onNumPress }: PinPadKeyRowProps) {
+  const number = (digit: number) => <PinKey key={digit} digit={digit} onNumPress={onNumPress} />;
   if (numbers.length === 1) {
     return (
       <View style={styles.row}>

@@ -17,13 +17,20 @@ describe('ProgressBar', () => {
   ] as const)('on %s fills the done share in %s, under the caller style', (name, colour) => {
     setOS(name);
     render(<ProgressBar progress={0.25} style={{ width: 200, marginTop: 3 }} />);
-    const bar = screen.getByRole('progressbar');
+    const bar = screen.getByRole('progressbar', { name: 'Progress' });
     expect(bar).toHaveStyle({ width: 200, marginTop: 3, height: 4 });
     expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
     const [fill] = bar.findAll(
       (node: { type: unknown }) => typeof node.type === 'string' && node !== bar,
     );
     expect(fill).toHaveStyle({ width: '25%', backgroundColor: colour });
+  });
+
+  it('takes the name of what it measures', () => {
+    render(<ProgressBar progress={0.5} accessibilityLabel="Upload" />);
+    expect(screen.getByRole('progressbar', { name: 'Upload' })).toHaveAccessibilityValue({
+      now: 50,
+    });
   });
 
   it.each([

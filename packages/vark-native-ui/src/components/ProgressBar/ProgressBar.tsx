@@ -10,10 +10,16 @@ export interface ProgressBarProps {
   progress: number;
   /** Laid over the bar's own style (its width, its margins). */
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, read out with the share done ("Progress" by default). */
+  accessibilityLabel?: string;
 }
 
 /** A determinate horizontal progress bar in the platform's own look. */
-export function ProgressBar({ progress, style }: ProgressBarProps) {
+export function ProgressBar({
+  progress,
+  style,
+  accessibilityLabel = 'Progress',
+}: ProgressBarProps) {
   const isNumber = typeof progress === 'number' && !Number.isNaN(progress);
   useEffect(() => {
     if (!isNumber) console.warn('progress is not a number');
@@ -24,6 +30,7 @@ export function ProgressBar({ progress, style }: ProgressBarProps) {
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
       style={[look.track, style]}
     >
