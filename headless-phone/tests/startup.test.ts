@@ -65,7 +65,13 @@ for (const os of OS_NAMES) {
           }),
           send({ type: 'OPEN_MENU', id: 'menu' }),
           wait(300),
-          () => ({ do: 'press', match: { props: { accessibilityLabel: 'Location' } } }),
+          // The switcher's head, named by the location it shows; its hint says what it is.
+          () => ({
+            do: 'press',
+            match: {
+              props: { accessibilityHint: 'Current location. Opens the list of locations' },
+            },
+          }),
           wait(300),
           () => ({ do: 'press', match: { props: { accessibilityRole: 'radio' }, index: 1 } }),
           wait(300),
