@@ -2,7 +2,7 @@
  * Runs every benchmark file in this folder (`*.bench.ts`), one after the
  * other, each in a fresh Node process so that one benchmark's heap (a browser
  * session, a build) does not weigh on the next one's timings. Each prints its
- * own side-by-side ratios; at the end, every line of this run that states a
+ * own side-by-side ratios (words given after `--` pick the files to run); at the end, every line of this run that states a
  * missed target is printed again, as the list of what this run missed.
  */
 import { spawn } from 'node:child_process';
@@ -11,8 +11,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// `npm run bench -- startup transport` runs only the files whose names hold one of the words.
+const only = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
 /** Runs one benchmark file, its output passed through as it comes; gives its exit code and lines. */

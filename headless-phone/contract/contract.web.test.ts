@@ -3,8 +3,7 @@
  * the browser (IndexedDB from fake-indexeddb, WebCrypto from Node). The
  * file system's browser variant needs the Origin Private File System,
  * which only a browser has, and the image resizer's a canvas and image
- * decoding too: those two tables do not run here, and no browser test
- * runs them yet.
+ * decoding too: those tables run in Chromium (browser.web.test.ts).
  */
 import 'fake-indexeddb/auto';
 
@@ -17,7 +16,7 @@ import type { SecureStore } from '../../src/platform/secureStore/types';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable, ContractWorld } from './table';
-import { outcomeOf } from './table';
+import { comparable, expectedFor, outcomeOf } from './table';
 
 let store: SecureStore;
 let geolocation: GeolocationService;
@@ -106,7 +105,8 @@ function runTable<S>(table: ContractTable<S>, service: () => S): void {
   describe(`${table.service} browser variant`, () => {
     for (const c of table.cases) {
       test(c.name, { skip: c.differs?.web }, async () => {
-        assert.deepEqual(await outcomeOf(c, service(), env), c.expected);
+        const outcome = await outcomeOf(c, service(), env);
+        assert.deepEqual(comparable(c, 'web', outcome), expectedFor(c, 'web'));
       });
     }
   });

@@ -20,7 +20,7 @@ import { ORIENTATION_CONTRACT } from './cases/orientation';
 import { PRINT_CONTRACT } from './cases/print';
 import { SECURE_STORE_CONTRACT } from './cases/secureStore';
 import type { ContractEnv, ContractTable } from './table';
-import { outcomeOf } from './table';
+import { comparable, expectedFor, outcomeOf } from './table';
 
 // The file fake keeps no file list: any path names a file until it is moved away or marked missing.
 const env: ContractEnv = {
@@ -42,7 +42,8 @@ function runTable<S>(table: ContractTable<S>, service: S) {
     for (const c of table.cases) {
       const reason = c.differs?.fake;
       (reason ? it.skip : it)(reason ? `${c.name} (${reason})` : c.name, async () => {
-        expect(await outcomeOf(c, service, env)).toEqual(c.expected);
+        const outcome = await outcomeOf(c, service, env);
+        expect(comparable(c, 'fake', outcome)).toEqual(expectedFor(c, 'fake'));
       });
     }
   });

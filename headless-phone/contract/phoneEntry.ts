@@ -11,6 +11,7 @@ import { imageResizer } from '../../src/platform/imageResizer';
 import { orientation } from '../../src/platform/orientation';
 import { print as printService } from '../../src/platform/print';
 import { secureStore } from '../../src/platform/secureStore';
+import './cameraStage';
 import { DEVICE_INFO_CONTRACT } from './cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from './cases/fileSystem';
 import { GEOLOCATION_CONTRACT } from './cases/geolocation';

@@ -10,13 +10,25 @@ import type { Position } from '../../src/platform/geolocation/types';
 
 export type Variant = 'fake' | 'web' | 'phone' | 'ios' | 'android';
 
-/** What a call came to, in a form every runner can compare. */
-export type Outcome = { value: unknown } | { rejected: true };
+/** Who plays a table: the Jest fake, the browser variant, the phone variant on each OS. */
+export type Runner = 'fake' | 'web' | 'android' | 'ios';
+
+/**
+ * What a call came to, in a form every runner can compare. A refusal carries
+ * the error's `code` (or, lacking one, its `name`): a case that names the
+ * code a runner's refusal must have compares it; a runner whose code a case
+ * does not name compares only that the call was refused.
+ */
+export type Outcome = { value: unknown } | { rejected: true; code?: string };
 
 export interface ContractCase<S> {
   name: string;
   run(service: S, env: ContractEnv): Promise<unknown>;
   expected: Outcome;
+  /** Where a runner's outcome is another than `expected`, as each phone's native code answers. */
+  expectedOn?: Partial<Record<Runner, Outcome>>;
+  /** The error code each runner's refusal must carry (the phones' as their native code sets it). */
+  errorCodes?: Partial<Record<Runner, string>>;
   /** Variants that cannot agree, with why; `ios` and `android` are the phone variant on that OS alone. */
   differs?: Partial<Record<Variant, string>>;
   /** What the device around the service answers in this case; the defaults otherwise. */
@@ -57,9 +69,28 @@ export async function outcomeOf<S>(
   env.arrange(c.world ?? {});
   try {
     return { value: plain(await c.run(service, env)) };
-  } catch {
-    return { rejected: true };
+  } catch (error) {
+    const { code, name } = (error ?? {}) as { code?: unknown; name?: unknown };
+    if (typeof code === 'string' || typeof code === 'number')
+      return { rejected: true, code: String(code) };
+    return typeof name === 'string' ? { rejected: true, code: name } : { rejected: true };
   }
+}
+
+/** The outcome `runner` must give in the case. */
+export function expectedFor<S>(c: ContractCase<S>, runner: Runner): Outcome {
+  const expected = c.expectedOn?.[runner] ?? c.expected;
+  const code = c.errorCodes?.[runner];
+  if (!('rejected' in expected)) return expected;
+  return code === undefined ? { rejected: true } : { rejected: true, code };
+}
+
+/** What `runner` gave, as far as the case compares it (a code the case does not name is left out). */
+export function comparable<S>(c: ContractCase<S>, runner: Runner, outcome: Outcome): Outcome {
+  if (!('rejected' in outcome)) return outcome;
+  const expected = c.expectedOn?.[runner] ?? c.expected;
+  const named = 'rejected' in expected && c.errorCodes?.[runner] !== undefined;
+  return named ? outcome : { rejected: true };
 }
 
 export interface ContractTable<S> {

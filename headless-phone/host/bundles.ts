@@ -1,6 +1,9 @@
 /**
- * The phone bundles as a release build makes them (`--dev false`), left
- * unminified so that a stack trace from the VM names the app's functions.
+ * The phone bundles as a release build makes them: `--dev false --minify
+ * true`, the bundle the Gradle and Xcode builds hand to React Native's
+ * hermesc. Beside each, the same bundle unminified, for the checks that
+ * alter the app's compiled code by its text (minification renames the
+ * functions a mutant looks for) and for a stack trace that names functions.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,8 +14,14 @@ import { BUILD_DIR, ROOT } from './paths';
 
 export const OS_NAMES: readonly OSName[] = ['android', 'ios'];
 
+/** The minified release bundle, as the phones get it. */
 export function bundleFile(os: OSName): string {
   return join(BUILD_DIR, `${os}.bundle.js`);
+}
+
+/** The same bundle unminified (mutants, readable traces). */
+export function plainBundleFile(os: OSName): string {
+  return join(BUILD_DIR, `${os}.plain.bundle.js`);
 }
 
 export function buildBundle(
@@ -20,6 +29,7 @@ export function buildBundle(
   entryFile = 'index.js',
   output = bundleFile(os),
   cwd = ROOT,
+  minify = true,
 ): Promise<void> {
   const cli = join(ROOT, 'node_modules', '.bin', 'react-native');
   const args = [
@@ -29,7 +39,7 @@ export function buildBundle(
     '--dev',
     'false',
     '--minify',
-    'false',
+    String(minify),
     '--entry-file',
     entryFile,
     '--bundle-output',
@@ -51,6 +61,9 @@ export function buildBundle(
   });
 }
 
+export const buildPlainBundle = (os: OSName) =>
+  buildBundle(os, 'index.js', plainBundleFile(os), ROOT, false);
+
 /** The bundle of the contract tables' phone runner (headless-phone/contract/phoneEntry.ts). */
 export function contractBundleFile(os: OSName): string {
   return join(BUILD_DIR, `contract.${os}.bundle.js`);
@@ -59,11 +72,13 @@ export function contractBundleFile(os: OSName): string {
 export const buildContractBundle = (os: OSName) =>
   buildBundle(os, 'headless-phone/contract/phoneEntry.ts', contractBundleFile(os));
 
-/** The bundle a check runs; built by `npm run phone -- build` or the check script. */
-export function requireBundle(os: OSName): string {
-  const file = bundleFile(os);
+function required(file: string): string {
   if (!existsSync(file)) {
     throw new Error(`${file} is missing: build it with \`npm run phone -- build\``);
   }
   return file;
 }
+
+/** The bundle a check runs; built by `npm run phone -- build` or the check script. */
+export const requireBundle = (os: OSName): string => required(bundleFile(os));
+export const requirePlainBundle = (os: OSName): string => required(plainBundleFile(os));

@@ -11,9 +11,20 @@ import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { OSName } from '../vm/device';
-import { OS_NAMES, buildBundle, buildContractBundle, bundleFile } from './bundles';
-import { BUILD_DIR } from './paths';
+import { buildPackage } from '../../packages/vark-lite-bridge/scripts/build.mjs';
+import {
+  OS_NAMES,
+  buildBundle,
+  buildContractBundle,
+  buildPlainBundle,
+  bundleFile,
+  contractBundleFile,
+  plainBundleFile,
+} from './bundles';
+import { BUILD_DIR, phoneVmMissing } from './paths';
 import { runCase, send, wait } from './phone';
+import { imageOf } from './run';
+import type { Message } from './wire';
 
 const USAGE = `npm run phone: the app's release bundle run in the phones' Hermes VM, over
 stand-ins of the native side (docs/headless-phone.md).
@@ -30,7 +41,8 @@ Options:
   --os android|ios     the phone to run (default android)
   --message JSON       a message from the web app; give it again for more, delivered in order
   --records            also print every record of the run, one JSON line each
-  --bytecode           run the VM's own bytecode instead of the bundle's source
+  --source             run the bundle's assembled source instead of its bytecode 96
+                       (a stack trace then names lines of build/headless-phone/runs/)
   -h, --help           this text`;
 
 /** A mistake on the command line: told plainly, with the way out. */
@@ -44,7 +56,7 @@ function parse() {
         os: { type: 'string', default: 'android' },
         message: { type: 'string', multiple: true },
         records: { type: 'boolean', default: false },
-        bytecode: { type: 'boolean', default: false },
+        source: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     });
@@ -72,9 +84,21 @@ function parseMessage(text: string): Record<string, unknown> {
 
 async function build(): Promise<void> {
   const started = Date.now();
-  // Runs kept from earlier failures go with a new build.
-  rmSync(join(BUILD_DIR, 'runs'), { recursive: true, force: true });
-  await Promise.all(OS_NAMES.flatMap((os) => [buildBundle(os), buildContractBundle(os)]));
+  // Runs kept from earlier failures, and the bytecode of the old bundles, go with a new build.
+  for (const dir of ['runs', 'images', 'mutants']) {
+    rmSync(join(BUILD_DIR, dir), { recursive: true, force: true });
+  }
+  await Promise.all([
+    ...OS_NAMES.flatMap((os) => [buildBundle(os), buildPlainBundle(os), buildContractBundle(os)]),
+    // The page side speaks through the web app's package, as published.
+    buildPackage(),
+  ]);
+  // Compiled to bytecode 96 once here, not by each test process at its first case.
+  await Promise.all(
+    OS_NAMES.flatMap((os) => [bundleFile(os), plainBundleFile(os), contractBundleFile(os)]).map(
+      imageOf,
+    ),
+  );
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
     `Built the phone bundles (${OS_NAMES.join(', ')}) into ${relative(process.cwd(), BUILD_DIR)} in ${seconds} s.`,
@@ -99,9 +123,13 @@ async function main(): Promise<void> {
       `The ${os} bundle is not built yet: run \`npm run phone -- build\` first (about 15 s).`,
     );
   }
-  const result = await runCase(os, [...messages.flatMap((m) => [send(m), wait(100)])], {
-    bytecode: values.bytecode,
-  });
+  const missing = phoneVmMissing();
+  if (missing) throw new UsageError(`cannot run: ${missing}`);
+  const result = await runCase(
+    os,
+    [...messages.flatMap((m) => [send(m as unknown as Message), wait(100)])],
+    { source: values.source },
+  );
   if (values.records) {
     for (const record of result.records) console.log(JSON.stringify(record));
   }

@@ -9,10 +9,11 @@ import type { OSName } from '../vm/device';
 import type { NativeSettings } from '../vm/natives';
 import type { Scenario, Step } from '../vm/scenario';
 import { requireBundle } from './bundles';
+import { faultyBundle } from './mutant';
 import type { PhoneRecord, PhoneRun } from './run';
 import { runPhone } from './run';
-import type { Received } from './wire';
-import { postedTexts, receivedMessages, toWire } from './wire';
+import type { Message, PageView, Received } from './wire';
+import { loadBridge, postedTexts, receivedMessages, toWire } from './wire';
 
 /** The app's own area of the secure store (the phone variant's default service). */
 export const APP_STORE_AREA = 'vark-lite';
@@ -21,7 +22,8 @@ export interface PhoneCase {
   steps: Step[];
   natives?: NativeSettings;
   seed?: Scenario['seed'];
-  bytecode?: boolean;
+  /** Run the assembled source instead of its bytecode 96. */
+  source?: boolean;
   bundleFile?: string;
   /** In place of what the host reads from node_modules. */
   installed?: Scenario['installed'];
@@ -31,8 +33,13 @@ export type StepFor = (os: OSName) => Step;
 
 /** The web app posts a message, encoded as that OS's web view carries it. */
 export const send =
-  (message: Record<string, unknown>): StepFor =>
+  (message: Message): StepFor =>
   (os) => ({ do: 'message', text: toWire(os, message) });
+
+/** The page posts a text as it is (one the package would never write). */
+export const sendText =
+  (text: string): StepFor =>
+  () => ({ do: 'message', text });
 
 export const wait =
   (ms: number): StepFor =>
@@ -50,6 +57,8 @@ export interface PhoneResult extends PhoneRun {
   of(kind: string): PhoneRecord[];
   /** The messages the web app received, reassembled as its bus client does. */
   received(): Received[];
+  /** What the web app's bus could not use of what it was sent. */
+  pageProblems(): string[];
   /** Records of calls into one native module. */
   calls(module: string, method?: string): PhoneRecord[];
 }
@@ -59,9 +68,12 @@ export async function runCase(
   steps: StepFor[],
   options: Omit<PhoneCase, 'steps'> = {},
 ): Promise<PhoneResult> {
+  await loadBridge();
+  const fault = process.env.PHONE_FAULT;
+  const faulty = fault && !options.bundleFile ? faultyBundle(os, fault) : undefined;
   const run = await runPhone({
-    bundleFile: options.bundleFile ?? requireBundle(os),
-    bytecode: options.bytecode,
+    bundleFile: options.bundleFile ?? faulty ?? requireBundle(os),
+    source: options.source,
     scenario: {
       os,
       natives: options.natives as Record<string, unknown>,
@@ -71,11 +83,14 @@ export async function runCase(
     },
   });
   const of = (kind: string) => run.records.filter((r) => r.kind === kind);
+  let page: PageView | undefined;
+  const pageView = () => (page ??= receivedMessages(os, postedTexts(run.records)));
   return {
     ...run,
     os,
     of,
-    received: () => receivedMessages(os, postedTexts(run.records)),
+    received: () => pageView().received,
+    pageProblems: () => pageView().problems,
     calls: (module, method) =>
       of('nativeCall').filter(
         (r) => r.module === module && (method === undefined || r.method === method),
@@ -89,6 +104,7 @@ export function assertHealthy(result: PhoneResult): void {
   assert.deepEqual(fatal, [], `fatal JavaScript errors on ${result.os}`);
   assert.deepEqual(result.of('nativeCrash'), [], `native crashes on ${result.os}`);
   assert.deepEqual(result.of('stepFailed'), [], `steps that could not be played on ${result.os}`);
+  assert.deepEqual(result.pageProblems(), [], `texts the web app could not read on ${result.os}`);
   assert.equal(
     result.of('done').length,
     1,

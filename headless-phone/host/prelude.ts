@@ -1,7 +1,8 @@
 /**
  * Builds the native side (headless-phone/vm) into one plain script that
- * Hermes 0.12 can parse: no class syntax and no async functions (esbuild
- * lowers async to generators, which the VM has).
+ * the Hermes shell parses: no class syntax (the shell's parser takes none,
+ * though the bundle's classes reach it already lowered by Metro), and async
+ * lowered to generators as well, as it was for the older VMs.
  */
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';

@@ -1,15 +1,55 @@
 /**
- * The web app's side of the wire, as the native web view carries it: what
- * a page posts (iOS: the JSON text URI-encoded twice; Android: as it is)
- * and what the page receives from `postMessage` commands (Android: "%"
- * escaped as "%25", long texts cut into CHUNK envelopes).
+ * The web app's side of the wire, spoken by the web app's own package
+ * (`vark-lite-bridge`) as it is published: built into its dist/ by
+ * `npm run phone -- build` and loaded from there, so the package's encoding
+ * (iOS: the JSON text URI-encoded twice), its reassembly of CHUNK pieces
+ * and its undoing of the Android escaping run against the phone bundle's
+ * side of the bus.
  */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type * as BridgeCore from 'vark-lite-bridge/core';
+
 import type { OSName } from '../vm/device';
+import { ROOT } from './paths';
 import type { PhoneRecord } from './run';
 
-export function toWire(os: OSName, message: unknown): string {
-  const text = JSON.stringify(message);
-  return os === 'ios' ? encodeURIComponent(encodeURIComponent(text)) : text;
+const DIST = join(ROOT, 'packages', 'vark-lite-bridge', 'dist');
+
+type Core = typeof BridgeCore;
+let core: Core | undefined;
+
+/** Loads the built package (once); `npm run phone -- build` builds it. */
+export async function loadBridge(): Promise<Core> {
+  if (core) return core;
+  const entry = join(DIST, 'core.js');
+  if (!existsSync(entry)) {
+    throw new Error(`${entry} is missing: build it with \`npm run phone -- build\``);
+  }
+  core = (await import(pathToFileURL(entry).href)) as Core;
+  return core;
+}
+
+function bridge(): Core {
+  if (!core) throw new Error('the web app package is not loaded: await loadBridge() first');
+  return core;
+}
+
+export interface Message {
+  type: string;
+  payload?: unknown;
+  id?: unknown;
+}
+
+/** The text the page posts for `message`, encoded by the package for that OS's web view. */
+export function toWire(os: OSName, message: Message): string {
+  const posted: string[] = [];
+  const bus = bridge().createBus({ os, post: (text) => posted.push(text), listen: () => () => {} });
+  bus.send(message.type, message.payload, message.id);
+  bus.close();
+  return posted[0];
 }
 
 export interface Received {
@@ -21,12 +61,6 @@ export interface Received {
   longestPost: number;
 }
 
-interface Chunk {
-  type: 'CHUNK';
-  id?: unknown;
-  payload: { chunk: string; chunkNumber: number; totalChunks: number };
-}
-
 /** The texts posted to the web view, in order: the `postMessage` commands. */
 export function postedTexts(records: PhoneRecord[]): string[] {
   return records
@@ -34,29 +68,50 @@ export function postedTexts(records: PhoneRecord[]): string[] {
     .map((r) => (r.args as unknown[])[0] as string);
 }
 
-/** Reads the posted texts as the web app's bus client does, in arrival order. */
-export function receivedMessages(os: OSName, posts: string[]): Received[] {
-  const out: Received[] = [];
-  const pending = new Map<string, { pieces: string[]; posts: number; longest: number }>();
-  for (const text of posts) {
-    const envelope = JSON.parse(text) as Record<string, unknown>;
-    if (os === 'android' && envelope.type === 'CHUNK') {
-      const chunk = envelope as unknown as Chunk;
-      const key = JSON.stringify(chunk.id ?? null);
-      const entry = pending.get(key) ?? { pieces: [], posts: 0, longest: 0 };
-      entry.pieces[chunk.payload.chunkNumber] = chunk.payload.chunk;
-      entry.posts += 1;
-      entry.longest = Math.max(entry.longest, text.length);
-      pending.set(key, entry);
-      if (entry.posts === chunk.payload.totalChunks) {
-        pending.delete(key);
-        const whole = entry.pieces.join('').replace(/%25/g, '%');
-        out.push({ message: JSON.parse(whole), posts: entry.posts, longestPost: entry.longest });
+export interface PageView {
+  received: Received[];
+  /** What the package could not use (a text that is not JSON, a broken CHUNK ...). */
+  problems: string[];
+}
+
+/** Reads the posted texts as the web app's bus reads them, in arrival order. */
+export function receivedMessages(os: OSName, posts: string[]): PageView {
+  const received: Received[] = [];
+  const problems: string[] = [];
+  const pieces = new Map<string, { posts: number; longest: number }>();
+  let deliver: (data: unknown) => void = () => {};
+  let lastLength = 0;
+  const bus = bridge().createBus({
+    os,
+    post: () => {},
+    listen: (receive) => {
+      deliver = receive;
+      return () => {};
+    },
+    onProblem: (problem, detail) => problems.push(`${problem}: ${JSON.stringify(detail)}`),
+    onTraffic: ({ direction, message }) => {
+      if (direction !== 'in') return;
+      const key = JSON.stringify(message.id ?? null);
+      if (message.type === 'CHUNK') {
+        const entry = pieces.get(key) ?? { posts: 0, longest: 0 };
+        entry.posts += 1;
+        entry.longest = Math.max(entry.longest, lastLength);
+        pieces.set(key, entry);
+        return;
       }
-      continue;
-    }
-    const message = os === 'android' ? JSON.parse(text.replace(/%25/g, '%')) : envelope;
-    out.push({ message, posts: 1, longestPost: text.length });
+      const chunked = pieces.get(key);
+      pieces.delete(key);
+      received.push({
+        message: message as unknown as Record<string, unknown>,
+        posts: chunked?.posts ?? 1,
+        longestPost: chunked?.longest ?? lastLength,
+      });
+    },
+  });
+  for (const text of posts) {
+    lastLength = text.length;
+    deliver(text);
   }
-  return out;
+  bus.close();
+  return { received, problems };
 }

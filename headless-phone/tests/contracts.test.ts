@@ -4,7 +4,7 @@
  * be the table's (which is therefore what the phone does).
  */
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { before, describe } from 'node:test';
 
 import { DEVICE_INFO_CONTRACT } from '../contract/cases/deviceInfo';
 import { FILE_SYSTEM_CONTRACT } from '../contract/cases/fileSystem';
@@ -13,10 +13,13 @@ import { IMAGE_RESIZER_CONTRACT } from '../contract/cases/imageResizer';
 import { ORIENTATION_CONTRACT } from '../contract/cases/orientation';
 import { PRINT_CONTRACT } from '../contract/cases/print';
 import { SECURE_STORE_CONTRACT } from '../contract/cases/secureStore';
-import type { ContractTable } from '../contract/table';
+import type { ContractTable, Outcome } from '../contract/table';
+import { comparable, expectedFor } from '../contract/table';
 import { contractBundleFile, OS_NAMES } from '../host/bundles';
 import type { PhoneRecord } from '../host/run';
 import { runPhone } from '../host/run';
+import { vmTest } from '../host/vmTest';
+import { skipWithoutVm } from '../host/paths';
 import { profileFor } from '../vm/device';
 
 const TABLES: ContractTable<unknown>[] = [
@@ -33,6 +36,8 @@ for (const os of OS_NAMES) {
   describe(`contract tables on the ${os} phone variants`, () => {
     let records: PhoneRecord[] = [];
     before(async () => {
+      // Its cases are skipped, with the reason, on a machine without the VM.
+      if (skipWithoutVm()) return;
       const folder = profileFor(os).temporaryDirectory.replace(/\/$/, '');
       const run = await runPhone({
         bundleFile: contractBundleFile(os),
@@ -52,7 +57,7 @@ for (const os of OS_NAMES) {
     });
     for (const table of TABLES) {
       for (const c of table.cases) {
-        test(
+        vmTest(
           `${table.service}: ${c.name}`,
           { skip: c.differs?.phone ?? (os === 'ios' ? c.differs?.ios : c.differs?.android) },
           () => {
@@ -60,7 +65,8 @@ for (const os of OS_NAMES) {
               (r) => r.kind === 'contract' && r.service === table.service && r.name === c.name,
             );
             assert.ok(record, 'the case ran');
-            assert.deepEqual(record.outcome, c.expected);
+            const outcome = record.outcome as Outcome;
+            assert.deepEqual(comparable(c, os, outcome), expectedFor(c, os));
           },
         );
       }

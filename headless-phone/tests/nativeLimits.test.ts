@@ -5,12 +5,15 @@
  * and the phone stays up. One run per OS plays the whole table.
  */
 import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
+import { before, describe } from 'node:test';
 
 import { OS_NAMES } from '../host/bundles';
 import type { PhoneResult } from '../host/phone';
 import { mutant } from '../host/mutant';
 import { answersTo, assertHealthy, runCase, send, wait } from '../host/phone';
+import type { Message } from '../host/wire';
+import { skipWithoutVm } from '../host/paths';
+import { vmTest } from '../host/vmTest';
 import type { OSName } from '../vm/device';
 
 interface LimitCase {
@@ -20,7 +23,7 @@ interface LimitCase {
   crashesOn: OSName[];
   /** Where it is refused: where it crashes, and where the app keeps one rule for both. */
   refusedOn: OSName[];
-  message: Record<string, unknown>;
+  message: Message;
   failure: string;
   /** The native call that must not be made. */
   native: [module: string, method: string];
@@ -73,7 +76,7 @@ describe("iOS push permissions: what the library's own JavaScript hands its nati
     ['a list', { badge: [true] }],
   ];
   for (const [what, ios] of UNFIT) {
-    test(`${what} in the set reaches it as a boolean, and the app stays up`, async () => {
+    vmTest(`${what} in the set reaches it as a boolean, and the app stays up`, async () => {
       const result = await runCase('ios', [
         send({ type: 'REGISTER_PUSH_NOTIFICATIONS', payload: { ios }, id: 'push' }),
         wait(200),
@@ -94,42 +97,47 @@ for (const os of OS_NAMES) {
     const refused = CASES.filter((c) => c.refusedOn.includes(os));
     let result: PhoneResult;
     before(async () => {
+      // Its checks are skipped, with the reason, on a machine without the VM.
+      if (skipWithoutVm()) return;
       result = await runCase(os, [
         ...refused.flatMap((c, index) => [send({ ...c.message, id: `limit-${index}` }), wait(50)]),
         wait(200),
       ]);
     });
 
-    test('the phone stays up and no refused value reaches its native module', () => {
+    vmTest('the phone stays up and no refused value reaches its native module', () => {
       assertHealthy(result);
       for (const c of refused) assert.deepEqual(result.calls(...c.native), [], c.what);
     });
 
-    test("without the app's checks, each value the table says would crash does crash the stand-in", async () => {
-      // The resizer's check bypassed in a copy of the bundle: the values go
-      // to the native module as the web app sent them.
-      const unchecked = mutant(
-        os,
-        'resize-unchecked',
-        'function checkResizeArguments(args, platform) {',
-        'function checkResizeArguments(args, platform) { return args;',
-      );
-      const crashing = CASES.filter((c) => c.crashesOn.includes(os));
-      const run = await runCase(
-        os,
-        crashing.flatMap((c, index) => [send({ ...c.message, id: `crash-${index}` }), wait(50)]),
-        { bundleFile: unchecked },
-      );
-      assert.equal(
-        run.of('nativeCrash').length,
-        crashing.length,
-        JSON.stringify(run.of('nativeCrash')),
-      );
-    });
+    vmTest(
+      "without the app's checks, each value the table says would crash does crash the stand-in",
+      async () => {
+        // The resizer's check bypassed in a copy of the bundle: the values go
+        // to the native module as the web app sent them.
+        const unchecked = mutant(
+          os,
+          'resize-unchecked',
+          'function checkResizeArguments(args, platform) {',
+          'function checkResizeArguments(args, platform) { return args;',
+        );
+        const crashing = CASES.filter((c) => c.crashesOn.includes(os));
+        const run = await runCase(
+          os,
+          crashing.flatMap((c, index) => [send({ ...c.message, id: `crash-${index}` }), wait(50)]),
+          { bundleFile: unchecked },
+        );
+        assert.equal(
+          run.of('nativeCrash').length,
+          crashing.length,
+          JSON.stringify(run.of('nativeCrash')),
+        );
+      },
+    );
 
     refused.forEach((c, index) => {
       const where = c.crashesOn.includes(os) ? 'would crash here' : 'refused as on the other OS';
-      test(`${c.library}: ${c.what} (${where}) is answered ${c.failure}`, () => {
+      vmTest(`${c.library}: ${c.what} (${where}) is answered ${c.failure}`, () => {
         const answers = answersTo(result, `limit-${index}`);
         assert.deepEqual(
           answers.map((m) => m.type),

@@ -5,12 +5,13 @@
  * a render fault outside the web view, which must leave it standing.
  */
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import { OS_NAMES } from '../host/bundles';
 import { mutant } from '../host/mutant';
 import type { PhoneResult } from '../host/phone';
 import { answersTo, assertHealthy, navigate, runCase, send, wait } from '../host/phone';
+import { vmTest } from '../host/vmTest';
 import { checkPhotoThroughOverlay } from './photoCase';
 
 const PAGE = {
@@ -30,10 +31,16 @@ function webViewsPerCommit(result: PhoneResult): number[][] {
 
 for (const os of OS_NAMES) {
   describe(`overlays and the web view's life on ${os}`, () => {
-    test('a photo taken with the capture button is moved into the temporary folder and answered', () =>
-      checkPhotoThroughOverlay(os));
+    vmTest(
+      'a photo taken with the capture button is moved into the temporary folder and answered',
+      () => checkPhotoThroughOverlay(os),
+    );
 
-    test('a camera that fails while shown answers PHOTO_ERROR and closes', async () => {
+    vmTest('a photo whose metadata gives no pixel size is answered all the same', () =>
+      checkPhotoThroughOverlay(os, undefined, { camera: { photoWithoutSize: true } }),
+    );
+
+    vmTest('a camera that fails while shown answers PHOTO_ERROR and closes', async () => {
       const result = await runCase(os, [send({ type: 'CAMERA_REQUEST', id: 'cam' }), wait(200)], {
         natives: {
           camera: { runtimeError: { code: 'device/camera-not-available', message: 'No camera' } },
@@ -48,7 +55,7 @@ for (const os of OS_NAMES) {
       assert.doesNotMatch(JSON.stringify(result.of('commit').at(-1)?.tree), /CameraView/);
     });
 
-    test('logging out removes the web view for the pause and draws a new one', async () => {
+    vmTest('logging out removes the web view for the pause and draws a new one', async () => {
       const result = await runCase(os, [
         navigate(`${PAGE[os]}#/home`),
         navigate(`${PAGE[os]}#/login`),
@@ -70,38 +77,41 @@ for (const os of OS_NAMES) {
       assert.deepEqual(answersTo(result, 'back'), [{ type: 'MENU_OPEN_SUCCESS', id: 'back' }]);
     });
 
-    test('a render fault in the side menu leaves the web view standing and the bus answering', async () => {
-      // The side menu of this copy of the bundle throws while it draws once
-      // the case switches the fault on: a render bug as it would ship.
-      const faulty = mutant(
-        os,
-        'side-menu-render-fault',
-        'function AppSideMenu(_ref) {',
-        "function AppSideMenu(_ref) { if (globalThis.__renderFault) throw new Error('render fault in the side menu');",
-      );
-      const result = await runCase(
-        os,
-        [
-          send({ type: 'OPEN_MENU', id: 'before' }),
-          wait(300),
-          () => ({ do: 'call', name: '__phoneSet', args: ['__renderFault', true] }),
-          send({
-            type: 'APPSTATE_CHANGED',
-            payload: { method: 'LOAD', key: 'state', value: { isAuthenticated: true } },
-          }),
-          wait(300),
-          send({ type: 'OPEN_MENU', id: 'after' }),
-        ],
-        { bundleFile: faulty },
-      );
-      assert.ok(
-        result.of('log').some((r) => /render fault in the side menu/.test(String(r.message))),
-        'the fault happened and was reported',
-      );
-      const views = webViewsPerCommit(result);
-      assert.deepEqual(views.at(-1), views[1], 'the same web view as at start-up');
-      assert.deepEqual(answersTo(result, 'after'), [{ type: 'MENU_OPEN_SUCCESS', id: 'after' }]);
-      assertHealthy(result);
-    });
+    vmTest(
+      'a render fault in the side menu leaves the web view standing and the bus answering',
+      async () => {
+        // The side menu of this copy of the bundle throws while it draws once
+        // the case switches the fault on: a render bug as it would ship.
+        const faulty = mutant(
+          os,
+          'side-menu-render-fault',
+          'function AppSideMenu(_ref) {',
+          "function AppSideMenu(_ref) { if (globalThis.__renderFault) throw new Error('render fault in the side menu');",
+        );
+        const result = await runCase(
+          os,
+          [
+            send({ type: 'OPEN_MENU', id: 'before' }),
+            wait(300),
+            () => ({ do: 'call', name: '__phoneSet', args: ['__renderFault', true] }),
+            send({
+              type: 'APPSTATE_CHANGED',
+              payload: { method: 'LOAD', key: 'state', value: { isAuthenticated: true } },
+            }),
+            wait(300),
+            send({ type: 'OPEN_MENU', id: 'after' }),
+          ],
+          { bundleFile: faulty },
+        );
+        assert.ok(
+          result.of('log').some((r) => /render fault in the side menu/.test(String(r.message))),
+          'the fault happened and was reported',
+        );
+        const views = webViewsPerCommit(result);
+        assert.deepEqual(views.at(-1), views[1], 'the same web view as at start-up');
+        assert.deepEqual(answersTo(result, 'after'), [{ type: 'MENU_OPEN_SUCCESS', id: 'after' }]);
+        assertHealthy(result);
+      },
+    );
   });
 }

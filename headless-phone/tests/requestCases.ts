@@ -100,6 +100,56 @@ export const REQUEST_CASES: RequestCase[] = [
     },
   },
   {
+    // Android runs each store call on a pool of threads (Dispatchers.Default),
+    // so a read sent right after a write may finish first; iOS's serial queue
+    // keeps their order.
+    name: 'SENSITIVE_INFO: a read sent right after a write is answered on both; on iOS with the new value',
+    seed: { secureStore: { [APP_STORE_AREA]: { token: 'old' } } },
+    steps: [
+      send({
+        type: 'SENSITIVE_INFO',
+        payload: { method: 'setItem', args: ['token', 'new'] },
+        id: 'w',
+      }),
+      send({ type: 'SENSITIVE_INFO', payload: { method: 'getItem', args: ['token'] }, id: 'r' }),
+    ],
+    expect(result, os) {
+      assert.deepEqual(
+        answersTo(result, 'w').map((m) => m.type),
+        ['SENSITIVE_INFO_SUCCESS'],
+      );
+      const [read] = answersTo(result, 'r');
+      assert.equal(read.type, 'SENSITIVE_INFO_SUCCESS');
+      if (os === 'ios') assert.equal(read.payload, 'new');
+      else assert.ok(['old', 'new'].includes(String(read.payload)), String(read.payload));
+    },
+  },
+  {
+    name: "APPSTATE_CHANGED keeps what the web app sets in the app's area, and is not answered",
+    steps: [
+      send({
+        type: 'APPSTATE_CHANGED',
+        payload: { method: 'SET', key: 'username', value: 'ana@example.com' },
+      }),
+      send({
+        type: 'APPSTATE_CHANGED',
+        payload: { method: 'SET', key: 'settings', value: { theme: 'dark' } },
+      }),
+      wait(50),
+    ],
+    expect(result) {
+      const writes = result
+        .calls('SensitiveInfo', 'setItem')
+        .map((c) => (c.args as Record<string, unknown>[])[0])
+        .map((r) => [r.service, r.key, r.value]);
+      assert.deepEqual(writes, [
+        [APP_STORE_AREA, 'username', 'ana@example.com'],
+        [APP_STORE_AREA, 'settings', '{"theme":"dark"}'],
+      ]);
+      assert.deepEqual(result.received(), []);
+    },
+  },
+  {
     name: "NETWORK_REQUEST answers the server's success and failure, and offline at both checks",
     natives: () => ({
       network: {
@@ -300,6 +350,13 @@ export const REQUEST_CASES: RequestCase[] = [
         os === 'android' ? 1 : 0,
         'asked for the location on Android only',
       );
+      // Android: the app asks itself, so the library is told to skip its own asking.
+      assert.deepEqual(
+        result.calls('RNCGeolocation', 'setConfiguration').map((c) => c.args),
+        os === 'android'
+          ? [[{ skipPermissionRequests: true, enableBackgroundLocationUpdates: false }]]
+          : [],
+      );
     },
   },
   {
@@ -324,6 +381,37 @@ export const REQUEST_CASES: RequestCase[] = [
       assert.equal(
         result.calls('RNCGeolocation', 'getCurrentPosition').length,
         os === 'android' ? 0 : 1,
+      );
+    },
+  },
+  {
+    // Android's PositionError has a fourth code, ACTIVITY_NULL; a code outside
+    // the three the app reduces goes to the web app as the library gave it.
+    name: "GEOLOCATION_REQUEST: Android's ACTIVITY_NULL error arrives whole; iOS's unavailable position reduced",
+    natives: (os) => ({
+      services: {
+        positionError:
+          os === 'android'
+            ? { code: 4, message: 'Activity is null.' }
+            : { code: 2, message: 'Unable to retrieve location.' },
+      },
+    }),
+    steps: [send({ type: 'GEOLOCATION_REQUEST', id: 'g4' })],
+    expect(result, os) {
+      const [answer] = answersTo(result, 'g4');
+      assert.equal(answer.type, 'GEOLOCATION_ERROR');
+      assert.deepEqual(
+        answer.payload,
+        os === 'android'
+          ? {
+              code: 4,
+              message: 'Activity is null.',
+              PERMISSION_DENIED: 1,
+              POSITION_UNAVAILABLE: 2,
+              TIMEOUT: 3,
+              ACTIVITY_NULL: 4,
+            }
+          : { code: 2, POSITION_UNAVAILABLE: 2 },
       );
     },
   },
@@ -376,6 +464,214 @@ export const REQUEST_CASES: RequestCase[] = [
         result.of('commit').some((c) => JSON.stringify(c.tree).includes('CameraView')),
         false,
       );
+    },
+  },
+  {
+    name: 'a "%" in a short answer arrives as it was, on Android escaped and undone, on iOS as it is',
+    natives: () => ({
+      network: {
+        responses: [{ url: 'https://api.example/pct', body: '{"s":"100% of %25 and %"}' }],
+      },
+    }),
+    steps: [
+      send({
+        type: 'NETWORK_REQUEST',
+        payload: { method: 'GET', url: 'https://api.example/pct' },
+        id: 'pct',
+      }),
+    ],
+    expect(result, os) {
+      const [answer] = answersTo(result, 'pct');
+      assert.deepEqual((answer.payload as { data: unknown }).data, { s: '100% of %25 and %' });
+      const posted = result
+        .of('command')
+        .map((c) => (c.args as string[])[0])
+        .find((text) => text.includes('"pct"'));
+      assert.ok(posted);
+      // The wire text: Android escapes every "%", iOS sends the JSON as it is.
+      assert.equal(posted.includes('%2525'), os === 'android', posted);
+    },
+  },
+  {
+    name: 'ANALYTICS hands events and screen views to the tracker, which posts them in one batch',
+    steps: [
+      send({
+        type: 'ANALYTICS',
+        payload: { method: 'trackEvent', data: ['Shift', 'open', '100% sure', 3] },
+      }),
+      send({ type: 'ANALYTICS', payload: { method: 'trackView', data: ['Home'] } }),
+      send({ type: 'ANALYTICS', payload: { method: 'trackevent', data: ['x', 'y'] } }),
+      wait(2500),
+    ],
+    expect(result) {
+      const batches = result
+        .of('httpRequest')
+        .filter((r) => String(r.url) === 'https://www.google-analytics.com/batch');
+      assert.equal(batches.length, 1, 'one batch');
+      const lines = String(batches[0].data && (batches[0].data as { string?: string }).string)
+        .split('\n')
+        .map((line) => new URLSearchParams(line));
+      assert.deepEqual(
+        lines.map((hit) => [hit.get('t'), hit.get('ec') ?? hit.get('cd'), hit.get('el')]),
+        [
+          ['event', 'Shift', '100% sure'],
+          ['screenview', 'Home', null],
+        ],
+      );
+      assert.equal(lines[0].get('ev'), '3');
+      assert.ok(
+        result
+          .of('log')
+          .some((r) => /Invalid analytics method 'trackevent'/.test(String(r.message))),
+      );
+      assert.deepEqual(result.received(), []);
+    },
+  },
+  {
+    name: 'CONSOLE_*, STACKTRACE_* and IS_RN_LOADED are written to the phone log at their levels, unanswered',
+    steps: [
+      send({ type: 'CONSOLE_METHOD', payload: { method: 'warn', arguments: ['careful', 2] } }),
+      send({ type: 'CONSOLE_METHOD', payload: { method: 'table', arguments: ['as log'] } }),
+      send({ type: 'CONSOLE_ERROR', payload: { arguments: ['broke'], stack: 'at page.js:1' } }),
+      send({ type: 'STACKTRACE_MESSAGE', payload: { message: 'boom', stack: 'at a.js:2' } }),
+      send({ type: 'STACKTRACE_ERROR', payload: { message: 'plain' } }),
+      send({ type: 'IS_RN_LOADED' }),
+    ],
+    expect(result) {
+      const logs = result
+        .of('log')
+        .map((r) => [String(r.level), String(r.message)])
+        .filter(([, message]) => !/^Running "varklite"/.test(message));
+      const find = (pattern: RegExp) => logs.find(([, message]) => pattern.test(message));
+      // React Native's console writes each argument as its inspector does.
+      assert.deepEqual(find(/careful/), ['warn', "'careful', 2"]);
+      assert.equal(find(/as log/)?.[0], 'info');
+      assert.equal(find(/broke/)?.[0], 'error');
+      assert.match(String(find(/broke/)?.[1]), /at page\.js:1/);
+      assert.deepEqual(find(/WebView Error/)?.[0], 'error');
+      assert.match(String(find(/WebView Error/)?.[1]), /WebView Error: boom\n\nat a\.js:2/);
+      assert.equal(find(/plain/)?.[0], 'error');
+      assert.equal(find(/WebView messaging available/)?.[0], 'info');
+      assert.deepEqual(result.received(), []);
+    },
+  },
+  {
+    name: 'DATEPICKER answers the picked date and time (Android: a date dialog, then a time dialog); a dismissed dialog answers DATEPICKER_CANCEL',
+    natives: () => ({
+      datePicker: {
+        answers: [
+          { pick: Date.UTC(2026, 4, 3, 10) },
+          { pick: Date.UTC(2026, 4, 3, 9, 30) },
+          'dismiss',
+        ],
+      },
+    }),
+    steps: [
+      send({
+        type: 'DATEPICKER',
+        payload: { defaultDate: '2026-05-01T10:00:00.000Z', mode: 'datetime' },
+        id: 'd1',
+      }),
+      wait(300),
+      (os) =>
+        os === 'ios'
+          ? {
+              do: 'event',
+              match: { viewName: 'RNDateTimePicker' },
+              type: 'topChange',
+              payload: { timestamp: Date.UTC(2026, 4, 3, 9, 30), utcOffset: 0 },
+            }
+          : { do: 'wait', ms: 0 },
+      (os) =>
+        os === 'ios'
+          ? { do: 'press', match: { props: { accessibilityRole: 'button' }, index: 1 } }
+          : { do: 'wait', ms: 0 },
+      wait(300),
+      send({ type: 'DATEPICKER', payload: { mode: 'time' }, id: 'd2' }),
+      wait(300),
+      (os) =>
+        os === 'ios'
+          ? { do: 'press', match: { props: { accessibilityRole: 'button' } } }
+          : { do: 'wait', ms: 0 },
+      wait(300),
+    ],
+    expect(result, os) {
+      assert.deepEqual(answersTo(result, 'd1'), [
+        { type: 'DATEPICKER_SUCCESS', payload: '2026-05-03T09:30:00.000Z', id: 'd1' },
+      ]);
+      assert.deepEqual(answersTo(result, 'd2'), [{ type: 'DATEPICKER_CANCEL', id: 'd2' }]);
+      if (os === 'android') {
+        const opened = result.calls('RNCDatePicker', 'open');
+        assert.equal((opened[0].args as { value: number }[])[0].value, Date.UTC(2026, 4, 1, 10));
+        // d1's time dialog starts at the date picked in its date dialog; d2 is a time dialog.
+        const times = result.calls('RNCTimePicker', 'open');
+        assert.equal(times.length, 2);
+        assert.equal((times[0].args as { value: number }[])[0].value, Date.UTC(2026, 4, 3, 10));
+        assert.equal(opened.length, 1);
+      }
+    },
+  },
+  {
+    name: 'REGISTER_PUSH_NOTIFICATIONS answers the device token (iOS asking for alert, badge and sound)',
+    steps: [send({ type: 'REGISTER_PUSH_NOTIFICATIONS', id: 'p' })],
+    expect(result, os) {
+      assert.deepEqual(answersTo(result, 'p'), [
+        {
+          type: 'PUSH_REGISTRATION_SUCCESS',
+          payload: os === 'ios' ? '0a1b2c3d4e5f60718293a4b5c6d7e8f9' : 'fcm-headless-token',
+          id: 'p',
+        },
+      ]);
+      if (os === 'ios') {
+        assert.deepEqual(result.calls('RNCPushNotificationIOS', 'requestPermissions')[0].args, [
+          { alert: true, badge: true, sound: true },
+        ]);
+      } else {
+        assert.deepEqual(
+          result.calls('PermissionsAndroid').map((c) => c.args),
+          [['android.permission.POST_NOTIFICATIONS']],
+        );
+      }
+    },
+  },
+  {
+    name: 'SCAN_CODE opens the scanner for code-128 and QR, answers the first code read, and closes it',
+    steps: [
+      send({ type: 'SCAN_CODE', id: 'scan' }),
+      wait(300),
+      () => ({ do: 'snapshot', label: 'scanner' }),
+      (os) => ({
+        do: 'event',
+        match: { viewName: 'CameraView' },
+        type: os === 'ios' ? 'topCodeScanned' : 'topCameraCodeScanned',
+        payload: {
+          codes: [{ type: 'qr', value: 'ABC-123', frame: { x: 1, y: 2, width: 30, height: 30 } }],
+          frame: { width: 640, height: 480 },
+        },
+      }),
+      wait(300),
+    ],
+    expect(result) {
+      assert.deepEqual(answersTo(result, 'scan'), [
+        { type: 'CODE_SCAN_RESPONSE', payload: { text: 'ABC-123' }, id: 'scan' },
+      ]);
+      const shown = JSON.stringify(result.of('snapshot')[0].tree);
+      assert.match(shown, /"codeScannerOptions":\{"codeTypes":\["code-128","qr"\]/);
+      assert.doesNotMatch(JSON.stringify(result.of('commit').at(-1)?.tree), /CameraView/);
+    },
+  },
+  {
+    name: 'SCAN_CODE with the camera permission refused answers CODE_SCAN_CANCEL',
+    natives: (os) => ({
+      services: {
+        permissions: {
+          [os === 'ios' ? 'ios.permission.CAMERA' : 'android.permission.CAMERA']: 'denied',
+        },
+      },
+    }),
+    steps: [send({ type: 'SCAN_CODE', id: 'scan' }), wait(300)],
+    expect(result) {
+      assert.deepEqual(answersTo(result, 'scan'), [{ type: 'CODE_SCAN_CANCEL', id: 'scan' }]);
     },
   },
 ];

@@ -5,9 +5,10 @@
  * 250 ms default) and its JavaScript passes them to the app's rule.
  */
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import { assertHealthy, runCase } from '../host/phone';
+import { vmTest } from '../host/vmTest';
 import {
   checkForeignNavigationDuringBigSend,
   checkMessageRow,
@@ -18,37 +19,41 @@ import {
 
 describe('the page’s messages, as the native code reports them', () => {
   for (const row of MESSAGE_ROWS) {
-    test(row.label, () => checkMessageRow(row));
+    vmTest(row.label, () => checkMessageRow(row));
   }
 });
 
 describe('navigations', () => {
-  test('Android: a foreign navigation started during a 20 M-unit send is refused in time', () =>
-    checkForeignNavigationDuringBigSend());
+  vmTest('Android: a foreign navigation started during a 20 M-unit send is refused in time', () =>
+    checkForeignNavigationDuringBigSend(),
+  );
 
   for (const os of ['android', 'ios'] as const) {
-    test(`${os}: a mailto: link with no mail app is copied and said so, and not loaded`, async () => {
-      const url = 'mailto:ana@example.com?subject=Shift';
-      const result = await runCase(os, [navigateTo(url)], {
-        natives: { linking: { openable: ['http', 'https'] } },
-      });
-      assertHealthy(result);
-      assert.deepEqual(
-        decisions(result, url).map((d) => d.shouldStart),
-        [false],
-      );
-      assert.deepEqual(
-        result.calls('RNCClipboard', 'setString').map((c) => c.args),
-        [['ana@example.com']],
-      );
-      const alerts = result.of('alert').map((a) => JSON.stringify(a.config));
-      assert.equal(alerts.length, 1);
-      assert.match(alerts[0], /No app can open this link/);
-      assert.match(alerts[0], /Copied to clipboard/);
-    });
+    vmTest(
+      `${os}: a mailto: link with no mail app is copied and said so, and not loaded`,
+      async () => {
+        const url = 'mailto:ana@example.com?subject=Shift';
+        const result = await runCase(os, [navigateTo(url)], {
+          natives: { linking: { openable: ['http', 'https'] } },
+        });
+        assertHealthy(result);
+        assert.deepEqual(
+          decisions(result, url).map((d) => d.shouldStart),
+          [false],
+        );
+        assert.deepEqual(
+          result.calls('RNCClipboard', 'setString').map((c) => c.args),
+          [['ana@example.com']],
+        );
+        const alerts = result.of('alert').map((a) => JSON.stringify(a.config));
+        assert.equal(alerts.length, 1);
+        assert.match(alerts[0], /No app can open this link/);
+        assert.match(alerts[0], /Copied to clipboard/);
+      },
+    );
   }
 
-  test('iOS: an https frame inside the page loads, unasked by the link handling', async () => {
+  vmTest('iOS: an https frame inside the page loads, unasked by the link handling', async () => {
     const frame = 'https://maps.example/embed?q=1';
     const result = await runCase('ios', [navigateTo(frame, { isTopFrame: false })]);
     assertHealthy(result);
@@ -73,7 +78,7 @@ describe('navigations', () => {
     ios: `/private/var/containers/Bundle/Application/HEADLESS/VarkLite.app/assets/src/${PDF}`,
   };
   for (const os of ['android', 'ios'] as const) {
-    test(`${os}: a packaged PDF opens in the print dialog, and the web app stays`, async () => {
+    vmTest(`${os}: a packaged PDF opens in the print dialog, and the web app stays`, async () => {
       const url = `${PAGE_FOLDER[os]}${PDF}`;
       const result = await runCase(os, [navigateTo(url)], {
         natives: { services: { assets: [PDF] } },

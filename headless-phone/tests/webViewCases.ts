@@ -9,11 +9,12 @@ import type { OSName } from '../vm/device';
 import type { NativeSettings } from '../vm/natives';
 import type { PhoneResult, StepFor } from '../host/phone';
 import { answersTo, assertHealthy, runCase, send } from '../host/phone';
+import type { Message } from '../host/wire';
 import { toWire } from '../host/wire';
 
 /** The page, or a frame in it, posts a message. */
 export const postFrom =
-  (message: Record<string, unknown>, frameUrl?: string): StepFor =>
+  (message: Message, frameUrl?: string): StepFor =>
   (os) => ({ do: 'message', text: toWire(os, message), frameUrl });
 
 export const navigateTo =

@@ -9,6 +9,7 @@ import { allNodes, fabricRecord, sendEvent } from './fabric';
 import { emit, realNow, vmGlobal } from './host';
 import { clock, markTaskStart, pendingTimers, runUntil, settle } from './loop';
 import { filesOnPhone } from './natives';
+import { emitDeviceEvent } from './registry';
 import {
   armNavigationAtFirstChunk,
   currentWebView,
@@ -105,6 +106,10 @@ function play(step: Step): void {
       return;
     case 'event':
       sendEvent(find(step.match), step.type, step.payload);
+      return;
+    case 'deviceEvent':
+      if (step.payload === undefined) emitDeviceEvent(step.name);
+      else emitDeviceEvent(step.name, step.payload);
       return;
     case 'wait':
       runUntil(clock.elapsed() + step.ms);

@@ -51,6 +51,20 @@ let quitOnFirstCommit = false;
 export function quitAtFirstCommit(): void {
   quitOnFirstCommit = true;
 }
+
+let quitOnCommitWith: string | undefined;
+/**
+ * Ends the VM at the first committed tree that holds a view of this name:
+ * the first frame that shows something (the safe-area provider commits an
+ * empty tree until the insets arrive).
+ */
+export function quitAtCommitWith(viewName: string): void {
+  quitOnCommitWith = viewName;
+}
+
+function holds(nodes: ShadowNode[], viewName: string): boolean {
+  return nodes.some((node) => node.viewName === viewName || holds(node.children, viewName));
+}
 declare const quit: () => never;
 
 export function onCommit(listener: (rootTag: number, children: ShadowNode[]) => void): void {
@@ -154,6 +168,7 @@ export function installFabric(): void {
       commitCount += 1;
       if (firstCommitAt === undefined) firstCommitAt = realNow();
       if (quitOnFirstCommit) quit();
+      if (quitOnCommitWith !== undefined && holds(set, quitOnCommitWith)) quit();
       emit('commit', { rootTag, count: commitCount, tree: summary(set) });
       for (const listener of commitListeners) listener(rootTag, set);
     },

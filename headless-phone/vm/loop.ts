@@ -1,6 +1,6 @@
 /**
  * The phone's script thread: one queue of microtasks and one of timers on a
- * virtual clock. Hermes 0.12's shell timers ignore their delay and run first
+ * virtual clock. The Hermes shell's timers ignore their delay and run first
  * in, first out, so they are never used; the VM's Promise schedules its jobs
  * through the global setImmediate, which React Native turns into
  * queueMicrotask, so the microtask queue must be ours and must not be built

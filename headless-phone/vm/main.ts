@@ -7,7 +7,7 @@
  */
 import { markBoot, runScenario } from './driver';
 import { device, profileFor } from './device';
-import { installFabric, quitAtFirstCommit } from './fabric';
+import { installFabric, quitAtCommitWith, quitAtFirstCommit } from './fabric';
 import { emit, vmGlobal } from './host';
 import { installTimers, onUncaught, settle } from './loop';
 import { installLibraries } from './natives';
@@ -53,6 +53,7 @@ markBoot();
 declare const quit: () => never;
 if (scenario.quitAt === 'boot') quit();
 if (scenario.quitAt === 'firstCommit') quitAtFirstCommit();
+if (typeof scenario.quitAt === 'object') quitAtCommitWith(scenario.quitAt.commitWith);
 
 vmGlobal.__phoneAfterBundle = () => {
   settle();

@@ -21,6 +21,8 @@ export type Step =
   | { do: 'navigate'; url: string; isTopFrame?: boolean; at?: 'firstChunk' }
   | { do: 'press'; match: ViewMatch }
   | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
+  /** A device event, as native emits it through RCTDeviceEventEmitter (keyboard, back button ...). */
+  | { do: 'deviceEvent'; name: string; payload?: unknown }
   | { do: 'wait'; ms: number }
   | { do: 'snapshot'; label: string }
   | { do: 'mark'; label: string }
@@ -40,11 +42,12 @@ export interface InstalledNatives {
 export interface Scenario {
   os: OSName;
   /**
-   * Ends the VM (the shell's quit) just before the bundle loads or at the
-   * first committed tree, so that a benchmark can time the process between
-   * the two with the host's clock; the VM's own has only milliseconds.
+   * Ends the VM (the shell's quit) just before the bundle loads, at the
+   * first committed tree, or at the first one holding a view of a name (the
+   * first frame that shows it), so that a benchmark can time the process
+   * between them with the host's clock; the VM's own has only milliseconds.
    */
-  quitAt?: 'boot' | 'firstCommit';
+  quitAt?: 'boot' | 'firstCommit' | { commitWith: string };
   /** The registered component to start (default "varklite"). */
   appKey?: string;
   /** What the phone's stores hold before the app starts, per native store. */

@@ -109,6 +109,18 @@ export function showCode(code: ReadCode): void {
   if (scanner.codeTypes.includes(code.type)) scanner.onCodeRead(code);
 }
 
+/**
+ * One frame in front of the scanner, its codes in the scanner's order: as
+ * the phone variant does with what its scanner reports, the first code of
+ * a kind asked for is read, and only that one.
+ */
+export function showFrame(codes: readonly ReadCode[]): void {
+  if (!scanner) throw new Error('no code scanner is shown');
+  const asked = scanner.codeTypes;
+  const first = codes.find((code) => asked.includes(code.type));
+  if (first) scanner.onCodeRead(first);
+}
+
 export function resetFakeCamera(): void {
   captures = [];
   hasBackCamera = true;

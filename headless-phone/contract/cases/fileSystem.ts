@@ -2,6 +2,9 @@
 import type { FileSystemService } from '../../../src/platform/fileSystem/types';
 import type { ContractTable } from '../table';
 
+/** A missing file, as each phone's module names it (iOS: NSFileNoSuchFileError, 4). */
+const NO_SUCH_FILE = { android: 'ENOENT', ios: 'NSCocoaErrorDomain:4', web: 'ENOENT' };
+
 export const FILE_SYSTEM_CONTRACT: ContractTable<FileSystemService> = {
   service: 'fileSystem',
   cases: [
@@ -28,12 +31,27 @@ export const FILE_SYSTEM_CONTRACT: ContractTable<FileSystemService> = {
         await files.moveFile(from, `${from}.again`);
       },
       expected: { rejected: true },
+      errorCodes: NO_SUCH_FILE,
     },
     {
       name: 'a file that is not there is not moved',
       run: (files, env) =>
         files.moveFile(env.missingFile('nothing.jpg'), env.missingFile('still-nothing.jpg')),
       expected: { rejected: true },
+      errorCodes: NO_SUCH_FILE,
+    },
+    {
+      // Android's File.renameTo replaces the file there; iOS's NSFileManager
+      // refuses to move onto an existing item (NSFileWriteFileExistsError).
+      name: 'a move onto a file that exists replaces it on Android and is refused on iOS',
+      run: async (files, env) => {
+        const from = env.existingFile('move-d.jpg');
+        await files.moveFile(from, env.existingFile('move-d-there.jpg'));
+        return 'moved';
+      },
+      expected: { value: 'moved' },
+      expectedOn: { ios: { rejected: true } },
+      errorCodes: { ios: 'NSCocoaErrorDomain:516' },
     },
     {
       name: 'a file URI names the same file as its path',

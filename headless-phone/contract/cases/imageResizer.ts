@@ -39,6 +39,39 @@ const refused: ContractCase<ImageResizerService>[] = ['JPG', 'GIF', 'image/jpeg'
   }),
 );
 
+const NO_SOURCE_FAKE = 'the fake resizer reads no image: it answers one fixed file of 200 x 150';
+
+/** What the resizer makes of the source: a camera photo (4032 x 3024) on the phones. */
+const sources: ContractCase<ImageResizerService>[] = [
+  {
+    name: 'the image written is the source fitted into the box, its aspect ratio kept',
+    run: async (resizer, env) => {
+      const image = await resizer.createResizedImage(
+        env.existingFile('fit.jpg'),
+        100,
+        100,
+        'JPEG',
+        80,
+        0,
+      );
+      return { width: image.width, height: image.height };
+    },
+    expected: { value: { width: 100, height: 75 } },
+    differs: { fake: NO_SOURCE_FAKE },
+  },
+  {
+    // Android: loadBitmapFromFile gives null, and the IOException goes out
+    // with React Native's default code; iOS: the image loader's
+    // NSFileReadNoSuchFileError, its code as text.
+    name: 'a source that is not there is refused',
+    run: (resizer, env) =>
+      resizer.createResizedImage(env.missingFile('gone.jpg'), 100, 100, 'JPEG', 80, 0),
+    expected: { rejected: true },
+    errorCodes: { android: 'EUNSPECIFIED', ios: '260' },
+    differs: { fake: NO_SOURCE_FAKE },
+  },
+];
+
 /**
  * Values the resizer's native code cannot take (a null rotation is a
  * NullPointerException on Android, a quality past 100 an
@@ -70,5 +103,5 @@ const unfit: ContractCase<ImageResizerService>[] = (
 
 export const IMAGE_RESIZER_CONTRACT: ContractTable<ImageResizerService> = {
   service: 'imageResizer',
-  cases: [...written, ...refused, ...unfit],
+  cases: [...written, ...refused, ...unfit, ...sources],
 };

@@ -25,6 +25,7 @@ export const PRINT_CONTRACT: ContractTable<PrintService> = {
       name: 'no page at all is refused',
       run: (service) => service.printHtml(undefined as unknown as string),
       expected: { rejected: true },
+      errorCodes: { android: 'RNPrint', ios: 'EUNSPECIFIED' },
     },
     {
       // The print module would fetch a web address over HTTP itself.

@@ -62,9 +62,22 @@ export const SECURE_STORE_CONTRACT: ContractTable<SecureStore> = {
       expected: { value: { one: '1', two: '2' } },
     },
     {
+      // Android's ServiceNameResolver trims an area's name; iOS's keychain
+      // query takes it as it is (only an empty one falls back to the default).
+      name: "an area's name with blanks around it: the trimmed area on Android, its own on iOS",
+      run: async (store) => {
+        await store.setItem('contract-e', 'trimmed', { service: ' contract-trim ' });
+        return store.getItem('contract-e', { service: 'contract-trim' });
+      },
+      expected: { value: ABSENT },
+      expectedOn: { android: { value: 'trimmed' } },
+    },
+    {
       name: 'an empty key is refused',
       run: (store) => store.setItem('', 'value', {}),
       expected: { rejected: true },
+      // The library's own check, before any native call, on both phones.
+      errorCodes: { android: 'E_INVALID_ARGUMENT', ios: 'E_INVALID_ARGUMENT' },
     },
   ],
 };

@@ -4,7 +4,7 @@
  * the host's legacy UIManager constants) and its "CameraView" and
  * "CameraDevices" modules. takePhoto(viewTag, options) resolves what
  * CameraView+TakePhoto writes: `{ path, width, height, orientation,
- * isRawPhoto, isMirrored }`, a plain path; a capture failure rejects with a
+ * isRawPhoto, isMirrored }` (Android a plain path, iOS a file URL); a capture failure rejects with a
  * code and message. A camera that fails while shown sends its error event
  * (topCameraError on Android, topError on iOS) to the view.
  *
@@ -30,8 +30,12 @@ export interface CameraSettings {
   startMs?: number;
   /** What the next takePhoto gives; the default is a JPEG in the camera's temporary folder. */
   photo?: { path: string; width: number; height: number };
+  /** The photo's metadata has no pixel sizes (iOS then answers null for both). */
+  photoWithoutSize?: boolean;
   /** takePhoto fails with this code and message. */
   captureError?: { code: string; message: string };
+  /** The phone has no back camera: the device list is empty. */
+  noBackCamera?: boolean;
   /** The camera fails once its view is shown. */
   runtimeError?: { code: string; message: string };
 }
@@ -149,19 +153,21 @@ export function installCamera(settings: CameraSettings, installed: InstalledNati
   vmGlobal.__nativeComponentRegistry__hasComponent = (name: string) =>
     name === 'CameraView' || name.startsWith('RCT') || name.startsWith('RNC');
 
+  // A phone without a back camera lists none, at any time.
+  const cameras = settings.noBackCamera ? [] : [BACK_CAMERA];
   defineModule('CameraDevices', () => {
     if (device.isIOS()) {
       return {
         getConstants: () => ({
-          availableCameraDevices: [BACK_CAMERA],
-          userPreferredCameraDevice: BACK_CAMERA,
+          availableCameraDevices: cameras,
+          userPreferredCameraDevice: cameras[0] ?? null,
         }),
         addListener() {},
         removeListeners() {},
       };
     }
     let started = false;
-    const list = () => (started ? [BACK_CAMERA] : []);
+    const list = () => (started ? cameras : []);
     // The module is made at the library's first load: CameraX starts now.
     later(() => {
       started = true;
@@ -209,9 +215,17 @@ export function installCamera(settings: CameraSettings, installed: InstalledNati
           const name = device.isIOS()
             ? `2F9A3C1E-0000-4000-8000-00000000000${shots}.jpg`
             : `mrousavy-${shots}.jpg`;
-          const photo = settings.photo ?? { path: `${folder}${name}`, width: 4032, height: 3024 };
-          onPhotoWritten(photo.path);
-          resolve({ ...photo, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
+          const written = settings.photo?.path ?? `${folder}${name}`;
+          onPhotoWritten(written);
+          // iOS (PhotoCaptureDelegate.swift) answers the file's URL
+          // (absoluteString) and the EXIF pixel sizes, null when the photo's
+          // metadata lacks them; Android (CameraView+TakePhoto.kt) the plain
+          // path and the image's size.
+          const size = settings.photoWithoutSize
+            ? { width: null, height: null }
+            : { width: settings.photo?.width ?? 4032, height: settings.photo?.height ?? 3024 };
+          const path = device.isIOS() ? `file://${encodeURI(written)}` : written;
+          resolve({ path, ...size, orientation: 'portrait', isRawPhoto: false, isMirrored: false });
         }, 30),
       );
     },

@@ -109,7 +109,7 @@ function deviceInfoModule(): NativeModule {
   const facts = deviceFacts(ios);
   const constants = deviceConstants(ios);
   const module: NativeModule = { ...constants, getConstants: () => constants };
-  // forEach, not a for loop: Hermes 0.12 gives a loop's `const` one
+  // forEach, not a for loop: this Hermes gives a loop's `const` one
   // binding for all iterations, so closures made in the loop would share it.
   (ios ? IOS_METHODS : ANDROID_METHODS).split(' ').forEach((name) => {
     module[name] = () => resolveLater(facts[name]);

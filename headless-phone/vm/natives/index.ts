@@ -5,13 +5,16 @@ import type { CameraSettings } from './camera';
 import { installCamera, whenPhotoWritten } from './camera';
 import type { LinkingSettings } from './core';
 import { installCoreModules } from './core';
+import type { DatePickerSettings } from './datePicker';
+import { installDatePicker } from './datePicker';
 import { installDeviceInfo } from './deviceInfo';
 import type { NetworkSettings } from './network';
 import { installKeyboard } from './keyboard';
 import { installNetwork } from './network';
-import { installPush } from './push';
 import type { ImageSizes } from './runtime';
 import { installRuntimeModules } from './runtime';
+import type { PushSettings } from './push';
+import { installPush } from './push';
 import { installSafeArea } from './safeArea';
 import { installSecureStore } from './secureStore';
 import type { ServiceSettings } from './services';
@@ -26,6 +29,8 @@ export interface NativeSettings {
   services?: ServiceSettings;
   webView?: WebViewSettings;
   linking?: LinkingSettings;
+  push?: PushSettings;
+  datePicker?: DatePickerSettings;
 }
 
 export { filesOnPhone };
@@ -43,8 +48,9 @@ export function installLibraries(scenario: Scenario): void {
     visionCameraAnnouncesDevicesAfterStart: false,
     ...scenario.installed,
   });
-  installServices(natives.services ?? {});
-  installPush();
+  installServices(natives.services ?? {}, natives.images ?? {});
+  installPush(natives.push ?? {});
+  installDatePicker(natives.datePicker ?? {});
   installKeyboard();
   whenPhotoWritten(addFile);
 }

@@ -1,8 +1,8 @@
 /**
  * iOS push: @react-native-community/push-notification-ios 1.12's
  * RNCPushNotificationIOS module and the app's own AppDelegate door to it
- * (ios/VarkLite/PushNotificationHooks.m). Android's Firebase is not stood
- * in for.
+ * (ios/VarkLite/PushNotificationHooks.m); Android's @react-native-firebase
+ * app and messaging modules.
  *
  * | what | follows |
  * |---|---|
@@ -12,6 +12,9 @@
  * | the handler is called once, at the latest after 25 s with no data | PushNotificationHooks.m `didReceiveRemoteNotification:fetchCompletionHandler:` |
  * | permissions are read and asked for (all granted) | `checkPermissions:`, `requestPermissions:` |
  * | requestPermissions reads alert, badge, sound and critical with RCTConvert BOOL, which in a release build is `[json boolValue]`: an object, a list or a null ends the app | `requestPermissions:resolver:rejecter:`, RCTConvert.h `RCT_CUSTOM_CONVERTER` |
+ * | unless the request fails, requestPermissions registers for remote notifications whatever the answer; the token comes as "remoteNotificationsRegistered" `{ deviceToken }` (hex) | `requestPermissions:`, `didRegisterForRemoteNotificationsWithDeviceToken:` |
+ * | Android: the [DEFAULT] app that google-services.json configures | NativeRNFBTurboApp `getConstants` |
+ * | Android: the FCM token | NativeRNFBTurboMessaging.java `getToken(appName, senderId)` |
  */
 import { device } from '../device';
 import { emit, vmGlobal } from '../host';
@@ -19,10 +22,15 @@ import { clearTimer, setTimer } from '../loop';
 import { defineModule, emitDeviceEvent, later, resolveLater } from '../registry';
 import { recordCall } from './core';
 
+export interface PushSettings {
+  /** The device token the system hands out. */
+  token?: string;
+}
+
 const DEADLINE_MS = 25000;
 
-export function installPush(): void {
-  if (!device.isIOS()) return;
+function installIOS(settings: PushSettings): void {
+  const token = settings.token ?? '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
   let listeners = 0;
   let observing = false;
   let count = 0;
@@ -82,10 +90,81 @@ export function installPush(): void {
         });
         return new Promise(() => undefined);
       }
-      return resolveLater({ ...granted, authorizationStatus: 2 });
+      // registerForRemoteNotifications runs on the main queue before the
+      // settings are read back; the system answers with the token.
+      later(() => emitDeviceEvent('remoteNotificationsRegistered', { deviceToken: token }), 5);
+      return resolveLater({ ...granted, authorizationStatus: 2 }, 10);
     },
     getInitialNotification: () => resolveLater(null),
     abandonPermissions() {},
     setApplicationIconBadgeNumber() {},
   }));
+}
+
+const DEFAULT_APP = {
+  appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+  options: {
+    apiKey: 'headless-api-key',
+    appId: '1:000000000000:android:0000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'headless-phone',
+    databaseURL: null,
+    storageBucket: null,
+  },
+};
+
+function installAndroid(settings: PushSettings): void {
+  const token = settings.token ?? 'fcm-headless-token';
+  const constants = { NATIVE_FIREBASE_APPS: [DEFAULT_APP], FIREBASE_RAW_JSON: '{}' };
+  defineModule('NativeRNFBTurboApp', () => ({
+    ...constants,
+    getConstants: () => constants,
+    initializeApp: (options: unknown, appConfig: unknown) => resolveLater({ options, appConfig }),
+    setAutomaticDataCollectionEnabled() {},
+    deleteApp: () => resolveLater(null),
+    eventsNotifyReady() {},
+    eventsGetListeners: () => resolveLater({}),
+    eventsPing: (eventName: string, eventBody: unknown) => resolveLater({ eventName, eventBody }),
+    eventsAddListener() {},
+    eventsRemoveListener() {},
+    addListener() {},
+    removeListeners() {},
+    metaGetAll: () => resolveLater({}),
+    jsonGetAll: () => resolveLater({}),
+    preferencesSetBool: () => resolveLater(null),
+    preferencesSetString: () => resolveLater(null),
+    preferencesGetAll: () => resolveLater({}),
+    preferencesClearAll: () => resolveLater(null),
+    setLogLevel() {},
+  }));
+  const messagingConstants = {
+    isAutoInitEnabled: true,
+    isDeliveryMetricsExportToBigQueryEnabled: false,
+  };
+  defineModule('NativeRNFBTurboMessaging', () => ({
+    ...messagingConstants,
+    getConstants: () => messagingConstants,
+    getInitialNotification: () => resolveLater(null),
+    getDidOpenSettingsForNotification: () => resolveLater(false),
+    setAutoInitEnabled: () => resolveLater(undefined),
+    signalBackgroundMessageHandlerSet() {},
+    completeNotificationProcessing() {},
+    getToken(appName: string, senderId: string) {
+      recordCall('NativeRNFBTurboMessaging', 'getToken', [appName, senderId]);
+      return resolveLater(token, 10);
+    },
+    deleteToken: () => resolveLater(undefined),
+    getAPNSToken: () => resolveLater(null),
+    getIsHeadless: () => resolveLater(false),
+    hasPermission: () => resolveLater(1),
+    requestPermission: () => resolveLater(1),
+    registerForRemoteNotifications: () => resolveLater(undefined),
+    addListener() {},
+    removeListeners() {},
+  }));
+}
+
+export function installPush(settings: PushSettings = {}): void {
+  if (device.isIOS()) installIOS(settings);
+  else installAndroid(settings);
 }

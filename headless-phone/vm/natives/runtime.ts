@@ -13,7 +13,7 @@ declare const __RN_FEATURE_FLAG_DEFAULTS__: Record<string, boolean | number | st
 
 function featureFlags(): NativeModule {
   const module: NativeModule = {};
-  // forEach: closures made in a for loop share one binding in Hermes 0.12.
+  // forEach: closures made in a for loop share one binding in this Hermes.
   Object.keys(__RN_FEATURE_FLAG_DEFAULTS__).forEach((name) => {
     const value = __RN_FEATURE_FLAG_DEFAULTS__[name];
     module[name] = () => value;

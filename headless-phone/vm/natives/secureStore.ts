@@ -6,8 +6,10 @@
  * `{ metadata }`, getItem of a missing key gives null, deleteItem tells
  * whether there was an entry, getAllItems lists `{ key, service, value?,
  * metadata }`. Nitro converts each argument at the boundary and throws on
- * a value of the wrong type, as its JSIConverter does.
+ * a value of the wrong type, as its JSIConverter does. Calls may finish out
+ * of order on Android (see `duration`).
  */
+import { device } from '../device';
 import { emit, vmGlobal } from '../host';
 import { defineModule, later } from '../registry';
 
@@ -65,15 +67,44 @@ function check(
   return r;
 }
 
-const metadata = () => ({
-  securityLevel: 'software',
-  backend: 'keychain',
-  accessControl: 'none',
-  timestamp: 1767225600,
-  alias: 'headless',
-});
+/**
+ * StorageMetadata as each OS writes it (buildMetadata on both, with a key
+ * version and an HMAC integrity tag): Android's backend is androidKeystore,
+ * iOS's the keychain. Timestamps are seconds, as both compute them.
+ */
+const metadata = () =>
+  device.isIOS()
+    ? {
+        securityLevel: 'software',
+        backend: 'keychain',
+        accessControl: 'none',
+        timestamp: 1767225600,
+        keyVersion: 1,
+        integrityTag: 'aGVhZGxlc3MtaW50ZWdyaXR5LXRhZw==',
+      }
+    : {
+        securityLevel: 'software',
+        backend: 'androidKeystore',
+        accessControl: 'none',
+        timestamp: 1767225600,
+        keyVersion: 1,
+        integrityTag: 'aGVhZGxlc3MtaW50ZWdyaXR5LXRhZw==',
+      };
 
-/** Nitro promises settle later, on the JS thread, after the native coroutine. */
+/**
+ * How long the native side takes, call after call. Android runs each call as
+ * a coroutine on Dispatchers.Default, a pool of threads, so a later call can
+ * finish (and touch the store) before an earlier one; iOS runs them one after
+ * the other on its serial work queue (Promise.parallel(workQueue)).
+ */
+const ANDROID_DURATIONS = [4, 1, 3, 2];
+let calls = 0;
+function duration(): number {
+  calls += 1;
+  return device.isIOS() ? 1 : ANDROID_DURATIONS[calls % ANDROID_DURATIONS.length];
+}
+
+/** Nitro promises settle later, on the JS thread, once the native work is done. */
 function async<T>(work: () => T): Promise<T> {
   return new Promise((resolve, reject) =>
     later(() => {
@@ -82,7 +113,7 @@ function async<T>(work: () => T): Promise<T> {
       } catch (error) {
         reject(error);
       }
-    }),
+    }, duration()),
   );
 }
 
@@ -90,10 +121,11 @@ export function installSecureStore(seed: Store): void {
   const store: Store = {};
   for (const service of Object.keys(seed)) store[service] = { ...seed[service] };
   const area = (request: Record<string, unknown>) => {
-    const service =
-      typeof request.service === 'string' && request.service !== ''
-        ? request.service
-        : DEFAULT_SERVICE;
+    // Android's ServiceNameResolver trims the name (blank: the package
+    // name); iOS takes it as it is unless it is empty (the bundle id).
+    const asked = typeof request.service === 'string' ? request.service : '';
+    const named = device.isIOS() ? asked : asked.trim();
+    const service = named !== '' ? named : DEFAULT_SERVICE;
     store[service] = store[service] ?? {};
     return { service, entries: store[service] };
   };

@@ -9,8 +9,16 @@
 import { device } from '../device';
 import { emit } from '../host';
 import { clearTimer, setTimer } from '../loop';
-import { defineModule, later, nativeError, rejectLater, resolveLater } from '../registry';
+import {
+  defineModule,
+  emitDeviceEvent,
+  later,
+  nativeError,
+  rejectLater,
+  resolveLater,
+} from '../registry';
 import { recordCall } from './core';
+import type { ImageSizes } from './runtime';
 
 export interface ServiceSettings {
   /** Answers of permission requests by permission name; the default is "granted". */
@@ -96,31 +104,48 @@ function files(settings: ServiceSettings) {
     getConstants: () => constants,
     ...constants,
     // Both platforms' moveFile take plain paths (the JavaScript strips a
-    // file:// scheme first); a source that does not exist fails. iOS moves
-    // with NSFileManager's moveItemAtPath:toPath:, which refuses a
-    // destination that exists, the source itself included; Android's
-    // File.renameTo onto the same path succeeds.
+    // file:// scheme first). Android (ReactNativeFsModule.kt, moveFile):
+    // File.renameTo, which replaces a file at the destination, else a copy;
+    // it resolves `true`, and a missing source rejects "ENOENT". iOS
+    // (ReactNativeFs.mm, moveFile): NSFileManager moveItemAtPath:toPath:,
+    // which refuses a destination that exists (the source itself included);
+    // its NSError goes out as RNFSException fromError: the code is
+    // "<domain>:<code>", the message its localizedDescription.
     moveFile(from: string, into: string, options: unknown) {
       recordCall('ReactNativeFs', 'moveFile', [from, into, options]);
+      const name = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+      const folder = (path: string) => name(path.slice(0, path.lastIndexOf('/')));
       return new Promise((resolve, reject) =>
         later(() => {
-          if (from.startsWith('file:') || into.startsWith('file:')) {
-            reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
-          } else if (device.isIOS() && existing.has(into)) {
-            const name = into.slice(into.lastIndexOf('/') + 1);
-            reject(
-              nativeError(
-                'EEXIST',
-                `“${name}” couldn’t be moved because an item with the same name already exists.`,
-              ),
-            );
-          } else if (!existing.has(from)) {
-            reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
-          } else {
-            existing.delete(from);
-            existing.add(into);
-            resolve(undefined);
+          if (device.isIOS()) {
+            if (!existing.has(from)) {
+              reject(
+                nativeError(
+                  'NSCocoaErrorDomain:4',
+                  `\u201c${name(from)}\u201d couldn\u2019t be moved because there is no such file.`,
+                ),
+              );
+            } else if (existing.has(into)) {
+              reject(
+                nativeError(
+                  'NSCocoaErrorDomain:516',
+                  `\u201c${name(from)}\u201d couldn\u2019t be moved to \u201c${folder(into)}\u201d because an item with the same name already exists.`,
+                ),
+              );
+            } else {
+              existing.delete(from);
+              existing.add(into);
+              resolve(null);
+            }
+            return;
           }
+          if (!existing.has(from)) {
+            reject(nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`));
+            return;
+          }
+          existing.delete(from);
+          existing.add(into);
+          resolve(true);
         }),
       );
     },
@@ -228,8 +253,38 @@ function numberArgument(value: unknown, index: number): void {
   );
 }
 
-function imageResizer(existing: Set<string>) {
+/** The source's size: a photo the camera wrote is 4032 x 3024 unless the case says otherwise. */
+const DEFAULT_IMAGE = { width: 4032, height: 3024 };
+
+/**
+ * The size the resizer writes: "contain" (the default) and "cover" keep the
+ * aspect ratio, "stretch" takes the asked box; onlyScaleDown never enlarges.
+ * Android's ImageResizer.resizeImage and iOS's scaleImage with
+ * getScaleForProportionalResize compute the same (rounded) numbers.
+ */
+export function fittedSize(
+  source: { width: number; height: number },
+  width: number,
+  height: number,
+  mode: string,
+  onlyScaleDown: boolean,
+): { width: number; height: number } {
+  if (mode === 'stretch') {
+    return onlyScaleDown
+      ? { width: Math.min(source.width, width), height: Math.min(source.height, height) }
+      : { width, height };
+  }
+  const widthRatio = width / source.width;
+  const heightRatio = height / source.height;
+  let ratio =
+    mode === 'cover' ? Math.max(widthRatio, heightRatio) : Math.min(widthRatio, heightRatio);
+  if (onlyScaleDown) ratio = Math.min(ratio, 1);
+  return { width: Math.round(source.width * ratio), height: Math.round(source.height * ratio) };
+}
+
+function imageResizer(existing: Set<string>, images: ImageSizes) {
   let count = 0;
+  const plainPath = (uri: string) => (uri.startsWith('file://') ? decodeURI(uri.slice(7)) : uri);
   defineModule('ImageResizer', () => ({
     createResizedImage(
       uri: string,
@@ -241,6 +296,7 @@ function imageResizer(existing: Set<string>) {
       onlyScaleDown: boolean,
       rotation?: number | null,
       outputPath?: string | null,
+      keepMeta?: boolean,
     ) {
       recordCall('ImageResizer', 'createResizedImage', [
         uri,
@@ -252,6 +308,7 @@ function imageResizer(existing: Set<string>) {
         onlyScaleDown,
         rotation,
         outputPath,
+        keepMeta,
       ]);
       numberArgument(width, 1);
       numberArgument(height, 2);
@@ -261,6 +318,25 @@ function imageResizer(existing: Set<string>) {
         emit('nativeCrash', { module: 'ImageResizer', message: crash });
         return new Promise(() => undefined);
       }
+      const path = plainPath(uri);
+      const source =
+        images[uri] ?? images[`file://${path}`] ?? (existing.has(path) ? DEFAULT_IMAGE : undefined);
+      if (!source) {
+        // Android: loadBitmapFromFile gives null and createResizedImage
+        // throws IOException, which promise.reject(Throwable) hands on with
+        // React Native's default code. iOS: the image loader's file handler
+        // (RCTFileRequestHandler) fails with NSFileReadNoSuchFileError (260),
+        // which the module rejects with the error's code as text.
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        return device.isIOS()
+          ? rejectLater(
+              nativeError(
+                '260',
+                `Error Domain=NSCocoaErrorDomain Code=260 "The file \u201c${name}\u201d couldn\u2019t be opened because there is no such file."`,
+              ),
+            )
+          : rejectLater(nativeError('EUNSPECIFIED', 'Unable to load source image from path'));
+      }
       count += 1;
       // Without an output path Android writes into its cache folder and iOS
       // into Library/Caches (generateFilePath).
@@ -269,11 +345,78 @@ function imageResizer(existing: Set<string>) {
         : device.get().temporaryDirectory;
       const folder = (outputPath ?? caches).replace(/\/?$/, '/');
       const name = `resized-${count}.${format === 'PNG' ? 'png' : 'jpg'}`;
-      const path = `${folder}${name}`;
-      existing.add(path);
-      return resolveLater({ path, uri: `file://${path}`, size: 12345, name, width, height });
+      const written = `${folder}${name}`;
+      existing.add(written);
+      const size = fittedSize(source, width, height, mode, onlyScaleDown);
+      return resolveLater({ path: written, uri: `file://${written}`, size: 12345, name, ...size });
     },
   }));
+}
+
+/**
+ * The position error as each OS's module builds it: Android's
+ * PositionError.buildError adds all four codes (ACTIVITY_NULL 4 included),
+ * iOS's RNCPositionError the three it has.
+ */
+function positionError(code: number, message: string): Record<string, unknown> {
+  const codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+  return device.isIOS()
+    ? { code, message, ...codes }
+    : { code, message, ...codes, ACTIVITY_NULL: 4 };
+}
+
+const DEFAULT_POSITION = {
+  coords: { latitude: 52.52, longitude: 13.405, altitude: 34, accuracy: 5, heading: 0, speed: 0 },
+  timestamp: 1767225600000,
+};
+
+/**
+ * Android's RNCGeolocation (GeolocationModule.java): `setConfiguration` keeps
+ * `skipPermissionRequests`; without it getCurrentPosition checks the fine
+ * permission and, missing, asks for coarse and fine together, going on only
+ * if coarse is granted (else code 1, "Location permission was not
+ * granted."); with it, a position asked without a permission throws a
+ * SecurityException, which goes out as the "geolocationError" event and
+ * never reaches the request's callbacks.
+ */
+function androidPosition(
+  settings: ServiceSettings,
+  skipPermissionRequests: boolean,
+  success: (p: unknown) => void,
+  failure: (e: unknown) => void,
+): void {
+  const answer = (permission: string) => settings.permissions?.[permission] ?? 'granted';
+  const deliver = () =>
+    later(() => {
+      if (settings.positionError) {
+        const { code, message } = settings.positionError;
+        failure(positionError(code, message));
+        return;
+      }
+      success(settings.position ?? DEFAULT_POSITION);
+    }, 20);
+  const fine = answer('android.permission.ACCESS_FINE_LOCATION') === 'granted';
+  const coarse = answer('android.permission.ACCESS_COARSE_LOCATION') === 'granted';
+  if (skipPermissionRequests) {
+    if (fine || coarse) deliver();
+    else
+      later(() =>
+        emitDeviceEvent(
+          'geolocationError',
+          positionError(1, "Looks like the app doesn't have the permission to access location."),
+        ),
+      );
+    return;
+  }
+  if (fine) {
+    deliver();
+    return;
+  }
+  recordCall('PermissionsAndroid', 'requestMultiplePermissions', [
+    ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+  ]);
+  if (coarse) deliver();
+  else later(() => failure(positionError(1, 'Location permission was not granted.')));
 }
 
 /**
@@ -285,9 +428,8 @@ function imageResizer(existing: Set<string>) {
  * creates the manager; `getCurrentPosition` starts its time-out (an NSTimer
  * of options.timeout) when it is called, asks for the permission itself
  * while it is undetermined, and answers once the status allows a fix (or
- * code 1 when refused, code 3 when the timer fires first). Android's module
- * (GeolocationModule.java) is asked only after the app's own permission
- * request, and answers after the fix.
+ * code 1 when refused, code 3 when the timer fires first). Android: see
+ * androidPosition.
  */
 function geolocation(settings: ServiceSettings) {
   const prompt = device.isIOS() ? settings.locationPrompt : undefined;
@@ -319,8 +461,12 @@ function geolocation(settings: ServiceSettings) {
     managerMade = true;
     return first;
   };
+  let skipPermissionRequests = false;
   defineModule('RNCGeolocation', () => ({
-    setConfiguration() {},
+    setConfiguration(config: { skipPermissionRequests?: boolean }) {
+      recordCall('RNCGeolocation', 'setConfiguration', [config]);
+      skipPermissionRequests = config?.skipPermissionRequests === true;
+    },
     requestAuthorization(success: () => void, error: (e: unknown) => void) {
       recordCall('RNCGeolocation', 'requestAuthorization', []);
       const first = makeManager();
@@ -339,6 +485,10 @@ function geolocation(settings: ServiceSettings) {
       failure: (e: unknown) => void,
     ) {
       recordCall('RNCGeolocation', 'getCurrentPosition', [options]);
+      if (!device.isIOS()) {
+        androidPosition(settings, skipPermissionRequests, success, failure);
+        return;
+      }
       if (status === 'denied') {
         later(() => failure(deniedError));
         return;
@@ -426,12 +576,12 @@ function isPrintableFile(path: string, existing: Set<string>, settings: ServiceS
   );
 }
 
-export function installServices(settings: ServiceSettings): void {
+export function installServices(settings: ServiceSettings, images: ImageSizes = {}): void {
   settings_ = settings;
   permissions(settings);
   const existing = files(settings);
   files_ = existing;
-  imageResizer(existing);
+  imageResizer(existing, images);
   geolocation(settings);
   defineModule('RNPrint', () => ({
     print(options: Record<string, unknown>) {
@@ -439,11 +589,18 @@ export function installServices(settings: ServiceSettings): void {
       const html = options?.html;
       const filePath = options?.filePath;
       if ((html === undefined) === (filePath === undefined)) {
+        // Android (RNPrintModule.java, print) rejects with the module's name as
+        // the code; iOS (RNPrint.m, print) with RCTErrorUnspecified.
         return rejectLater(
-          nativeError(
-            'RNPrint',
-            'Must provide either `html` or `filePath`.  Both are either missing or passed together',
-          ),
+          device.isIOS()
+            ? nativeError(
+                'EUNSPECIFIED',
+                'Must provide either `html` or `filePath`. Both are either missing or passed together',
+              )
+            : nativeError(
+                'RNPrint',
+                'Must provide either `html` or `filePath`.  Both are either missing or passed together',
+              ),
         );
       }
       // A file is read from its plain path (Android: FileInputStream, "File
@@ -451,10 +608,9 @@ export function installServices(settings: ServiceSettings): void {
       // filePath"); on iOS the app's packaged files lie in its package.
       if (typeof filePath === 'string' && !isPrintableFile(filePath, existing, settings)) {
         return rejectLater(
-          nativeError(
-            'RNPrint',
-            device.isIOS() ? 'Unable to print this filePath' : 'File not found',
-          ),
+          device.isIOS()
+            ? nativeError('EUNSPECIFIED', 'Unable to print this filePath')
+            : nativeError('RNPrint', 'File not found'),
         );
       }
       return resolveLater(undefined, 10);
