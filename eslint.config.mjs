@@ -5,6 +5,7 @@ import testingLibrary from 'eslint-plugin-testing-library';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 /**
  * The libraries the platform layer wraps, and React Native's own services:
@@ -21,6 +22,8 @@ const WRAPPED_LIBRARIES = [
   '@react-native-community/push-notification-ios',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  '@react-native-vector-icons/material-design-icons',
+  '@react-native-vector-icons/material-icons',
   'react-native-device-info',
   'react-native-localize',
   'react-native-orientation-director',
@@ -43,18 +46,25 @@ const WRAPPED_REACT_NATIVE = [
 ];
 
 /**
- * The app's layers, top to bottom; a layer imports only those below it, so
- * what a module can reach is one fact and start-up order cannot hinge on who
- * imports what:
- *
- *   composition  src/shell: startApp, AppRoot, AppShell(Container), HistoryRouter
- *   screens      src/webview (the host), the dispatcher, src/overlays, src/side-menu
- *   handlers     src/handlers: one per request type
- *   core         the bus (src/webview/bus, src/webview/transport), the store,
- *                the REST client, secure storage, analytics, app-state sync, history
- *   shared       src/shared: what handlers and overlays share
- *   platform     src/platform/<service>, and the build's constants (config, buildStamps)
- *
+ * The app's layers, top to bottom, one folder of src/ each; a layer imports
+ * only those below it, so what a module can reach is one fact (its folder)
+ * and start-up order cannot hinge on who imports what. docs/architecture.md
+ * says what each holds.
+ */
+const LAYERS = ['app', 'screens', 'handlers', 'core', 'bus', 'shared', 'platform', 'config'];
+/** Not code: images and the packaged web app. */
+const NOT_LAYERS = ['assets'];
+
+// A folder of src/ that is no layer would escape the rules below unseen.
+for (const entry of readdirSync(new URL('./src', import.meta.url))) {
+  if (!LAYERS.includes(entry) && !NOT_LAYERS.includes(entry)) {
+    throw new Error(
+      `src/${entry} is not one of the layers (${LAYERS.join(', ')}): see docs/architecture.md`,
+    );
+  }
+}
+
+/**
  * And the app never reaches into the simulator, the dev servers or the
  * stand-in back end: phone builds have none of them. What the simulator page
  * gives the browser variants it registers at its start (platform/simulatorHost).
@@ -64,23 +74,15 @@ const APP_OUTSIDE = {
   from: ['./web', './scripts', './backend', './web-app', './e2e', './bench'],
   message: 'The app must not import the simulator, its servers or the stand-in back end.',
 };
-const COMPOSITION = [
-  './src/shell/startApp.tsx',
-  './src/shell/AppRoot.tsx',
-  './src/shell/AppShell.tsx',
-  './src/shell/AppShellContainer.tsx',
-  './src/shell/HistoryRouter.tsx',
-];
-const DISPATCHER = './src/webview/bus/receiveWebViewMessage.ts';
-const CONSTANTS = ['./shell/config.ts', './shell/buildStamps.ts'];
-/** The web view host: src/webview apart from the bus and its transport. */
-const HOST = { from: './src/webview', except: ['./bus', './transport'] };
 
-function layer(name, files, zones, ignores = []) {
+const APP_LAYERS = LAYERS.map((name, index) => {
+  const above = LAYERS.slice(0, index);
   return {
     name: `layer: ${name}`,
-    files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+    files: [`src/${name}/**/*.{ts,tsx}`],
+    // A test may draw what sits above its subject (a handler's test goes
+    // through the real dispatcher); only the shipped code is layered.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': [
@@ -88,78 +90,17 @@ function layer(name, files, zones, ignores = []) {
         {
           zones: [
             APP_OUTSIDE,
-            ...zones.map((zone) => ({
-              target: './src',
-              message: `The ${name} layer must not import a layer above it.`,
-              ...zone,
+            ...above.map((upper) => ({
+              target: `./src/${name}`,
+              from: `./src/${upper}`,
+              message: `The ${name} layer must not import ${upper}, a layer above it (docs/architecture.md).`,
             })),
           ],
         },
       ],
     },
   };
-}
-
-const CORE_FILES = [
-  'src/webview/bus/**',
-  'src/webview/transport/**',
-  'src/shell/store/**',
-  'src/shell/analytics/**',
-  'src/shell/restApi.ts',
-  'src/shell/SecureStorage.ts',
-  'src/shell/handleAppStateChange.ts',
-  'src/shell/routerHistory.ts',
-  'src/shell/appServices.tsx',
-  'src/shell/config.ts',
-  'src/shell/buildStamps.ts',
-];
-
-const APP_LAYERS = [
-  layer('app', ['src/**/*.{ts,tsx}'], []),
-  layer(
-    'screens',
-    ['src/webview/**', 'src/overlays/**', 'src/side-menu/**'],
-    [{ from: COMPOSITION }],
-  ),
-  layer(
-    'overlays',
-    ['src/overlays/**'],
-    [{ from: ['./src/handlers', './src/side-menu', DISPATCHER, ...COMPOSITION] }, HOST],
-  ),
-  layer(
-    'side menu',
-    ['src/side-menu/**'],
-    [{ from: ['./src/handlers', './src/overlays', DISPATCHER, ...COMPOSITION] }, HOST],
-  ),
-  layer(
-    'handlers',
-    ['src/handlers/**'],
-    [{ from: ['./src/overlays', './src/side-menu', DISPATCHER, ...COMPOSITION] }, HOST],
-  ),
-  layer(
-    'core',
-    CORE_FILES,
-    [
-      { from: ['./src/handlers', './src/overlays', './src/side-menu', DISPATCHER, ...COMPOSITION] },
-      HOST,
-    ],
-    [DISPATCHER.slice(2)],
-  ),
-  layer(
-    'shared',
-    ['src/shared/**'],
-    [{ from: './src', except: ['./shared', './platform', ...CONSTANTS] }],
-  ),
-  layer(
-    'platform',
-    ['src/platform/**'],
-    [
-      // The web view's browser variant maps the packaged web app's folder (a
-      // build setting read in getSource) to the address the simulator serves it at.
-      { from: './src', except: ['./platform', ...CONSTANTS, './webview/getSource.ts'] },
-    ],
-  ),
-];
+});
 
 export default tseslint.config(
   {

@@ -2,6 +2,6 @@
  * Phone entry: creates the app's singletons and registers the root
  * component under "varklite".
  */
-import { startApp } from './src/shell/startApp';
+import { startApp } from './src/app/startApp';
 
 startApp();

@@ -7,7 +7,7 @@
  * kind of list access and of contact-info visibility, and an account without
  * a person record. Everything lives in memory and is the same at every start.
  */
-import { DEVICE_ACCESS, PERSON_CONTACT_INFO, USER_PERMISSIONS } from '../src/shell/config';
+import { DEVICE_ACCESS, PERSON_CONTACT_INFO, USER_PERMISSIONS } from '../src/config/config';
 
 const P = USER_PERMISSIONS;
 

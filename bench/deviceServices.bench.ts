@@ -16,8 +16,8 @@
 
 import { allowNamedCallbacks, launchChromium } from '../e2e/chromium.ts';
 import { probeFrame, startProbeSimulator } from './probePage.ts';
-import type { BusMessage } from '../src/webview/bus/types';
-import { messagePosts } from '../src/webview/transport/transport';
+import type { BusMessage } from '../src/bus/types';
+import { messagePosts } from '../src/bus/transport/transport';
 import { createBusLog } from '../web/inspector/busLog';
 
 const ROUND_TRIP_TARGET = 2;

@@ -10,8 +10,8 @@
  */
 import { createBus } from 'vark-lite-bridge';
 import { joinUnescaped } from '../packages/vark-lite-bridge/src/chunks';
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { messagePosts } from '../src/webview/transport/transport';
+import { serializeMessage } from '../src/bus/serialize';
+import { messagePosts } from '../src/bus/transport/transport';
 import { describeSpread, measurePaired } from './pairedRuns';
 import { DATA_KINDS, makeMessage, MESSAGE_SIZE } from './sendCases';
 

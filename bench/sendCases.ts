@@ -7,9 +7,11 @@
  * Plain ECMAScript with no host APIs, so the same code runs in Node (V8) and
  * in the Hermes VM, the engine of the phones (bundled to plain JS first).
  */
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { encodeForAndroid, messagePosts, toPosts } from '../src/webview/transport/transport';
-import type { BusMessage } from '../src/webview/bus/types';
+import { serializeMessage } from '../src/bus/serialize';
+// The simulator's variant: in V8 it takes the byte way and the one walk; in Hermes it falls
+// back to the phone's native string work, so both engines measure what they would run.
+import { encodeForAndroid, messagePosts, toPosts } from '../src/bus/transport/transport.web';
+import type { BusMessage } from '../src/bus/types';
 import {
   type Clock,
   describeSpread,

@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { MAX_CHUNK_SIZE } from '../src/webview/transport/transport';
+import { MAX_CHUNK_SIZE } from '../src/bus/transport/transport';
 import { describeSpread, type RunOptions, type Spread } from './pairedRuns';
 import {
   ANSWER_SIZE,

@@ -32,9 +32,9 @@ export const packageJson = readJson<PackageJson>(join(ROOT, 'package.json'));
 
 /** The web app's folder name, as the app's start-page code has it. */
 export function webAppFolder(): string {
-  const source = readText(join(ROOT, 'src/webview/getSource.ts'));
+  const source = readText(join(ROOT, 'src/config/webAppFolder.ts'));
   const match = /export const DEFAULT_WEB_APP_FOLDER = '([^']+)'/.exec(source);
-  if (!match) throw new Error('DEFAULT_WEB_APP_FOLDER not found in src/webview/getSource.ts');
+  if (!match) throw new Error('DEFAULT_WEB_APP_FOLDER not found in src/config/webAppFolder.ts');
   return match[1];
 }
 

@@ -35,11 +35,11 @@ function runScript(script: string, env: Record<string, string>) {
   });
 }
 
-/** The pattern getSource accepts for VARK_WEB_APP_FOLDER, as written there. */
+/** The pattern webAppFolder accepts for VARK_WEB_APP_FOLDER, as written there. */
 function startPageFolderPattern(): string {
-  const source = readText(join(ROOT, 'src/webview/getSource.ts'));
+  const source = readText(join(ROOT, 'src/config/webAppFolder.ts'));
   const match = /const FOLDER_NAME = (\/\^[^\n]+\$\/);/.exec(source);
-  if (!match) throw new Error('FOLDER_NAME not found in src/webview/getSource.ts');
+  if (!match) throw new Error('FOLDER_NAME not found in src/config/webAppFolder.ts');
   return match[1];
 }
 
@@ -49,12 +49,12 @@ describe('the web app folder', () => {
   });
 
   it('is a setting that the phone bundle inlines from the environment', async () => {
-    // The project's Babel config, as Metro runs it on getSource for the bundle.
+    // The project's Babel config, as Metro runs it on webAppFolder for the bundle.
     const { transformFileAsync } = await import('@babel/core');
     const before = process.env.VARK_WEB_APP_FOLDER;
     process.env.VARK_WEB_APP_FOLDER = 'vark-conformance';
     try {
-      const result = await transformFileAsync(join(ROOT, 'src/webview/getSource.ts'), {
+      const result = await transformFileAsync(join(ROOT, 'src/config/webAppFolder.ts'), {
         cwd: ROOT,
         babelrc: false,
         configFile: join(ROOT, 'babel.config.js'),
@@ -67,7 +67,7 @@ describe('the web app folder', () => {
     }
   });
 
-  it('is checked by the iOS build as getSource checks it', () => {
+  it('is checked by the iOS build as the app checks it', () => {
     // The shell pattern refuses exactly what the regular expression refuses.
     const pattern = new RegExp(startPageFolderPattern().slice(1, -1));
     for (const name of [
@@ -119,7 +119,7 @@ describe('Android build', () => {
       gradle,
     )?.[1];
     assert.ok(pattern, 'no check of the folder name in app/build.gradle');
-    // Groovy's ==~ matches the whole text, as the anchors do in getSource.
+    // Groovy's ==~ matches the whole text, as the anchors do in the app's webAppFolder.
     assert.equal(`/^${pattern}$/`, startPageFolderPattern());
   });
 

@@ -1,13 +1,13 @@
-import type { HostContext } from '../src/webview/bus/HostContext';
-import { createCallbackWithId } from '../src/webview/bus/createCallbackWithId';
-import type { MessageDispatcher } from '../src/webview/bus/messageDispatcher';
-import { ownField } from '../src/webview/bus/messageFields';
-import { receiveWebViewMessage } from '../src/webview/bus/receiveWebViewMessage';
-import type { RequestPayload, RequestType } from '../src/webview/bus/requestTable';
-import { serializeMessage } from '../src/webview/bus/serialize';
-import { parseReadOnlyJson } from '../src/webview/bus/toPlain';
-import type { BusMessage } from '../src/webview/bus/types';
-import { initialAppConfig, initialAppState } from '../src/shell/store/reducers';
+import type { HostContext } from '../src/handlers/HostContext';
+import { createCallbackWithId } from '../src/bus/createCallbackWithId';
+import type { MessageDispatcher } from '../src/bus/messageDispatcher';
+import { ownField } from '../src/bus/messageFields';
+import { receiveWebViewMessage } from '../src/handlers/receiveWebViewMessage';
+import type { RequestPayload, RequestType } from '../src/bus/requestTable';
+import { serializeMessage } from '../src/bus/serialize';
+import { parseReadOnlyJson } from '../src/bus/toPlain';
+import type { BusMessage } from '../src/bus/types';
+import { initialAppConfig, initialAppState } from '../src/core/store/reducers';
 
 /**
  * A host context as WebViewHost hands it to handlers: the store's initial
@@ -24,6 +24,8 @@ export function createHostContext(overrides: Partial<HostContext> = {}): HostCon
     toggleMenu: jest.fn(),
     setAppState: jest.fn(),
     setRequestedPermissions: jest.fn(),
+    storeValue: jest.fn(),
+    removeValue: jest.fn(),
     restApi: { setDomain: jest.fn() },
     analyticsTracker: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
     ...overrides,
@@ -56,7 +58,7 @@ export function deliver<T extends RequestType | string>(
   {
     context = createHostContext(),
     dispatch = receiveWebViewMessage,
-  }: { context?: HostContext; dispatch?: MessageDispatcher } = {},
+  }: { context?: HostContext; dispatch?: MessageDispatcher<HostContext> } = {},
 ): Delivered {
   const delivered: Delivered = { replies: [], sent: [], context };
   const tree = parseReadOnlyJson(JSON.stringify(envelope));

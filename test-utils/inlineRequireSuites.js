@@ -5,7 +5,7 @@
  * loads, so the rule is:
  *
  * 1. the suites of the modules that load while start-up runs (startApp up
- *    to registering the root: the module graph of src/shell/startApp.tsx,
+ *    to registering the root: the module graph of src/app/startApp.tsx,
  *    followed through value imports, without the root component, which
  *    loads only when the platform draws it), as `x.test.ts(x)` beside `x`;
  * 2. every suite that starts the app or resets Jest's module registry
@@ -20,8 +20,8 @@ const { existsSync, readdirSync, readFileSync, statSync } = require('fs');
 const { dirname, join, resolve } = require('path');
 
 const ROOT = resolve(__dirname, '..');
-const START = join(ROOT, 'src/shell/startApp.tsx');
-const DRAWN_LATER = new Set([join(ROOT, 'src/shell/AppRoot.tsx')]);
+const START = join(ROOT, 'src/app/startApp.tsx');
+const DRAWN_LATER = new Set([join(ROOT, 'src/app/AppRoot.tsx')]);
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function resolveImport(from, spec) {

@@ -9,19 +9,19 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { ScreenServices } from '../src/shell/appServices';
-import { ServicesProvider } from '../src/shell/appServices';
-import { HistoryRouter } from '../src/shell/HistoryRouter';
-import { createWebViewBridge } from '../src/webview/bus/WebViewBridge';
-import type { RootState } from '../src/shell/store/reducers';
-import { rootReducer } from '../src/shell/store/reducers';
+import type { ScreenServices } from '../src/core/appServices';
+import { ServicesProvider } from '../src/core/appServices';
+import { HistoryRouter } from '../src/app/HistoryRouter';
+import { createWebViewBridge } from '../src/bus/WebViewBridge';
+import type { RootState } from '../src/core/store/reducers';
+import { rootReducer } from '../src/core/store/reducers';
 
 export type TestStore = Store<RootState>;
 
 /**
  * The app's reducers without its effects: components see the same state, and
  * nothing reaches for the network or the REST client's platform services. A
- * test that needs the effects passes the app's own `createAppStore()`.
+ * test that needs the effects passes the app's own `createAppStore({ storage: SecureStorage })`.
  */
 export function createTestStore(): TestStore {
   return configureStore({ reducer: rootReducer, middleware: () => new Tuple(), devTools: false });

@@ -1,10 +1,10 @@
-import type { HostContext } from '../src/webview/bus/HostContext';
+import type { HostContext } from '../src/handlers/HostContext';
 import {
   openCamera,
   openCodeScanner,
   openDatePicker,
   setCallback,
-} from '../src/shell/store/actions';
+} from '../src/core/store/actions';
 import type { TestStore } from './render';
 import { createHostContext } from './bus';
 

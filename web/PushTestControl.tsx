@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DEFAULT_DOMAIN } from '../src/shell/config';
+import { DEFAULT_DOMAIN } from '../src/config/config';
 
 /**
  * Asks the stand-in back end to send a test notification to every device

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { fetchAppState } from '../src/shell/store/actions';
-import type { AppStore } from '../src/shell/store/store';
+import { fetchAppState } from '../src/core/store/actions';
+import type { AppStore } from '../src/core/store/store';
 
 /** Who the app's own copy of the app state says is signed in, in a few words. */
 function describeAppState(store: AppStore): string {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { hardware } from './hardware';
 import type { OSName } from '../src/platform/os';
-import { PROMO_DOMAIN } from '../src/shell/config';
-import { toggleMenu } from '../src/shell/store/actions';
-import type { AppStore } from '../src/shell/store/store';
+import { PROMO_DOMAIN } from '../src/config/config';
+import { toggleMenu } from '../src/core/store/actions';
+import type { AppStore } from '../src/core/store/store';
 import { PHONE_SCREENS } from './phoneScreen';
 import { usePhoneSide } from './phoneSide';
 import { ReloadStateControl } from './ReloadStateControl';

@@ -1,5 +1,5 @@
-import type { RouterHistory } from '../src/shell/routerHistory';
-import type { AppStore } from '../src/shell/store/store';
+import type { RouterHistory } from '../src/core/routerHistory';
+import type { AppStore } from '../src/core/store/store';
 
 declare global {
   interface Window {

@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { name as APP_NAME } from '../app.json';
 import { os as platformOS } from '../src/platform/os';
 import { registerSimulatorHost, sendKeyboardEvent } from '../src/platform/simulatorHost';
-import { startApp } from '../src/shell/startApp';
+import { startApp } from '../src/app/startApp';
 import { isKitFramePath } from './kit/frame/isKitFramePath';
 import { startKitFrame } from './kit/frame/startKitFrame';
 import { isKitPath } from './kit/isKitPath';

@@ -11,19 +11,19 @@
 import { createBus } from 'vark-lite-bridge/core';
 import { createHostContext } from '../../test-utils/bus';
 import { setFakeOS } from '../../test-utils/platform/os';
-import { createCallbackWithId } from '../../src/webview/bus/createCallbackWithId';
-import { ownField } from '../../src/webview/bus/messageFields';
-import { receiveWebViewMessage } from '../../src/webview/bus/receiveWebViewMessage';
-import { MESSAGE_BUS_ERROR } from '../../src/webview/bus/requestTable';
-import { serializeMessage } from '../../src/webview/bus/serialize';
+import { createCallbackWithId } from '../../src/bus/createCallbackWithId';
+import { ownField } from '../../src/bus/messageFields';
+import { receiveWebViewMessage } from '../../src/handlers/receiveWebViewMessage';
+import { MESSAGE_BUS_ERROR } from '../../src/bus/requestTable';
+import { serializeMessage } from '../../src/bus/serialize';
 import {
   MAX_MESSAGE_DEPTH,
   MessageTooDeepError,
   nestsWithin,
   parseReadOnlyJson,
-} from '../../src/webview/bus/toPlain';
-import type { BusMessage } from '../../src/webview/bus/types';
-import { decodeFromIOS, encodeForAndroid, toPosts } from '../../src/webview/transport/transport';
+} from '../../src/bus/toPlain';
+import type { BusMessage } from '../../src/bus/types';
+import { decodeFromIOS, encodeForAndroid, toPosts } from '../../src/bus/transport/transport';
 import type { Envelope, EventTargetName, Host, OsRules, RawText } from '../src/types';
 
 export type HostFault =

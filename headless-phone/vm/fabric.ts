@@ -111,16 +111,6 @@ export function sendEvent(node: ShadowNode, type: string, payload: Record<string
   later(() => handler(node.instanceHandle, type, { target: node.tag, ...payload }));
 }
 
-/** Sends an event now, inside the current task (for steps that run several events in one). */
-export function sendEventNow(
-  node: ShadowNode,
-  type: string,
-  payload: Record<string, unknown>,
-): void {
-  if (!dispatchEvent) throw new Error('React has registered no event handler with Fabric');
-  dispatchEvent(node.instanceHandle, type, { target: node.tag, ...payload });
-}
-
 function summary(nodes: ShadowNode[]): unknown[] {
   return nodes.map((node) => ({
     tag: node.tag,

@@ -44,7 +44,9 @@ for (const platform of platforms) {
   for (const problem of problems) console.error(problem);
   failed ||= problems.length > 0;
   if (problems.length === 0)
-    console.log(`${platform} bundle: no Relay, no foreign push library, each font once`);
+    console.log(
+      `${platform} bundle: no Relay, no foreign push library, no browser-only module, each font once`,
+    );
   if (args.includes('--sizes')) {
     const absolute = {
       bundle: at(files.bundle),

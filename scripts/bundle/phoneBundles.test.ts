@@ -6,17 +6,22 @@ import { after, describe, it } from 'node:test';
 
 import { bundleProblems, filesUnder, measureBundle, sourcesOf } from './phoneBundles';
 
-const APP = ['index.js', 'src/shell/AppRoot.tsx', 'node_modules/react-native/index.js'];
+const APP = ['index.js', 'src/app/AppRoot.tsx', 'node_modules/react-native/index.js'];
 const RELAY = ['node_modules/relay-runtime/index.js', 'node_modules/react-relay/index.js'];
 const FIREBASE = ['node_modules/@react-native-firebase/messaging/dist/module/index.js'];
 const APNS = ['node_modules/@react-native-community/push-notification-ios/js/index.js'];
+const BROWSER_ONLY = ['src/bus/transport/transport.web.ts', 'src/bus/transport/pieceWriter.web.ts'];
 const FONT_MODULE = [
   'node_modules/@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf',
 ];
 
 /** The packages a problem line names, in order. */
 const named = (problems: string[]) =>
-  problems.map((line) => /^(\S+) is in the/.exec(line)?.[1] ?? (/font/.test(line) ? 'font' : line));
+  problems.map(
+    (line) =>
+      /^(\S+) is in the/.exec(line)?.[1] ??
+      (/font/.test(line) ? 'font' : /browser-only/.test(line) ? 'browser-only' : line),
+  );
 
 describe('what a phone bundle must not carry', () => {
   const cases: [string, 'android' | 'ios', string[], string[], string[]][] = [
@@ -32,6 +37,8 @@ describe('what a phone bundle must not carry', () => {
       ['@react-native-community/push-notification-ios'],
     ],
     ['a font as a Metro module', 'ios', [...APP, ...FONT_MODULE], [], ['font']],
+    ["the simulator's transport", 'android', [...APP, ...BROWSER_ONLY], [], ['browser-only']],
+    ['a web variant in a package', 'ios', [...APP, 'node_modules/x/index.web.js'], [], []],
     [
       'a font among the Android assets',
       'android',

@@ -88,6 +88,9 @@ export function filesUnder(dir: string): string[] {
 }
 
 /** What a phone bundle carries that it must not, one line each. */
+/** A module of the app's that only the simulator's browser build may load. */
+const SIMULATOR_ONLY = /(^|\/)src\/.*\.web\.tsx?$/;
+
 export function bundleProblems(
   platform: PhonePlatform,
   sources: string[],
@@ -99,6 +102,15 @@ export function bundleProblems(
     if (modules.length > 0) {
       problems.push(`${pkg} is in the ${platform} bundle (${modules.length} modules): ${why}`);
     }
+  }
+  // The app's browser variants (x.web.ts, and what only they import, named
+  // so too) run in the simulator only: one in a phone bundle is code the
+  // phone carries and never runs, or worse, runs.
+  const browserOnly = sources.filter((source) => SIMULATOR_ONLY.test(source));
+  if (browserOnly.length > 0) {
+    problems.push(
+      `${browserOnly.length} browser-only modules are in the ${platform} bundle: ${browserOnly.join(', ')}`,
+    );
   }
   // Every font the app draws with is linked into the native project by its
   // icon package (Gradle copies it into the APK's assets, the podspec into

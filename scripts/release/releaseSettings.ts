@@ -12,7 +12,7 @@
  */
 
 /** Where the app reads its settings, each as `process.env.NAME || 'placeholder'`. */
-export const CONFIG_FILE = 'src/shell/config.ts';
+export const CONFIG_FILE = 'src/config/config.ts';
 
 /**
  * The settings that a store build must name. VARK_ANALYTICS_COLLECTOR is not

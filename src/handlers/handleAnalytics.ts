@@ -1,7 +1,7 @@
-import type { AnalyticsTracker } from '../shell/analytics/createAnalyticsTracker';
-import { describeValue } from '../webview/bus/describeValue';
-import { ownField } from '../webview/bus/messageFields';
-import { toPlain } from '../webview/bus/toPlain';
+import type { AnalyticsTracker } from '../core/analytics/createAnalyticsTracker';
+import { describeValue } from '../bus/describeValue';
+import { ownField } from '../bus/messageFields';
+import { toPlain } from '../bus/toPlain';
 
 /**
  * ANALYTICS: hands an event ("trackEvent") or a screen view ("trackView")

@@ -1,7 +1,7 @@
 import { requestCameraPermission } from '../shared/requestCameraPermission';
-import type { HostContext } from '../webview/bus/HostContext';
-import type { TypedReply } from '../webview/bus/requestTable';
-import type { Reply } from '../webview/bus/types';
+import type { HostContext } from './HostContext';
+import type { TypedReply } from '../bus/requestTable';
+import type { Reply } from '../bus/types';
 
 /**
  * Answers CAMERA_REQUEST: with the camera allowed, the reply waits in the

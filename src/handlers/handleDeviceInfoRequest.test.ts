@@ -1,4 +1,4 @@
-import type { BusMessage } from '../webview/bus/types';
+import type { BusMessage } from '../bus/types';
 import { handleDeviceInfoRequest } from './handleDeviceInfoRequest';
 
 // The device answers every fact it is asked for with a text naming the fact,

@@ -1,7 +1,7 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceQueryName } from '../platform/deviceInfo';
-import { isThenable } from '../webview/bus/messageFields';
-import type { DeviceQuery, TypedReply } from '../webview/bus/requestTable';
+import { isThenable } from '../bus/messageFields';
+import type { DeviceQuery, TypedReply } from '../bus/requestTable';
 
 type Reply = TypedReply<'GET_DEVICE_INFO'>;
 

@@ -3,10 +3,10 @@ import type { AxiosProgressEvent } from 'axios';
 
 import { fileUpload } from '../platform/fileUpload';
 import { responseRecord } from '../platform/webAppHttp/webAppHttpClient';
-import { isRecord, ownField } from '../webview/bus/messageFields';
-import type { TypedReply } from '../webview/bus/requestTable';
-import { toPlain } from '../webview/bus/toPlain';
-import { toWellFormed } from '../shell/text/wellFormed';
+import { isRecord, ownField } from '../bus/messageFields';
+import type { TypedReply } from '../bus/requestTable';
+import { toPlain } from '../bus/toPlain';
+import { toWellFormed } from '../shared/text/wellFormed';
 
 type Reply = TypedReply<'FILE_UPLOAD'>;
 

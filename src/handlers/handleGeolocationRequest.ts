@@ -1,8 +1,8 @@
 import { geolocation } from '../platform/geolocation';
 import type { PositionOptions } from '../platform/geolocation';
 import { os } from '../platform/os';
-import { POSITION_ERRORS } from '../shell/config';
-import type { TypedReply } from '../webview/bus/requestTable';
+import { POSITION_ERRORS } from '../config/config';
+import type { TypedReply } from '../bus/requestTable';
 
 type Reply = TypedReply<'GEOLOCATION_REQUEST'>;
 

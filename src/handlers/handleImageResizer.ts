@@ -1,8 +1,8 @@
 import { moveFileToTemp } from '../shared/moveFileToTemp';
 import { imageResizer } from '../platform/imageResizer';
 import { os } from '../platform/os';
-import { isRecord, ownField } from '../webview/bus/messageFields';
-import type { TypedReply } from '../webview/bus/requestTable';
+import { isRecord, ownField } from '../bus/messageFields';
+import type { TypedReply } from '../bus/requestTable';
 
 type Reply = TypedReply<'IMAGE_RESIZER'>;
 

@@ -2,10 +2,10 @@ import { netState } from '../platform/netState';
 import { delay } from '../shared/delay';
 import { webAppHttp } from '../platform/webAppHttp';
 import type { HttpRequest } from '../platform/webAppHttp';
-import { isRecord, ownField } from '../webview/bus/messageFields';
-import type { TypedReply } from '../webview/bus/requestTable';
-import { toPlain } from '../webview/bus/toPlain';
-import { toWellFormed } from '../shell/text/wellFormed';
+import { isRecord, ownField } from '../bus/messageFields';
+import type { TypedReply } from '../bus/requestTable';
+import { toPlain } from '../bus/toPlain';
+import { toWellFormed } from '../shared/text/wellFormed';
 
 type Reply = TypedReply<'NETWORK_REQUEST'>;
 

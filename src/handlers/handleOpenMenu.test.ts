@@ -1,6 +1,7 @@
+import { SecureStorage } from '../core/SecureStorage';
 import { createHostContext, deliver } from '../../test-utils/bus';
-import { createAppStore } from '../shell/store/store';
-import { toggleMenu } from '../shell/store/actions';
+import { createAppStore } from '../core/store/store';
+import { toggleMenu } from '../core/store/actions';
 
 describe('handleOpenMenu', () => {
   it('opens the menu and answers MENU_OPEN_SUCCESS at once, without a payload', () => {
@@ -14,7 +15,7 @@ describe('handleOpenMenu', () => {
   });
 
   it('answers twice in a row, and the menu stays open', () => {
-    const store = createAppStore();
+    const store = createAppStore({ storage: SecureStorage });
     const context = createHostContext({
       toggleMenu: (menuOpen) => void store.dispatch(toggleMenu(menuOpen)),
     });

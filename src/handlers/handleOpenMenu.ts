@@ -1,5 +1,5 @@
-import type { HostContext } from '../webview/bus/HostContext';
-import type { TypedReply } from '../webview/bus/requestTable';
+import type { HostContext } from './HostContext';
+import type { TypedReply } from '../bus/requestTable';
 
 /**
  * OPEN_MENU: opens the side menu (an open menu stays open) and answers at

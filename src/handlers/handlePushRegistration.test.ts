@@ -2,7 +2,7 @@ import type * as BusHelpers from '../../test-utils/bus';
 import type * as FakeOS from '../../test-utils/platform/os';
 import type * as FakePush from '../../test-utils/platform/push';
 import type { PushConfiguration, PushPermissions } from '../platform/push';
-import type * as Reducers from '../shell/store/reducers';
+import type * as Reducers from '../core/store/reducers';
 
 // Each case is a fresh launch (a new module registry), so what the handler
 // remembers of this run starts anew, as at each start of the app. The
@@ -25,7 +25,7 @@ describe('handlePushRegistration', () => {
     push.checkPermissions.mockImplementation((callback) => callback(fakePush.grantedPermissions));
     setFakeOS = (require('../platform/os') as typeof FakeOS).setFakeOS;
     bus = require('../../test-utils/bus') as typeof BusHelpers;
-    initialAppConfig = (require('../shell/store/reducers') as typeof Reducers).initialAppConfig;
+    initialAppConfig = (require('../core/store/reducers') as typeof Reducers).initialAppConfig;
     setFakeOS('android');
   });
 

@@ -1,11 +1,11 @@
 import { os } from '../platform/os';
 import { push } from '../platform/push';
 import type { PushPermissions } from '../platform/push';
-import { GCM_SENDER_ID } from '../shell/config';
-import type { AppConfigState } from '../shell/store/reducers';
-import { isRecord, ownField } from '../webview/bus/messageFields';
-import type { TypedReply } from '../webview/bus/requestTable';
-import { toPlain } from '../webview/bus/toPlain';
+import { GCM_SENDER_ID } from '../config/config';
+import type { AppConfigState } from '../core/store/reducers';
+import { isRecord, ownField } from '../bus/messageFields';
+import type { TypedReply } from '../bus/requestTable';
+import { toPlain } from '../bus/toPlain';
 
 type Reply = TypedReply<'REGISTER_PUSH_NOTIFICATIONS'>;
 

@@ -1,7 +1,7 @@
 import { requestCameraPermission } from '../shared/requestCameraPermission';
-import type { HostContext } from '../webview/bus/HostContext';
-import type { TypedReply } from '../webview/bus/requestTable';
-import type { Reply } from '../webview/bus/types';
+import type { HostContext } from './HostContext';
+import type { TypedReply } from '../bus/requestTable';
+import type { Reply } from '../bus/types';
 
 /** Answers SCAN_CODE as the camera request does: slot and overlay, or a cancel at once. */
 export async function handleScanCode(

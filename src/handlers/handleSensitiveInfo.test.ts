@@ -2,7 +2,7 @@ import { deliver, settle } from '../../test-utils/bus';
 import { setFakeOS } from '../../test-utils/platform/os';
 import { items } from '../../test-utils/platform/secureStore';
 import { secureStore } from '../platform/secureStore';
-import { SecureStorage } from '../shell/SecureStorage';
+import { SecureStorage } from '../core/SecureStorage';
 import { flattenKeychainItems, withOptions } from './handleSensitiveInfo';
 
 const store = jest.mocked(secureStore);

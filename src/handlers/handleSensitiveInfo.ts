@@ -1,8 +1,8 @@
 import { os } from '../platform/os';
 import { secureStore } from '../platform/secureStore';
-import { isRecord, ownField } from '../webview/bus/messageFields';
-import type { TypedReply } from '../webview/bus/requestTable';
-import { toPlain } from '../webview/bus/toPlain';
+import { isRecord, ownField } from '../bus/messageFields';
+import type { TypedReply } from '../bus/requestTable';
+import { toPlain } from '../bus/toPlain';
 
 type Reply = TypedReply<'SENSITIVE_INFO'>;
 

@@ -1,6 +1,6 @@
 import { orientation } from '../platform/orientation';
-import { describeValue } from '../webview/bus/describeValue';
-import { ownField } from '../webview/bus/messageFields';
+import { describeValue } from '../bus/describeValue';
+import { ownField } from '../bus/messageFields';
 
 /**
  * TOGGLE_ORIENTATION: locks the screen to "portrait" or "landscape", or

@@ -1,5 +1,5 @@
 import { deviceInfo } from '../platform/deviceInfo';
-import { APP_ID, APP_VERSION, GIT_BUILD } from '../shell/buildStamps';
+import { APP_ID, APP_VERSION, GIT_BUILD } from '../config/buildStamps';
 import { createDeviceUserAgent, normalizeOsName } from './deviceUserAgent';
 
 jest.mock('../platform/deviceInfo', () => ({

@@ -1,6 +1,6 @@
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceQueryName } from '../platform/deviceInfo';
-import { APP_ID, APP_VERSION, GIT_BUILD } from '../shell/buildStamps';
+import { APP_ID, APP_VERSION, GIT_BUILD } from '../config/buildStamps';
 
 /** The device as the back end sees it, sent as JSON text with every request. */
 export interface DeviceUserAgent {

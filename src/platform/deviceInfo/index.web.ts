@@ -1,4 +1,4 @@
-import { APP_VERSION, GIT_BUILD } from '../../shell/buildStamps';
+import { APP_VERSION, GIT_BUILD } from '../../config/buildStamps';
 import type { DeviceInfoService } from './types';
 import { os } from '../os/index.web';
 import { simulatorHost } from '../simulatorHost';

@@ -1,4 +1,4 @@
-import { DEFAULT_DOMAIN } from '../../shell/config';
+import { DEFAULT_DOMAIN } from '../../config/config';
 import { os } from '../os';
 import { showNotificationBanner } from './notificationBanner.web';
 import type { PushConfiguration, PushPermissions, PushService } from './types';

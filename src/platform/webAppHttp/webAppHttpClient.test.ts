@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { serializeMessage } from '../../webview/bus/serialize';
+import { serializeMessage } from '../../bus/serialize';
 import { createWebAppHttp } from './webAppHttpClient';
 
 // An adapter in place of the network: records what axios prepared and

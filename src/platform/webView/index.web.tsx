@@ -1,7 +1,7 @@
 import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WEB_APP_FOLDER } from '../../webview/getSource';
+import { WEB_APP_FOLDER } from '../../config/webAppFolder';
 import { os } from '../os';
 import { simulatorHost } from '../simulatorHost';
 import { reportedMessageUrl } from './reportedMessageUrl';

@@ -1,4 +1,4 @@
-import { isWebAppMessageOrigin } from '../../webview/bus/messageOrigin';
+import { isWebAppMessageOrigin } from '../../bus/messageOrigin';
 import { reportedMessageUrl } from './reportedMessageUrl';
 
 const ORIGIN = 'http://localhost:8082';
