@@ -29,7 +29,7 @@ const nextTimerTurn: NextTurn = (run) => {
 
 /**
  * Steps of work without a post in one turn. A step is bounded (a window of
- * one million code units escaped, see transport.ts), so a turn is too.
+ * one million code units escaped, see postSource.ts), so a turn is too.
  */
 const STEPS_PER_TURN = 2;
 
