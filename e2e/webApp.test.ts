@@ -33,6 +33,21 @@ function expectedPanel(user: (typeof DEMO_USERS)[number]) {
 describe('the stand-in web app', { skip: browserSkip }, () => {
   const session = useSimulator();
 
+  it('opens the packaged guide (a PDF) beside the web app, which stays as it was', async () => {
+    const { page } = await session.openApp();
+    const webApp = webAppOf(page);
+    const opened = page.context().waitForEvent('page');
+    await webApp.getByRole('link', { name: 'Guide (PDF, packaged with the page)' }).click();
+    const guide = await opened;
+    assert.match(guide.url(), /\/docs\/guide\.pdf$/);
+    await guide.close();
+    await webApp.getByRole('heading', { name: 'Links' }).waitFor();
+    assert.match(
+      (await page.frame({ url: /\/webapp\// })?.url()) ?? '',
+      /\/webapp\/(index\.html)?([?#].*)?$/,
+    );
+  });
+
   it('fills the form from a demo user, signs in, shows who, and signs out again', async () => {
     const { page } = await session.openApp();
     const webApp = webAppOf(page);

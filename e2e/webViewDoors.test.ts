@@ -164,10 +164,12 @@ describe('frames inside the web app page', { skip: browserSkip }, () => {
       document.body.append(inner);
     }, src);
 
-  // Under each OS's rules: whether a foreign frame loads in the page.
+  // Under each OS's rules: whether a foreign frame loads in the page (on
+  // iOS the app's navigation rule lets a frame's https pages load, as
+  // Android's web view does without asking).
   const RULES: [OSName, boolean][] = [
     ['android', true],
-    ['ios', false],
+    ['ios', true],
   ];
   for (const [os, loads] of RULES) {
     it(`${loads ? 'loads' : 'keeps out'} a foreign frame in the page under the ${os} rules`, async () => {

@@ -73,15 +73,15 @@
     send({ __varkWebView: 'loadStart', url: url });
   }
 
-  // Frames inside the page, as each phone's web view treats them. iOS puts
-  // every navigation of every frame to the allow-list: a frame loads only
-  // the app's own files (and about:blank), anything else is not loaded and
-  // goes to the system. Android puts a frame's http(s) and about: loads to
-  // no check at all, and only its other schemes (data:, blob:, intent:,
-  // mailto:, ...) to the allow-list. Here the page's own origin stands for
-  // the app's files, and a policy of the page enforces the rest; a blocked
+  // Frames inside the page, as each phone's web view lets them load. Android
+  // puts a frame's http(s) and about: loads to no check at all, and only
+  // its other schemes (data:, blob:, intent:, mailto:, ...) to the app; on
+  // iOS the web view asks the app about every frame, and the app's rule
+  // answers as Android's web view does (a map, a video, a card payment's
+  // check load in the page). Here the page's own origin stands for the
+  // app's files, and a policy of the page enforces the rest; a blocked
   // frame's address, where the browser names it, goes to the app.
-  var FRAME_SOURCES = { ios: "'self'", android: "'self' http: https:" };
+  var FRAME_SOURCES = { ios: "'self' http: https:", android: "'self' http: https:" };
   if (isFramed && document.head) {
     var framePolicy = document.createElement('meta');
     framePolicy.httpEquiv = 'Content-Security-Policy';
@@ -142,7 +142,9 @@
   // other navigation, and so does this bridge.
   var IN_PAGE_SCHEMES = { 'javascript:': true, 'about:': true };
 
-  /** The absolute URL when following `raw` would leave the web app, else null. */
+  var PACKAGED_DOCUMENT = /\.pdf$/i;
+
+  /** The absolute URL when following `raw` would leave the web app (or show a document), else null. */
   function leavingUrl(raw) {
     var url;
     try {
@@ -151,7 +153,10 @@
       return null;
     }
     if (url.protocol === 'http:' || url.protocol === 'https:') {
-      return url.origin === location.origin ? null : url.href;
+      if (url.origin !== location.origin) return url.href;
+      // A packaged document (a PDF) is no page: a phone's web view shows
+      // none in place of the web app, and the app shows it instead.
+      return PACKAGED_DOCUMENT.test(url.pathname) ? url.href : null;
     }
     return IN_PAGE_SCHEMES[url.protocol] ? null : url.href;
   }

@@ -14,6 +14,7 @@ import type { StepFor } from '../host/phone';
 import { vmTest } from '../host/vmTest';
 import { checkPhotoThroughOverlay } from './photoCase';
 import { REQUEST_CASES } from './requestCases';
+import { checkForeignNavigationDuringBigSend, checkMessageRow, MESSAGE_ROWS } from './webViewCases';
 
 const secureStoreCase = REQUEST_CASES.find((c) => c.name.startsWith('SENSITIVE_INFO'));
 
@@ -67,6 +68,41 @@ for (const os of OS_NAMES) {
     });
   });
 }
+
+describe('the web view checks fail on faulty bundles (android)', () => {
+  vmTest('a bus that serves only file URLs, as if every post reported one', async () => {
+    const row = MESSAGE_ROWS.find((r) => r.os === 'android' && r.answered && !r.natives);
+    assert.ok(row);
+    const file = mutant(
+      'android',
+      'origin-file-only',
+      "if (os === 'android' && url === 'null') return true;",
+      '',
+    );
+    await checkMessageRow(row);
+    await assert.rejects(checkMessageRow(row, file));
+  });
+
+  vmTest(
+    'a web view variant that hands the library no onMessage, so messaging is off',
+    async () => {
+      const row = MESSAGE_ROWS[0];
+      const file = mutant(
+        'android',
+        'no-on-message',
+        '      onMessage: onMessage,\n      onShouldStartLoadWithRequest: onShouldStartLoadWithRequest\n',
+        '      onShouldStartLoadWithRequest: onShouldStartLoadWithRequest\n',
+      );
+      await assert.rejects(checkMessageRow(row, file), /messaging is on/);
+    },
+  );
+
+  vmTest('a send that holds the thread for the whole message, past the 250 ms', async () => {
+    const file = mutant('android', 'send-in-one-go', 'setTimeout(run, 0);', 'run();');
+    await checkForeignNavigationDuringBigSend();
+    await assert.rejects(checkForeignNavigationDuringBigSend(file), /time-out/);
+  });
+});
 
 /** One run that goes through most roads at once: compiled once per OS, it keeps the bytecode check short. */
 const ALL_ROADS: StepFor[] = [

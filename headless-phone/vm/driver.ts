@@ -7,10 +7,15 @@
 import type { ShadowNode } from './fabric';
 import { allNodes, fabricRecord, sendEvent } from './fabric';
 import { emit, realNow, vmGlobal } from './host';
-import { clock, pendingTimers, runUntil, settle } from './loop';
+import { clock, markTaskStart, pendingTimers, runUntil, settle } from './loop';
 import { filesOnPhone } from './natives';
 import { emitDeviceEvent } from './registry';
-import { currentWebView, navigate, postFromPage } from './natives/webView';
+import {
+  armNavigationAtFirstChunk,
+  currentWebView,
+  navigate,
+  postFromPage,
+} from './natives/webView';
 import type { Scenario, Step, ViewMatch } from './scenario';
 import { tap } from './touch';
 
@@ -90,10 +95,11 @@ function play(step: Step): void {
       start(appKey, { concurrentRoot: true, ...(step.initialProps ?? {}) });
       return;
     case 'message':
-      postFromPage(currentWebView(), step.text);
+      postFromPage(currentWebView(), step.text, step.frameUrl);
       return;
     case 'navigate':
-      navigate(currentWebView(), step.url);
+      if (step.at === 'firstChunk') armNavigationAtFirstChunk(step.url);
+      else navigate(currentWebView(), step.url, step.isTopFrame ?? true);
       return;
     case 'press':
       tap(find(step.match));
@@ -129,6 +135,7 @@ export function runScenario(scenario: Scenario): void {
   for (let index = 0; index < scenario.steps.length; index += 1) {
     const step = scenario.steps[index];
     emit('step', { index, step });
+    markTaskStart();
     try {
       play(step);
       settle();

@@ -71,6 +71,14 @@ export function onCommit(listener: (rootTag: number, children: ShadowNode[]) => 
   commitListeners.push(listener);
 }
 
+type CommandListener = (node: ShadowNode, command: string, args: unknown[]) => void;
+const commandListeners: CommandListener[] = [];
+
+/** A view's native side sees each command sent to it (a web view its postMessage). */
+export function onCommand(listener: CommandListener): void {
+  commandListeners.push(listener);
+}
+
 function copy(node: ShadowNode, children: ShadowNode[], props?: unknown): ShadowNode {
   const merged =
     props && typeof props === 'object'
@@ -167,6 +175,7 @@ export function installFabric(): void {
       };
       commands.push(record);
       emit('command', record);
+      for (const listener of commandListeners) listener(node, command, record.args);
     },
     sendAccessibilityEvent(node: ShadowNode, eventType: string) {
       emit('accessibilityEvent', { tag: node.tag, eventType });

@@ -25,6 +25,22 @@ let nextSeq = 0;
 const startTime = realNow();
 let virtualElapsed = 0;
 
+let taskStart = realNow();
+
+/**
+ * When the task the script thread is running began, in host time: what a
+ * native thread that waits on the script thread (react-native-webview's
+ * navigation lock on Android) measures against.
+ */
+export function taskStartedAt(): number {
+  return taskStart;
+}
+
+/** The driver starts a task of its own (a step). */
+export function markTaskStart(): void {
+  taskStart = realNow();
+}
+
 export const clock = {
   /** Milliseconds of virtual time since the phone started. */
   elapsed: (): number => virtualElapsed,
@@ -108,6 +124,7 @@ export function runUntil(until: number): void {
     } else {
       clearTimer(timer.id);
     }
+    taskStart = realNow();
     runGuarded(timer.run, 'timer');
     drainMicrotasks();
   }

@@ -11,8 +11,14 @@ export interface ViewMatch {
 
 export type Step =
   | { do: 'start'; initialProps?: Record<string, unknown> }
-  | { do: 'message'; text: string }
-  | { do: 'navigate'; url: string }
+  /** The page posts `text`; from a frame at `frameUrl` (default: the page itself). */
+  | { do: 'message'; text: string; frameUrl?: string }
+  /**
+   * The page starts a navigation (in a frame when `isTopFrame` is false).
+   * `at: 'firstChunk'` starts it while the app sends a message cut into
+   * pieces: as the first CHUNK piece reaches the web view.
+   */
+  | { do: 'navigate'; url: string; isTopFrame?: boolean; at?: 'firstChunk' }
   | { do: 'press'; match: ViewMatch }
   | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
   /** A device event, as native emits it through RCTDeviceEventEmitter (keyboard, back button ...). */

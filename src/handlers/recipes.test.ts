@@ -239,7 +239,7 @@ const SERVICE_RECIPES: Record<string, ServiceRecipe> = {
   webView: {
     fake: 'none: Jest mocks react-native-webview itself (test-utils/mocks), so the host runs whole',
     contract: NOT_YET,
-    tests: 'the web view host (src/screens/webview) over the mocked library',
+    tests: true,
   },
 };
 

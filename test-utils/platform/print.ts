@@ -9,4 +9,7 @@ export const print: PrintService = {
   printHtml: jest.fn(async (html: string) => {
     if (typeof html !== 'string') throw new Error('Must provide either `html` or `filePath`');
   }),
+  showPackagedFile: jest.fn(async (fileUrl: string) => {
+    if (!fileUrl.startsWith('file://')) throw new Error('Unable to print this filePath');
+  }),
 };

@@ -27,5 +27,12 @@ export const PRINT_CONTRACT: ContractTable<PrintService> = {
       expected: { rejected: true },
       errorCodes: { android: 'RNPrint', ios: 'EUNSPECIFIED' },
     },
+    {
+      // The print module would fetch a web address over HTTP itself.
+      name: 'a web address is no packaged file, and is refused',
+      run: (service) => service.showPackagedFile('https://docs.example/guide.pdf'),
+      expected: { rejected: true },
+      differs: { web: NO_PRINT_DIALOG },
+    },
   ],
 };

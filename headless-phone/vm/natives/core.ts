@@ -27,8 +27,14 @@ function withConstants(constants: Record<string, unknown>, methods: NativeModule
   return { ...constants, getConstants: () => constants, ...methods };
 }
 
-export function installCoreModules(): void {
+export interface LinkingSettings {
+  /** Schemes some app on the phone opens (default http, https, mailto, tel, sms). */
+  openable?: string[];
+}
+
+export function installCoreModules(linking: LinkingSettings = {}): void {
   const ios = device.isIOS();
+  const openable = linking.openable ?? ['http', 'https', 'mailto', 'tel', 'sms'];
   defineModule('PlatformConstants', () =>
     ios
       ? withConstants(
@@ -151,8 +157,11 @@ export function installCoreModules(): void {
   }));
   defineModule(ios ? 'LinkingManager' : 'IntentAndroid', () => ({
     getInitialURL: () => Promise.resolve(null),
-    canOpenURL: (url: string) =>
-      new Promise((resolve) => later(() => resolve(/^(https?|mailto|tel|sms):/.test(url)))),
+    canOpenURL: (url: string) => {
+      recordCall('Linking', 'canOpenURL', [url]);
+      const scheme = url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();
+      return new Promise((resolve) => later(() => resolve(openable.indexOf(scheme) !== -1)));
+    },
     openURL: (url: string) => {
       recordCall('Linking', 'openURL', [url]);
       return new Promise((resolve) => later(() => resolve(true)));

@@ -3,6 +3,7 @@ import { device } from '../device';
 import type { Scenario } from '../scenario';
 import type { CameraSettings } from './camera';
 import { installCamera, whenPhotoWritten } from './camera';
+import type { LinkingSettings } from './core';
 import { installCoreModules } from './core';
 import type { DatePickerSettings } from './datePicker';
 import { installDatePicker } from './datePicker';
@@ -18,6 +19,7 @@ import { installSafeArea } from './safeArea';
 import { installSecureStore } from './secureStore';
 import type { ServiceSettings } from './services';
 import { addFile, filesOnPhone, installServices } from './services';
+import type { WebViewSettings } from './webView';
 import { installWebView } from './webView';
 
 export interface NativeSettings {
@@ -25,6 +27,8 @@ export interface NativeSettings {
   images?: ImageSizes;
   camera?: CameraSettings;
   services?: ServiceSettings;
+  webView?: WebViewSettings;
+  linking?: LinkingSettings;
   push?: PushSettings;
   datePicker?: DatePickerSettings;
 }
@@ -33,10 +37,10 @@ export { filesOnPhone };
 
 export function installLibraries(scenario: Scenario): void {
   const natives = (scenario.natives ?? {}) as NativeSettings;
-  installCoreModules();
+  installCoreModules(natives.linking);
   installRuntimeModules(natives.images ?? {}, device.isIOS());
   installSafeArea();
-  installWebView();
+  installWebView(natives.webView ?? {});
   installDeviceInfo();
   installSecureStore(scenario.seed?.secureStore ?? {});
   installNetwork(natives.network ?? {});

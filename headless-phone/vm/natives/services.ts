@@ -25,6 +25,12 @@ export interface ServiceSettings {
   permissions?: Record<string, string>;
   /** Files that exist before the run. */
   files?: string[];
+  /**
+   * The web app's packaged files, by path in the web app's folder
+   * (`vark-web-app/dist/...`): Android's assets, iOS's `assets/src/` in the
+   * app's package.
+   */
+  assets?: string[];
   position?: { coords: Record<string, number | null>; timestamp: number };
   positionError?: { code: number; message: string };
   /** iOS: the location permission is undetermined at start; its prompt is answered after afterMs. */
@@ -144,6 +150,28 @@ function files(settings: ServiceSettings) {
       );
     },
     exists: (path: string) => resolveLater(existing.has(path)),
+    // Android only (ReactNativeFsModule.copyFileAssets): a packaged asset
+    // copied to a plain path; AssetManager.open of an asset that is not
+    // there throws FileNotFoundException, rejected as ENOENT.
+    ...(device.isIOS()
+      ? {}
+      : {
+          copyFileAssets(from: string, into: string) {
+            recordCall('ReactNativeFs', 'copyFileAssets', [from, into]);
+            return new Promise((resolve, reject) =>
+              later(() => {
+                if ((settings.assets ?? []).indexOf(from) === -1) {
+                  reject(
+                    nativeError('ENOENT', `ENOENT: no such file or directory, open '${from}'`),
+                  );
+                  return;
+                }
+                existing.add(into);
+                resolve(null);
+              }),
+            );
+          },
+        }),
   }));
   return existing;
 }
@@ -538,6 +566,16 @@ export function changeServices(
   settings_.positionError = changes.positionError;
 }
 
+function isPrintableFile(path: string, existing: Set<string>, settings: ServiceSettings): boolean {
+  if (existing.has(path)) return true;
+  const packaged = `${device.get().bundlePath}/assets/src/`;
+  return (
+    device.isIOS() &&
+    path.startsWith(packaged) &&
+    (settings.assets ?? []).indexOf(path.slice(packaged.length)) !== -1
+  );
+}
+
 export function installServices(settings: ServiceSettings, images: ImageSizes = {}): void {
   settings_ = settings;
   permissions(settings);
@@ -563,6 +601,16 @@ export function installServices(settings: ServiceSettings, images: ImageSizes = 
                 'RNPrint',
                 'Must provide either `html` or `filePath`.  Both are either missing or passed together',
               ),
+        );
+      }
+      // A file is read from its plain path (Android: FileInputStream, "File
+      // not found"; iOS: dataWithContentsOfFile, nil: "Unable to print this
+      // filePath"); on iOS the app's packaged files lie in its package.
+      if (typeof filePath === 'string' && !isPrintableFile(filePath, existing, settings)) {
+        return rejectLater(
+          device.isIOS()
+            ? nativeError('EUNSPECIFIED', 'Unable to print this filePath')
+            : nativeError('RNPrint', 'File not found'),
         );
       }
       return resolveLater(undefined, 10);

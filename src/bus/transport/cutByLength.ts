@@ -65,7 +65,7 @@ export function cutByLength(text: string, os: OSName, id?: unknown): string[] {
  * well-formed JSON.stringify does (and the web app's JSON.parse joins the
  * halves again).
  */
-const writesLoneSurrogatesRaw = JSON.stringify('\ud800') !== '"\\ud800"';
+export const writesLoneSurrogatesRaw = JSON.stringify('\ud800') !== '"\\ud800"';
 
 /** Whether a cut at `at` falls between the halves of a surrogate pair, on an engine that needs telling. */
 function partsAPair(text: string, at: number): boolean {
@@ -103,7 +103,7 @@ export function pieceLiteral(piece: string, partedHead: boolean, partedTail: boo
  * per "%"), and about the same on one with few; in V8 it is the other way
  * round, by far.
  */
-function escapeLong(text: string): string {
+export function escapeLong(text: string): string {
   const replaceAll = (text as { replaceAll?: (search: string, replacement: string) => string })
     .replaceAll;
   if (

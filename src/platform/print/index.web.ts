@@ -70,4 +70,9 @@ export const print: PrintService = {
       showing = dialog;
     });
   },
+  async showPackagedFile(fileUrl) {
+    // The browser has a document viewer of its own: the file opens in a tab
+    // beside the simulator, which stays as it was.
+    window.open(fileUrl, '_blank', 'noopener');
+  },
 };

@@ -8,6 +8,7 @@ export type {
   WebViewHandle,
   WebViewLoadEvent,
   WebViewMessageEvent,
+  WebViewNavigationRequest,
 } from './types';
 
 /** The phone's web view; the mounted instance is the handle the app posts through. */
@@ -24,6 +25,7 @@ export function WebView({
   sharedCookiesEnabled,
   onLoadStart,
   onMessage,
+  onShouldStartLoadWithRequest,
 }: PlatformWebViewProps) {
   const setHandle = useCallback(
     (handle: WebViewHandle | null) => {
@@ -46,6 +48,7 @@ export function WebView({
       sharedCookiesEnabled={sharedCookiesEnabled}
       onLoadStart={onLoadStart}
       onMessage={onMessage}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
     />
   );
 }

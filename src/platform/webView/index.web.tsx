@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WEB_APP_FOLDER } from '../../config/webAppFolder';
 import { os } from '../os';
 import { simulatorHost } from '../simulatorHost';
+import { reportedMessageUrl } from './reportedMessageUrl';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 export type {
@@ -11,6 +12,7 @@ export type {
   WebViewHandle,
   WebViewLoadEvent,
   WebViewMessageEvent,
+  WebViewNavigationRequest,
 } from './types';
 
 /**
@@ -33,8 +35,10 @@ export type {
  * Android rules and on its window under the iOS rules, as the two phones' web
  * views deliver it.
  *
- * `originWhitelist` and `bounces` have no iframe counterpart: the web app's
- * origin plays the part of the allow-list, enforced by the bridge script.
+ * `originWhitelist`, `onShouldStartLoadWithRequest` and `bounces` have no
+ * iframe counterpart: the bridge script keeps every navigation away from
+ * the web app's origin out of the frame and reports it as a load start,
+ * which the app's link handling takes.
  * The frame's name tells the bridge the OS rules before the page runs.
  */
 
@@ -106,11 +110,6 @@ function isBridgeRecord(data: unknown): data is BridgeRecord {
   );
 }
 
-/** The page's own URL as it says, trusted only as far as the origin the browser vouches for. */
-function pageUrl(claimed: unknown, origin: string): string {
-  return typeof claimed === 'string' && claimed.startsWith(`${origin}/`) ? claimed : `${origin}/`;
-}
-
 export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   // The latest handlers, so the window listener is attached once per frame.
@@ -153,7 +152,7 @@ export function WebView({ ref, source, onLoadStart, onMessage }: PlatformWebView
       const record = event.data;
       if (record.__varkWebView === 'message') {
         simulatorHost().tapBus('fromWebApp', record.data, os.getOS());
-        const url = pageUrl(record.url, origin);
+        const url = reportedMessageUrl(os.getOS(), record.url, origin);
         handlers.current.onMessage({ nativeEvent: { data: record.data, url } });
       } else {
         handlers.current.onLoadStart({ nativeEvent: { url: record.url } });

@@ -10,6 +10,16 @@ export interface WebViewMessageEvent {
   nativeEvent: { data: string; url?: string };
 }
 
+/**
+ * A navigation the web view asks about before it loads it. iOS asks for
+ * every frame (`isTopFrame` tells which); Android for the main frame and a
+ * frame's navigations to schemes other than http(s), without the field.
+ */
+export interface WebViewNavigationRequest {
+  url: string;
+  isTopFrame?: boolean;
+}
+
 /** What the app posts through: the handle of the mounted web view. */
 export interface WebViewHandle {
   postMessage(text: string): void;
@@ -18,8 +28,17 @@ export interface WebViewHandle {
 export interface PlatformWebViewProps {
   ref?: Ref<WebViewHandle>;
   source: { uri: string };
-  /** Origins the web view loads itself; other navigations are not loaded in it. */
+  /**
+   * Origins react-native-webview lets through to `onShouldStartLoadWithRequest`;
+   * a URL outside them the library hands to the system itself and never
+   * asks about.
+   */
   originWhitelist: string[];
+  /**
+   * Decides each navigation before it loads (true: load it). On Android the
+   * web view waits for the answer at most 250 ms and then loads.
+   */
+  onShouldStartLoadWithRequest: (request: WebViewNavigationRequest) => boolean;
   bounces: boolean;
   /**
    * iOS: the folder whose files the page may read (a file URL). The page's

@@ -8,6 +8,7 @@ import { alert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
+import { print } from '../../platform/print';
 import type { PlatformWebViewProps } from '../../platform/webView';
 import { LOGOUT_PAUSE_MS } from './LogoutSpinner';
 import { createWebViewBridge } from '../../bus/WebViewBridge';
@@ -112,6 +113,41 @@ describe('answers to requests', () => {
       '{"type":"ROUTE_CHANGED","payload":"100%25"}',
       '{"type":"ROUTE_CHANGED","payload":"100%"}',
     ]);
+  });
+});
+
+describe('a message cut into pieces', () => {
+  it('goes a piece per turn, with what is sent meanwhile behind its last piece', () => {
+    jest.useFakeTimers();
+    renderHost();
+    bridge.updateRoute('x'.repeat(2_500_000));
+    bridge.updateRoute('small');
+    const types = () => parsedPosts().map((post) => post.type);
+    let turns = 0;
+    while (types().length < 4 && turns < 20) {
+      expect(types().filter((type) => type === 'CHUNK').length).toBeLessThanOrEqual(turns + 1);
+      act(() => jest.runOnlyPendingTimers());
+      turns += 1;
+    }
+    expect(types()).toEqual(['CHUNK', 'CHUNK', 'CHUNK', 'ROUTE_CHANGED']);
+    const pieces = parsedPosts().slice(0, 3) as { payload: { chunk: string } }[];
+    expect(JSON.parse(pieces.map((piece) => piece.payload.chunk).join(''))).toEqual({
+      type: 'ROUTE_CHANGED',
+      payload: 'x'.repeat(2_500_000),
+    });
+  });
+
+  it('is not finished on a page that replaced the one it was for', () => {
+    jest.useFakeTimers();
+    renderHost();
+    load(`${PAGE}#/home`);
+    bridge.updateRoute('x'.repeat(1_500_000));
+    load(`${PAGE}#/login`);
+    act(() => jest.advanceTimersByTime(LOGOUT_PAUSE_MS));
+    expect(mockWebViews).toHaveLength(2);
+    // Two pieces long: the old page got at most the first, the new one none.
+    expect(mockWebViews[0].posted.length).toBeLessThan(2);
+    expect(latest().posted).toEqual([]);
   });
 });
 
@@ -244,6 +280,16 @@ describe('links that leave the web app', () => {
   ])('do not include %s', (_label, url, isSimulator) => {
     renderHost(isSimulator);
     load(url);
+    expect(linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('show a packaged document the simulator reports as a load start, and go nowhere else', async () => {
+    renderHost(true);
+    load('http://localhost:8082/webapp/docs/guide.pdf');
+    await flush();
+    expect(print.showPackagedFile).toHaveBeenCalledWith(
+      'http://localhost:8082/webapp/docs/guide.pdf',
+    );
     expect(linking.canOpenURL).not.toHaveBeenCalled();
   });
 

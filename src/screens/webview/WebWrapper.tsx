@@ -3,11 +3,24 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../platform/webView';
-import type { WebViewHandle, WebViewLoadEvent, WebViewMessageEvent } from '../../platform/webView';
+import type {
+  WebViewHandle,
+  WebViewLoadEvent,
+  WebViewMessageEvent,
+  WebViewNavigationRequest,
+} from '../../platform/webView';
 import { readAccessFolderOf } from './getSource';
 
-/** Only the packaged web app loads in the web view; the web view hands other URLs to the system. */
-const ORIGIN_WHITELIST = ['file://'];
+/**
+ * Every URL passes react-native-webview's own allow-list, so that the app's
+ * navigation rule (`onShouldStartLoad`) decides each one: with a narrower
+ * list the library's JavaScript hands a URL outside it to the system itself
+ * and cancels the load without asking the app, and when no app can open it
+ * only logs "Can't open url" (a mailto: link without a mail app, a tel:
+ * link on a tablet would do nothing). What loads is still only the packaged
+ * web app: the rule says so (decideNavigation.ts).
+ */
+const ORIGIN_WHITELIST = ['*'];
 
 export interface WebWrapperHandle {
   /** The platform web view while it is mounted. */
@@ -18,10 +31,18 @@ export interface WebWrapperProps {
   ref?: Ref<WebWrapperHandle>;
   onLoadRequest: (event: WebViewLoadEvent) => void;
   onMessage: (event: WebViewMessageEvent) => void;
+  /** The app's rule for each navigation, asked before the load: true loads it. */
+  onShouldStartLoad: (request: WebViewNavigationRequest) => boolean;
   source: { uri: string };
 }
 
-export function WebWrapper({ ref, onLoadRequest, onMessage, source }: WebWrapperProps) {
+export function WebWrapper({
+  ref,
+  onLoadRequest,
+  onMessage,
+  onShouldStartLoad,
+  source,
+}: WebWrapperProps) {
   const webView = useRef<WebViewHandle>(null);
   useImperativeHandle(
     ref,
@@ -51,6 +72,7 @@ export function WebWrapper({ ref, onLoadRequest, onMessage, source }: WebWrapper
         sharedCookiesEnabled
         onLoadStart={onLoadRequest}
         onMessage={onMessage}
+        onShouldStartLoadWithRequest={onShouldStartLoad}
       />
     </View>
   );
