@@ -9,7 +9,8 @@
  * run in the phones' Hermes and in Chromium.
  */
 import type { BusMessage } from '../src/bus/types';
-import { messagePosts } from '../src/bus/transport/transport';
+import { createPostQueue } from '../src/bus/transport/postQueue';
+import { messagePostSource } from '../src/bus/transport/steppedPosts';
 
 export interface PostSource {
   /** The next text, or undefined after a step of work that made none yet. */
@@ -19,12 +20,7 @@ export interface PostSource {
 
 /** The message's Android posts, made as they are asked for. */
 export function androidPostSource(message: BusMessage): PostSource {
-  const texts = messagePosts(message, 'android');
-  let at = 0;
-  return {
-    next: () => (at < texts.length ? texts[at++] : undefined),
-    hasMore: () => at < texts.length,
-  };
+  return messagePostSource(message, 'android');
 }
 
 /** Every post of the source, in order, the work done in one go. */
@@ -53,7 +49,11 @@ export function sendQueued(
   onPost: (text: string) => void,
   done: () => void,
 ): void {
-  // The send as it stands makes every post in one task.
-  drain(source, onPost);
-  nextTurn(done);
+  const queue = createPostQueue<null>((_target, text) => {
+    onPost(text);
+    return true;
+  }, nextTurn);
+  queue.send({ target: null, source, type: 'NETWORK_SUCCESS' });
+  const waitForEnd = () => (queue.isBusy() ? nextTurn(waitForEnd) : done());
+  nextTurn(waitForEnd);
 }

@@ -1,6 +1,7 @@
 import { serializeMessage } from '../serialize';
 import type { BusMessage } from '../types';
 import { messagePostSource } from './steppedPosts';
+import { WINDOW_SIZES } from './windowedPosts';
 import type { PostSource } from './postSource';
 import { MAX_CHUNK_SIZE, messagePosts, toPosts } from './transport';
 
@@ -41,11 +42,15 @@ describe('messagePostSource', () => {
   ])('under Hermes makes, a step at a time, what toPosts gives: %s', (_label, message) => {
     const { texts, idleSteps } = underHermes(() => drain(messagePostSource(message, 'android')));
     expect(texts).toEqual(toPosts(serializeMessage(message), 'android', message.id));
-    // Each step escapes at most one piece's worth of the text.
+    // Each step writes at most a window of the text, and every step does
+    // some writing: about one step a window, never all in one go.
     const text = serializeMessage(message);
-    expect(idleSteps).toBe(
-      text.length > MAX_CHUNK_SIZE ? Math.ceil(text.length / MAX_CHUNK_SIZE) : 0,
-    );
+    const { window, denseWindow } = WINDOW_SIZES;
+    if (text.length <= MAX_CHUNK_SIZE) expect(idleSteps).toBe(0);
+    else {
+      expect(idleSteps).toBeGreaterThanOrEqual(Math.ceil(text.length / window));
+      expect(idleSteps).toBeLessThanOrEqual(Math.ceil(text.length / denseWindow) + 2);
+    }
   });
 
   it('on iOS gives what messagePosts gives, in one piece, with no idle step', () => {
