@@ -61,7 +61,7 @@ export async function resizeImage(
     options,
   )) as ResizedImage;
   // On iOS the app moves the new file into the temporary directory and
-  // answers its new plain path as `uri` (and, from app 2.0.3 on, as `path`).
+  // answers its new plain path as `uri` (and, in current builds, as `path`).
   // Earlier apps left the resizer's `path`, the file's first place, now
   // empty: a plain path in `uri` is that move, so `path` names the file too.
   return image.uri.startsWith('/') ? { ...image, path: image.uri } : image;
