@@ -201,14 +201,13 @@ describe('the image resizer in the simulator', { skip: browserSkip }, () => {
 // Where the new file ends up, as each phone puts it: the resizer writes into
 // the app's cache folder (Android getCacheDir(), iOS NSCachesDirectory), and
 // on iOS the app then moves it into the temporary directory and answers that
-// plain path as its uri. The package's resizeImage makes `path` name the
-// moved file too; the app's answer, as a phone's, leaves it as the resizer
-// gave it.
+// plain path as its uri and its path (the file is no longer where the
+// resizer wrote it).
 describe('the resized file, in each phone’s folders', { skip: browserSkip }, () => {
   const session = useSimulator({ webAppDir: fixture('bus-probe') });
   const PLACES = [
     { os: 'android', uri: /^file:\/\/\/cache\/[\w-]+\.png$/, path: /^\/cache\/[\w-]+\.png$/ },
-    { os: 'ios', uri: /^\/tmp\/[\w-]+\.png$/, path: /^\/Library\/Caches\/[\w-]+\.png$/ },
+    { os: 'ios', uri: /^\/tmp\/[\w-]+\.png$/, path: /^\/tmp\/[\w-]+\.png$/ },
   ] as const;
   for (const { os, uri, path } of PLACES) {
     it(`under ${os} rules`, async () => {

@@ -133,10 +133,12 @@ export const FAULTS: readonly Fault[] = [
     os: ['ios'],
   },
   {
+    // The library lets every URL through to the app's rule, which alone keeps
+    // the main frame on the packaged files.
     name: 'web-view-loads-any-origin',
-    kind: 'an option handed to a library wrong',
-    from: "var ORIGIN_WHITELIST = ['file://'];",
-    to: "var ORIGIN_WHITELIST = ['*'];",
+    kind: "the web view's navigation rule",
+    from: "return url.startsWith('file://') || url === 'about:blank';",
+    to: "return url.startsWith('file://') || url === 'about:blank' || url.startsWith('https:');",
   },
   {
     name: 'analytics-methods-swapped',

@@ -43,7 +43,7 @@ describe('RESIZE_IMAGE', () => {
     expect(fileSystem.moveFile).not.toHaveBeenCalled();
   });
 
-  it('on iOS moves the new file into the temporary directory and answers its path as the uri', async () => {
+  it('on iOS moves the new file into the temporary directory and answers its path as the uri and the path', async () => {
     setFakeOS('ios');
     const replies = await ask({ method: 'RESIZE_IMAGE', options: OPTIONS });
 
@@ -54,7 +54,11 @@ describe('RESIZE_IMAGE', () => {
     expect(replies).toEqual([
       {
         type: 'IMAGE_RESIZER_SUCCESS',
-        payload: { ...FAKE_RESIZED, uri: `${FAKE_TEMPORARY_DIRECTORY}/r1.jpg` },
+        payload: {
+          ...FAKE_RESIZED,
+          uri: `${FAKE_TEMPORARY_DIRECTORY}/r1.jpg`,
+          path: `${FAKE_TEMPORARY_DIRECTORY}/r1.jpg`,
+        },
         id: 'img',
       },
     ]);

@@ -36,9 +36,12 @@ async function resize(options: unknown) {
     ownField(options, 'rotation'),
   );
   // iOS's resizer writes where the app may not keep files: the new image
-  // goes to the temporary directory, and its new path replaces the uri.
+  // goes to the temporary directory, and its new path replaces the uri. The
+  // record's `path` named the file before the move, which no longer exists
+  // there: it names the moved file too, so that both fields can be read.
   if (!os.isIOS()) return result;
-  return { ...result, uri: await moveFileToTemp(result.uri) };
+  const moved = await moveFileToTemp(result.uri);
+  return { ...result, uri: moved, path: moved };
 }
 
 async function dimensions(payload: unknown) {

@@ -61,8 +61,8 @@ export async function resizeImage(
     options,
   )) as ResizedImage;
   // On iOS the app moves the new file into the temporary directory and
-  // answers its new plain path as `uri`, leaving the resizer's `path`, which
-  // names the file's first place, now empty. A plain path in `uri` is that
-  // move: `path` is made to name the file too.
+  // answers its new plain path as `uri` (and, in current builds, as `path`).
+  // Earlier apps left the resizer's `path`, the file's first place, now
+  // empty: a plain path in `uri` is that move, so `path` names the file too.
   return image.uri.startsWith('/') ? { ...image, path: image.uri } : image;
 }
