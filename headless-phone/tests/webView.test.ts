@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { assertHealthy, runCase } from '../host/phone';
+import { answersTo, assertHealthy, runCase, send } from '../host/phone';
 import { vmTest } from '../host/vmTest';
 import {
   checkForeignNavigationDuringBigSend,
@@ -26,6 +26,67 @@ describe('the page’s messages, as the native code reports them', () => {
 describe('navigations', () => {
   vmTest('Android: a foreign navigation started during a 20 M-unit send is refused in time', () =>
     checkForeignNavigationDuringBigSend(),
+  );
+
+  vmTest(
+    'Android: a tap on the menu during a 20 M-unit send is served before the send ends',
+    async () => {
+      const big = { text: 'a%', times: 10_000_000 };
+      const result = await runCase(
+        'android',
+        [
+          send({
+            type: 'APPSTATE_CHANGED',
+            payload: {
+              method: 'LOAD',
+              key: 'state',
+              value: { isAuthenticated: true, showPersonContactInfo: 4 },
+            },
+          }),
+          send({ type: 'OPEN_MENU', id: 'menu' }),
+          () => ({ do: 'wait', ms: 300 }),
+          () => ({
+            do: 'press',
+            match: { props: { accessibilityLabel: 'People' } },
+            at: 'firstChunk',
+          }),
+          send({
+            type: 'NETWORK_REQUEST',
+            payload: { method: 'GET', url: 'https://api.example/big' },
+            id: 'big',
+          }),
+          () => ({ do: 'wait', ms: 300 }),
+        ],
+        { natives: { network: { responses: [{ url: 'https://api.example/big', repeat: big }] } } },
+      );
+      assertHealthy(result);
+      const isChunk = (r: { kind: string; command?: unknown; args?: unknown }) =>
+        r.kind === 'command' &&
+        r.command === 'postMessage' &&
+        String((r.args as unknown[])[0]).includes('"type":"CHUNK"');
+      const firstChunk = result.records.findIndex(isChunk);
+      const lastChunk =
+        result.records.length - 1 - [...result.records].reverse().findIndex(isChunk);
+      assert.ok(firstChunk >= 0 && lastChunk > firstChunk, 'the answer went out in pieces');
+      // The press closes the menu: the app draws again. Sent in one go, the
+      // answer would keep the script thread until its last piece was posted.
+      const drawnAfterTap = result.records.findIndex(
+        (r, index) => index > firstChunk && r.kind === 'commit',
+      );
+      assert.ok(
+        drawnAfterTap > firstChunk && drawnAfterTap < lastChunk,
+        'the tap was served while pieces were still going out',
+      );
+      const [answer] = answersTo(result, 'big');
+      assert.equal((answer.payload as { data: string }).data, big.text.repeat(big.times));
+      assert.deepEqual(
+        result
+          .received()
+          .map((r) => r.message)
+          .filter((m) => m.type === 'ROUTE_CHANGED'),
+        [{ type: 'ROUTE_CHANGED', payload: 'app.people' }],
+      );
+    },
   );
 
   for (const os of ['android', 'ios'] as const) {

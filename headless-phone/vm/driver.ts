@@ -11,6 +11,7 @@ import { clock, markTaskStart, pendingTimers, runUntil, settle } from './loop';
 import { filesOnPhone } from './natives';
 import { emitDeviceEvent } from './registry';
 import {
+  armAtFirstChunk,
   armNavigationAtFirstChunk,
   currentWebView,
   navigate,
@@ -102,7 +103,11 @@ function play(step: Step): void {
       else navigate(currentWebView(), step.url, step.isTopFrame ?? true);
       return;
     case 'press':
-      tap(find(step.match));
+      // Armed, the tap is found when it happens: the view it hits is the one
+      // drawn then. Its touches reach the app as native events do, when the
+      // script thread next takes one.
+      if (step.at === 'firstChunk') armAtFirstChunk(() => tap(find(step.match)));
+      else tap(find(step.match));
       return;
     case 'event':
       sendEvent(find(step.match), step.type, step.payload);

@@ -19,7 +19,8 @@ export type Step =
    * pieces: as the first CHUNK piece reaches the web view.
    */
   | { do: 'navigate'; url: string; isTopFrame?: boolean; at?: 'firstChunk' }
-  | { do: 'press'; match: ViewMatch }
+  /** A tap; `at: 'firstChunk'`: as the first CHUNK piece of a long message reaches the web view. */
+  | { do: 'press'; match: ViewMatch; at?: 'firstChunk' }
   | { do: 'event'; match: ViewMatch; type: string; payload: Record<string, unknown> }
   /** A device event, as native emits it through RCTDeviceEventEmitter (keyboard, back button ...). */
   | { do: 'deviceEvent'; name: string; payload?: unknown }

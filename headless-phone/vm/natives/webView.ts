@@ -55,7 +55,8 @@ const listening: Record<number, boolean> = {};
 const pendingDecisions: Record<number, Decision> = {};
 let nextLock = 1;
 let androidPath: 'listener' | 'fallback' = 'listener';
-let armedNavigation: string | undefined;
+/** What starts as the next CHUNK piece reaches the web view (a navigation, a tap). */
+let armed: ((node: ShadowNode) => void)[] = [];
 
 export function currentWebViews(): ShadowNode[] {
   return findNodes((node) => node.viewName === VIEW);
@@ -175,7 +176,12 @@ export function navigate(
 
 /** Starts `url` as the next CHUNK piece reaches the web view. */
 export function armNavigationAtFirstChunk(url: string): void {
-  armedNavigation = url;
+  armAtFirstChunk((node) => navigate(node, url, true, taskStartedAt()));
+}
+
+/** Runs `action` as the next CHUNK piece reaches the web view. */
+export function armAtFirstChunk(action: (node: ShadowNode) => void): void {
+  armed.push(action);
 }
 
 /** Whether the page has `window.ReactNativeWebView.postMessage`, and its posts reach the app. */
@@ -259,9 +265,9 @@ export function installWebView(settings: WebViewSettings = {}): void {
     }
   });
   onCommand((node, command, args) => {
-    if (node.viewName !== VIEW || armedNavigation === undefined || !isChunk(command, args)) return;
-    const url = armedNavigation;
-    armedNavigation = undefined;
-    navigate(node, url, true, taskStartedAt());
+    if (node.viewName !== VIEW || armed.length === 0 || !isChunk(command, args)) return;
+    const actions = armed;
+    armed = [];
+    for (const action of actions) action(node);
   });
 }
