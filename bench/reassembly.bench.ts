@@ -10,7 +10,7 @@
  */
 import { bundle, chromiumVersion, runInChromium } from './engines';
 import { describeSpread, type Spread } from './pairedRuns';
-import type { ReassemblyCaseSpec } from './reassemblyCase';
+import type { ReassemblyCaseSettings } from './reassemblyCase';
 import { DATA_KINDS, MESSAGE_SIZE } from './sendCases';
 
 const TARGET_RATIO = 2;
@@ -41,8 +41,8 @@ export async function run(): Promise<void> {
   const script = await bundle('reassemblyCase.ts', 'browser');
   let missed = 0;
   for (let kind = 0; kind < DATA_KINDS.length; kind += 1) {
-    const spec: ReassemblyCaseSpec = { kind, runs: RUNS };
-    const [line] = (await runInChromium(script, spec)).lines as CaseLine[];
+    const benchCase: ReassemblyCaseSettings = { kind, runs: RUNS };
+    const [line] = (await runInChromium(script, benchCase)).lines as CaseLine[];
     if (!line || line.error) throw new Error(line?.error ?? 'the case gave no result');
     const [own, joined, ...others] = line.ways;
     // The floor: the fastest exact way of those measured in the same runs,

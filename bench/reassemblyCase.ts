@@ -21,12 +21,12 @@ import { clock, emit, main } from './engineHost';
 import { measurePaired, type RunOptions } from './pairedRuns';
 import { DATA_KINDS, makeMessage } from './sendCases';
 
-export interface ReassemblyCaseSpec {
+export interface ReassemblyCaseSettings {
   kind: number;
   runs: RunOptions;
 }
 
-declare const BENCH_CASE: ReassemblyCaseSpec;
+declare const BENCH_CASE: ReassemblyCaseSettings;
 
 /** A bus client under the Android rules that is fed the given posts. */
 function receiver(): (posts: string[]) => void {

@@ -16,7 +16,7 @@ import { measurePaired, type RunOptions } from './pairedRuns';
 import { DATA_KINDS, makeAnswer, makeMessage, verifySend } from './sendCases';
 import { androidPostSource, drain, sendQueued } from './sendUnderTest';
 
-export interface SendCaseSpec {
+export interface SendCaseSettings {
   kind: number;
   shape: 'message' | 'answer';
   runs: RunOptions;
@@ -24,7 +24,7 @@ export interface SendCaseSpec {
   timing: boolean;
 }
 
-declare const BENCH_CASE: SendCaseSpec;
+declare const BENCH_CASE: SendCaseSettings;
 
 const FLOOR_WINDOW = 1000000;
 
@@ -95,16 +95,16 @@ function longestStretch(
 }
 
 main(async () => {
-  const spec = BENCH_CASE;
-  const kind = DATA_KINDS[spec.kind];
-  const message = spec.shape === 'answer' ? makeAnswer(kind) : makeMessage(kind);
+  const benchCase = BENCH_CASE;
+  const kind = DATA_KINDS[benchCase.kind];
+  const message = benchCase.shape === 'answer' ? makeAnswer(kind) : makeMessage(kind);
   const length = JSON.stringify(message).length;
   verifySend(message, androidPostSource);
   const memory = peakOfOneSend(message, true);
   const held = peakOfOneSend(message, false);
   const stretch = await longestStretch(message);
   emit({ engine: engineName, length, memory, held, stretch });
-  if (!spec.timing) return;
+  if (!benchCase.timing) return;
   let sink = 0;
   // The floor of any send: the escaping alone, over the message's JSON text
   // a window at a time, in the engine's fastest native way (replaceAll on
@@ -131,7 +131,7 @@ main(async () => {
       escapeAlone,
     ],
     clock,
-    spec.runs,
+    benchCase.runs,
   );
   if (sink < 0) throw new Error('unreachable');
   emit({

@@ -30,7 +30,7 @@ import {
 } from './engines';
 import { describeSpread, type RunOptions, type Spread } from './pairedRuns';
 import { ANSWER_SIZE, DATA_KINDS, MESSAGE_SIZE } from './sendCases';
-import type { SendCaseSpec } from './sendCase';
+import type { SendCaseSettings } from './sendCase';
 
 const SEND_TARGET = 3;
 const MEMORY_TARGET = 3;
@@ -83,14 +83,14 @@ export async function run(): Promise<void> {
   const engines: {
     name: string;
     label: string;
-    run: (spec: SendCaseSpec) => Promise<EngineRun>;
+    run: (benchCase: SendCaseSettings) => Promise<EngineRun>;
   }[] = [];
   if (hermes) {
     const script = await bundle('sendCase.ts', 'phone');
     engines.push({
       name: 'hermes',
       label: hermes,
-      run: async (spec) => runOnPhoneHermes(script, spec),
+      run: async (benchCase) => runOnPhoneHermes(script, benchCase),
     });
   } else {
     console.log("the phones' Hermes: MISSED, not found (see docs/benchmarks.md to build it)");
@@ -99,13 +99,13 @@ export async function run(): Promise<void> {
   engines.push({
     name: 'chromium',
     label: `${await chromiumVersion()}, the simulator's send`,
-    run: (spec) => runInChromium(browser, spec),
+    run: (benchCase) => runInChromium(browser, benchCase),
   });
   const nodeScript = await bundle('sendCase.ts', 'phone');
   engines.push({
     name: 'node',
     label: `V8 ${process.versions.v8} of Node ${process.version} (information)`,
-    run: async (spec) => runOnNode(nodeScript, spec),
+    run: async (benchCase) => runOnNode(nodeScript, benchCase),
   });
 
   // BENCH_ENGINES=hermes,chromium runs only those engines.
@@ -124,8 +124,8 @@ export async function run(): Promise<void> {
     const isPhone = engine.name === 'hermes';
     for (const shape of ['message', 'answer'] as const) {
       for (let kind = 0; kind < DATA_KINDS.length; kind += 1) {
-        const spec: SendCaseSpec = { kind, shape, runs: RUNS[engine.name], timing: true };
-        const result = readCase(await engine.run(spec));
+        const benchCase: SendCaseSettings = { kind, shape, runs: RUNS[engine.name], timing: true };
+        const result = readCase(await engine.run(benchCase));
         const label = `${shape === 'message' ? '20 M' : '5 MiB answer'}, ${DATA_KINDS[kind].label}`;
         const parts: string[] = [];
         const dense = DATA_KINDS[kind].percentEvery < 10;
