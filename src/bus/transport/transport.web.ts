@@ -1,9 +1,10 @@
 import type { OSName } from '../../platform/os';
-import { messageReplacer, serializeMessage } from '../serialize';
+import { serializeMessage } from '../serialize';
 import type { BusMessage } from '../types';
 import { literalsByBytes, shouldCutBytes } from './chunkLiterals.web';
 import { chunkEnvelope, cutByLength, MAX_CHUNK_SIZE } from './cutByLength';
 import { canWritePieces, writePieceTexts } from './pieceWriter.web';
+import { splitAtBigStrings } from './skeleton';
 
 export { decodeFromIOS, encodeForAndroid, MAX_CHUNK_SIZE, pieceLiteral } from './cutByLength';
 
@@ -26,9 +27,6 @@ export function toPosts(text: string, os: OSName, id?: unknown): string[] {
   }
   return cutByLength(text, os, id);
 }
-
-/** Strings at least this long are written from their values in the walk, not by JSON.stringify. */
-const BIG_STRING = 16384;
 
 /**
  * The texts to post, in order, for one message: what `toPosts` gives for
@@ -68,46 +66,4 @@ export function messagePosts(message: BusMessage, os: OSName): string[] {
 
 function walks(): boolean {
   return !('HermesInternal' in globalThis) && canWritePieces();
-}
-
-interface Skeleton {
-  /** JSON text around the big strings: one more than there are big strings. */
-  jsonParts: string[];
-  bigStrings: string[];
-}
-
-/**
- * The message's JSON text with each big string left out, and those strings
- * in the order they come. JSON.stringify writes a marker in a big string's
- * place; the marker holds a random nonce, and a text in which it is not
- * found exactly once is taken as one part whole (a string of the message
- * that happened to look like a marker can cost speed, never the text).
- */
-function splitAtBigStrings(message: BusMessage): Skeleton {
-  const bigStrings: string[] = [];
-  const nonce = Math.random().toString(36).slice(2);
-  const marker = (index: number) => `\u0000${nonce}:${index}\u0000`;
-  const text: string | undefined = JSON.stringify(
-    message,
-    function (this: unknown, key: string, value: unknown) {
-      const written = messageReplacer.call(this, key, value);
-      if (typeof written !== 'string' || written.length < BIG_STRING) return written;
-      bigStrings.push(written);
-      return marker(bigStrings.length - 1);
-    },
-  );
-  if (typeof text !== 'string') throw new TypeError('message has no JSON form');
-  const jsonParts: string[] = [];
-  let from = 0;
-  for (let index = 0; index < bigStrings.length; index += 1) {
-    const literal = JSON.stringify(marker(index));
-    const at = text.indexOf(literal, from);
-    if (at < 0 || text.indexOf(literal, at + 1) >= 0) {
-      return { jsonParts: [serializeMessage(message)], bigStrings: [] };
-    }
-    jsonParts.push(text.slice(from, at));
-    from = at + literal.length;
-  }
-  jsonParts.push(text.slice(from));
-  return { jsonParts, bigStrings };
 }
